@@ -1,0 +1,25 @@
+import type { RouteModule } from '../types';
+import { register as activity } from './activity';
+import { register as announcements } from './announcements';
+import { register as authCodes } from './authCodes';
+import { register as authCore } from './authCore';
+import { register as dashboard } from './dashboard';
+import { register as legal } from './legal';
+import { register as plan } from './plan';
+import { register as release } from './release';
+import { register as sessions } from './sessions';
+import { register as support } from './support';
+
+/** Every area of the local service. */
+export const routeModules: RouteModule[] = [
+  authCore,
+  authCodes,
+  sessions,
+  legal,
+  plan,
+  release,
+  announcements,
+  activity,
+  dashboard,
+  support,
+];

@@ -1,0 +1,59 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'e2e-artifacts/**',
+      '*.config.js',
+      'jest.setup.js',
+      'babel.config.js',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  { files: ['scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            'expo-file-system',
+            'expo-secure-store',
+            'expo-notifications',
+            'expo-device',
+            'expo-application',
+            'expo-crypto',
+            'expo-sharing',
+            '@react-native-async-storage/async-storage',
+            '@kesha-antonov/react-native-background-downloader',
+            'react-native-webview',
+          ].map((name) => ({
+            name,
+            message: 'Platform modules are reached only through src/platform.',
+          })),
+        },
+      ],
+    },
+  },
+);
