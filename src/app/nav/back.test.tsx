@@ -79,9 +79,12 @@ describe('useBackInterceptor', () => {
 
   test('a new handler on every drawing keeps the entry in its place and is the one called', () => {
     const calls: string[] = [];
-    const first = renderHook(({ tag }) => useBackInterceptor(true, () => calls.push(tag)), {
-      initialProps: { tag: 'first-v1' },
-    });
+    const first = renderHook(
+      ({ tag }: { tag: string }) => useBackInterceptor(true, () => calls.push(tag)),
+      {
+        initialProps: { tag: 'first-v1' },
+      },
+    );
     const second = renderHook(() => useBackInterceptor(true, () => calls.push('second')));
     first.rerender({ tag: 'first-v2' });
     goBackInApp();
@@ -92,9 +95,12 @@ describe('useBackInterceptor', () => {
 
   test('latest handler of a single entry is called after re-render', () => {
     const calls: string[] = [];
-    const hook = renderHook(({ tag }) => useBackInterceptor(true, () => calls.push(tag)), {
-      initialProps: { tag: 'v1' },
-    });
+    const hook = renderHook(
+      ({ tag }: { tag: string }) => useBackInterceptor(true, () => calls.push(tag)),
+      {
+        initialProps: { tag: 'v1' },
+      },
+    );
     hook.rerender({ tag: 'v2' });
     goBackInApp();
     expect(calls).toEqual(['v2']);
@@ -102,9 +108,12 @@ describe('useBackInterceptor', () => {
 
   test('turning the flag off removes the entry; on again puts it on top', () => {
     const calls: string[] = [];
-    const a = renderHook(({ on }) => useBackInterceptor(on, () => calls.push('a')), {
-      initialProps: { on: true },
-    });
+    const a = renderHook(
+      ({ on }: { on: boolean }) => useBackInterceptor(on, () => calls.push('a')),
+      {
+        initialProps: { on: true },
+      },
+    );
     renderHook(() => useBackInterceptor(true, () => calls.push('b')));
     a.rerender({ on: false });
     goBackInApp();
