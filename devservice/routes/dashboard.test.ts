@@ -1,0 +1,97 @@
+/** @jest-environment node */
+import { Hono } from 'hono';
+import { registerDashboard, type DashboardUser, type SavedPlanView } from './dashboard';
+import { resetHooks } from '../reset';
+
+const users: Record<string, DashboardUser> = {
+  'token-sara': { id: 7, first_name: 'Sara', profile: { display_name: 'Dr Sara' } },
+  'token-ali': { id: 8, first_name: '', username: 'ali', profile: { display_name: '' } },
+};
+let plans: Record<string, SavedPlanView | null> = {};
+
+function service() {
+  const api = new Hono();
+  registerDashboard(api, {
+    userOf: (c) => users[(c.req.header('authorization') ?? '').replace('Bearer ', '')] ?? null,
+    planOf: (id) => plans[id] ?? null,
+    // A Wednesday: index 4 of a week that starts on Saturday.
+    now: () => new Date(2026, 11, 16, 9, 30),
+  });
+  return (path: string, token?: string) =>
+    api.request(path, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+}
+
+beforeEach(() => {
+  plans = {};
+  for (const hook of resetHooks) hook();
+});
+
+test.each(['/me/dashboard/', '/me/plan/today/', '/me/plan/today/?brief=1'])(
+  '%s refuses a request without a valid token',
+  async (path) => {
+    const get = service();
+    for (const token of [undefined, 'forged']) {
+      const r = await get(path, token);
+      expect(r.status).toBe(401);
+      expect(await r.json()).toMatchObject({ code: 'NOT_AUTHENTICATED' });
+    }
+  },
+);
+
+test.each([
+  ['token-sara', 'Dr Sara'],
+  ['token-ali', 'ali'],
+])('the summary greets %s as %p', async (token, name) => {
+  const r = await service()('/me/dashboard/', token);
+  expect(r.status).toBe(200);
+  expect(await r.json()).toMatchObject({ greeting_name: name, xp: expect.any(Number) });
+});
+
+test('without a plan today is empty in both forms', async () => {
+  const get = service();
+  expect(await (await get('/me/plan/today/?brief=1', 'token-sara')).json()).toEqual({ items: [] });
+  expect(await (await get('/me/plan/today/', 'token-sara')).json()).toMatchObject({
+    items: [],
+    week: [],
+  });
+});
+
+test('with a goal plan the brief lists bilingual items, one done', async () => {
+  plans['7'] = { mode: 'goal', days: [true, true, false, false, true, false, false] };
+  const brief = (await (await service()('/me/plan/today/?brief=1', 'token-sara')).json()) as {
+    items: { status: string; title_fa: string; title_en: string; id: string }[];
+    week?: unknown;
+  };
+  expect(brief.week).toBeUndefined();
+  expect(brief.items.map((i) => i.status)).toEqual(['done', 'pending', 'pending', 'pending']);
+  for (const i of brief.items) {
+    expect(i.title_fa).not.toBe('');
+    expect(i.title_en).not.toBe('');
+  }
+  expect(new Set(brief.items.map((i) => i.id)).size).toBe(brief.items.length);
+});
+
+test('the full form has a Saturday-first week around today', async () => {
+  plans['7'] = { mode: 'goal', days: [true, true, false, false, true, false, false] };
+  const full = (await (await service()('/me/plan/today/', 'token-sara')).json()) as {
+    week: { date: string; state: string; study_day: boolean }[];
+  };
+  expect(full.week.map((d) => d.date)).toEqual([
+    '2026-12-12',
+    '2026-12-13',
+    '2026-12-14',
+    '2026-12-15',
+    '2026-12-16',
+    '2026-12-17',
+    '2026-12-18',
+  ]);
+  expect(full.week.map((d) => d.state)).toEqual([
+    'done',
+    'done',
+    'upcoming',
+    'upcoming',
+    'today',
+    'upcoming',
+    'upcoming',
+  ]);
+});
