@@ -13,7 +13,12 @@ let service: RunningService;
 let clock = 1_000_000;
 
 beforeAll(async () => {
-  service = await startService({ ...readSettings({}), port: 0, testMode: true, webRoot: null });
+  service = await startService({
+    ...readSettings({} as NodeJS.ProcessEnv),
+    port: 0,
+    testMode: true,
+    webRoot: null,
+  });
 });
 afterAll(() => service.close());
 beforeEach(async () => {
