@@ -2,6 +2,8 @@
 import { Hono } from 'hono';
 import { registerDashboard, type DashboardUser, type SavedPlanView } from './dashboard';
 import { resetHooks } from '../reset';
+import { startService } from '../server';
+import { readSettings } from '../settings';
 
 const users: Record<string, DashboardUser> = {
   'token-sara': { id: 7, first_name: 'Sara', profile: { display_name: 'Dr Sara' } },
@@ -12,7 +14,9 @@ let plans: Record<string, SavedPlanView | null> = {};
 function service() {
   const api = new Hono();
   registerDashboard(api, {
-    userOf: (c) => users[(c.req.header('authorization') ?? '').replace('Bearer ', '')] ?? null,
+    userOf: (c) =>
+      users[(c.req.header('authorization') ?? '').replace('Bearer ', '')] ??
+      c.json({ code: 'TOKEN_INVALID', message: 'Authentication required.' }, 401),
     planOf: (id) => plans[id] ?? null,
     // A Wednesday: index 4 of a week that starts on Saturday.
     now: () => new Date(2026, 11, 16, 9, 30),
@@ -33,7 +37,7 @@ test.each(['/me/dashboard/', '/me/plan/today/', '/me/plan/today/?brief=1'])(
     for (const token of [undefined, 'forged']) {
       const r = await get(path, token);
       expect(r.status).toBe(401);
-      expect(await r.json()).toMatchObject({ code: 'NOT_AUTHENTICATED' });
+      expect(await r.json()).toMatchObject({ code: 'TOKEN_INVALID' });
     }
   },
 );
@@ -94,4 +98,30 @@ test('the full form has a Saturday-first week around today', async () => {
     'upcoming',
     'upcoming',
   ]);
+});
+
+describe('through the running service', () => {
+  // Real sign-in and tokens: a forged or missing token is refused, a real one is greeted.
+  test('a signed-in sample user is greeted by name', async () => {
+    const s = await startService({ ...readSettings({}), port: 0, testMode: true, webRoot: null });
+    try {
+      const login = await fetch(`${s.url}/api/v1/auth/login/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'sara', password: 'sara-pass-1' }),
+      });
+      expect(login.status).toBe(200);
+      const { access_token } = (await login.json()) as { access_token: string };
+      const ok = await fetch(`${s.url}/api/v1/me/dashboard/`, {
+        headers: { authorization: `Bearer ${access_token}` },
+      });
+      expect(await ok.json()).toMatchObject({ greeting_name: 'سارا' });
+      const refused = await fetch(`${s.url}/api/v1/me/dashboard/`, {
+        headers: { authorization: `Bearer ${access_token}x` },
+      });
+      expect(refused.status).toBe(401);
+    } finally {
+      await s.close();
+    }
+  });
 });

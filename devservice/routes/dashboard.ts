@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { errorReply } from '../errors';
+import { requireUser } from '../users';
 import { onReset } from '../reset';
 import { SAMPLE_ACTIVITIES, SAMPLE_SUMMARY, SAMPLE_TOPICS } from '../fixtures/todayPlan';
 import type { ApiApp, RouteModule } from '../types';
@@ -20,8 +20,8 @@ export interface SavedPlanView {
 }
 
 export interface DashboardDeps {
-  /** The user of the request's bearer token, or null when it carries none that is valid. */
-  userOf(c: Context): DashboardUser | null | Promise<DashboardUser | null>;
+  /** The user of the request's bearer token, or the refusal to send when it carries no valid one. */
+  userOf(c: Context): DashboardUser | Response;
   /** The user's saved plan, or null when none was saved. */
   planOf(userId: string): SavedPlanView | null;
   /** The service clock. */
@@ -87,30 +87,28 @@ export function dashboardSummaryFor(user: DashboardUser) {
 }
 
 export function registerDashboard(api: ApiApp, deps: DashboardDeps): void {
-  const signedIn = async (c: Context) => {
-    const user = await deps.userOf(c);
-    return user ?? null;
-  };
-  const refuse = (c: Context) =>
-    errorReply(c, 401, 'NOT_AUTHENTICATED', 'Authentication credentials were not provided.');
-
-  api.get('/me/dashboard/', async (c) => {
-    const user = await signedIn(c);
-    if (!user) return refuse(c);
+  api.get('/me/dashboard/', (c) => {
+    const user = deps.userOf(c);
+    if (user instanceof Response) return user;
     return c.json(dashboardSummaryFor(user));
   });
 
-  api.get('/me/plan/today/', async (c) => {
-    const user = await signedIn(c);
-    if (!user) return refuse(c);
+  api.get('/me/plan/today/', (c) => {
+    const user = deps.userOf(c);
+    if (user instanceof Response) return user;
     const id = String(user.id);
     return c.json(todayPlanFor(id, deps.planOf(id), deps.now(), c.req.query('brief') === '1'));
   });
 }
 
-export const register: RouteModule = (api) =>
+export const register: RouteModule = (api, settings) =>
   registerDashboard(api, {
-    userOf: () => null,
+    userOf: (c) => {
+      const auth = requireUser(c, settings);
+      if (auth instanceof Response) return auth;
+      const { id, username, first_name, display_name } = auth.user;
+      return { id, username, first_name, profile: { display_name } };
+    },
     planOf: () => null,
     now: () => new Date(),
   });
