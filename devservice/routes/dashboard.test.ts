@@ -103,7 +103,12 @@ test('the full form has a Saturday-first week around today', async () => {
 describe('through the running service', () => {
   // Real sign-in and tokens: a forged or missing token is refused, a real one is greeted.
   test('a signed-in sample user is greeted by name', async () => {
-    const s = await startService({ ...readSettings({}), port: 0, testMode: true, webRoot: null });
+    const s = await startService({
+      ...readSettings({} as NodeJS.ProcessEnv),
+      port: 0,
+      testMode: true,
+      webRoot: null,
+    });
     try {
       const login = await fetch(`${s.url}/api/v1/auth/login/`, {
         method: 'POST',
