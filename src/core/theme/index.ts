@@ -1,0 +1,5 @@
+export * from './palette';
+export * from './tokens';
+export * from './shadow';
+export * from './toneColors';
+export { ThemeProvider, ThemeContext, useTheme, type ThemeContextValue } from './ThemeProvider';
