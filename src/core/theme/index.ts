@@ -3,3 +3,4 @@ export * from './tokens';
 export * from './shadow';
 export * from './toneColors';
 export { ThemeProvider, ThemeContext, useTheme, type ThemeContextValue } from './ThemeProvider';
+export * from './readerStore';

@@ -1,0 +1,231 @@
+import { create, type StoreApi, type UseBoundStore } from 'zustand';
+import { keyValueStorage, type KeyValueStorage } from '../../platform/storage';
+
+/** An article's source and id joined by a colon ("utd:123"); opaque here. */
+export type ArticleKey = string;
+
+export const READER_KEY = 'savira.reader';
+export const READER_VERSION = 1;
+
+export const TEXT_SCALES = [0.85, 0.9, 0.92, 1, 1.08, 1.12, 1.16, 1.25, 1.35, 1.5, 1.65] as const;
+export const READING_SIZE_OPTIONS = [0.9, 1, 1.12, 1.25] as const;
+/** The scales of the store's first version, picked there by index. */
+export const READER_SCALES = [1, 1.12, 1.25] as const;
+export const READER_CAPACITY = 60;
+
+const MIN_SCALE = TEXT_SCALES[0];
+const MAX_SCALE = TEXT_SCALES[TEXT_SCALES.length - 1]!;
+
+export interface ReaderData {
+  textScale: number;
+  lastSection: Record<ArticleKey, number>;
+  order: ArticleKey[];
+}
+
+export interface ReaderState extends ReaderData {
+  setTextScale: (scale: number) => void;
+  rememberSection: (key: ArticleKey, index: number) => void;
+  cycleScale: () => void;
+}
+
+export interface ReaderPersist {
+  /** Whether the stored record has been read (or its read has failed). */
+  hasHydrated: () => boolean;
+  /** Reads the stored record now (joining a read in flight) and resolves when it ends. */
+  rehydrate: () => Promise<void>;
+}
+
+export type ReaderStore = UseBoundStore<StoreApi<ReaderState>> & { persist: ReaderPersist };
+
+export function startReaderData(): ReaderData {
+  return { textScale: 1, lastSection: {}, order: [] };
+}
+
+export function clampScale(scale: number): number {
+  if (scale < MIN_SCALE) return MIN_SCALE;
+  if (scale > MAX_SCALE) return MAX_SCALE;
+  return scale;
+}
+
+export function nextCycleScale(current: number): number {
+  return READER_SCALES.find((s) => s > current + 0.001) ?? 1;
+}
+
+/** Index of the nearest entry of TEXT_SCALES; a tie keeps the earlier entry. */
+export function scaleStep(scale: number): number {
+  let best = 0;
+  let bestGap = Math.abs(TEXT_SCALES[0] - scale);
+  for (let i = 1; i < TEXT_SCALES.length; i++) {
+    const gap = Math.abs(TEXT_SCALES[i]! - scale);
+    if (gap < bestGap) {
+      best = i;
+      bestGap = gap;
+    }
+  }
+  return best;
+}
+
+/** The data after remembering a section, or null when nothing changes. */
+export function withSection(data: ReaderData, key: ArticleKey, index: number): ReaderData | null {
+  if (
+    Object.prototype.hasOwnProperty.call(data.lastSection, key) &&
+    data.lastSection[key] === index
+  ) {
+    return null;
+  }
+  const order = data.order.filter((k) => k !== key);
+  order.push(key);
+  const lastSection = { ...data.lastSection, [key]: index };
+  while (order.length > READER_CAPACITY) {
+    const dropped = order.shift()!;
+    delete lastSection[dropped];
+  }
+  return { ...data, lastSection, order };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The stored fields of a record text, migrated to the current version; empty when the
+ * text is missing or unreadable. Fields of the wrong shape are dropped so the start
+ * values stand in for them.
+ */
+export function readStoredReader(text: string | null | undefined): Partial<ReaderData> {
+  if (text == null) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (!isRecord(parsed) || !isRecord(parsed.state)) return {};
+  let state: Record<string, unknown> = parsed.state;
+  const version = typeof parsed.version === 'number' ? parsed.version : 0;
+  if (version < 1) {
+    const index = state.scaleIndex === undefined ? 0 : state.scaleIndex;
+    const scale = typeof index === 'number' ? READER_SCALES[index] : undefined;
+    state = { ...state, textScale: scale ?? 1 };
+  }
+  const out: Partial<ReaderData> = {};
+  if ('textScale' in state && typeof state.textScale === 'number') out.textScale = state.textScale;
+  if (isRecord(state.lastSection) && Array.isArray(state.order)) {
+    const sections: Record<string, number> = {};
+    for (const [k, v] of Object.entries(state.lastSection)) {
+      if (typeof v === 'number') sections[k] = v;
+    }
+    // Keep the invariant: order lists each remembered key once.
+    const seen = new Set<string>();
+    const order = state.order.filter(
+      (k): k is string => typeof k === 'string' && k in sections && !seen.has(k) && !!seen.add(k),
+    );
+    for (const k of Object.keys(sections)) if (!seen.has(k)) delete sections[k];
+    out.lastSection = sections;
+    out.order = order;
+  }
+  return out;
+}
+
+export function serializeReader(data: ReaderData): string {
+  const state: ReaderData = {
+    textScale: data.textScale,
+    lastSection: data.lastSection,
+    order: data.order,
+  };
+  return JSON.stringify({ state, version: READER_VERSION });
+}
+
+type Change = (data: ReaderData) => ReaderData | null;
+
+/**
+ * A reader store over the given storage. Changes made before the stored record has been
+ * read are shown at once but not written; once the record arrives they are replayed on
+ * top of it and the result is written, so an early change never wipes the stored record.
+ */
+export function createReaderStore(
+  storage: () => KeyValueStorage = keyValueStorage,
+  { autoRead = true }: { autoRead?: boolean } = {},
+): ReaderStore {
+  let hydrated = false;
+  let reading: Promise<void> | null = null;
+  const early: Change[] = [];
+
+  const write = (data: ReaderData) => {
+    try {
+      storage()
+        .setItem(READER_KEY, serializeReader(data))
+        .catch(() => {});
+    } catch {
+      // a storage that throws at once fails soft like one that rejects
+    }
+  };
+
+  const store = create<ReaderState>()((set, get) => {
+    const apply = (change: Change) => {
+      const next = change(get());
+      if (!next) return;
+      set({ textScale: next.textScale, lastSection: next.lastSection, order: next.order });
+      if (hydrated) write(get());
+      else early.push(change);
+    };
+    return {
+      ...startReaderData(),
+      setTextScale: (scale) => apply((d) => ({ ...d, textScale: clampScale(scale) })),
+      rememberSection: (key, index) => apply((d) => withSection(d, key, index)),
+      cycleScale: () => apply((d) => ({ ...d, textScale: nextCycleScale(d.textScale) })),
+    };
+  });
+
+  const rehydrate = (): Promise<void> => {
+    if (reading) return reading;
+    reading = (async () => {
+      let stored: Partial<ReaderData> = {};
+      let ok = false;
+      try {
+        stored = readStoredReader(await storage().getItem(READER_KEY));
+        ok = true;
+      } catch {
+        // a failed read keeps what is in memory
+      }
+      if (ok) {
+        let data: ReaderData = { ...startReaderData(), ...stored };
+        for (const change of early) data = change(data) ?? data;
+        store.setState({
+          textScale: data.textScale,
+          lastSection: data.lastSection,
+          order: data.order,
+        });
+      }
+      const hadEarly = early.length > 0;
+      early.length = 0;
+      hydrated = true;
+      if (ok && hadEarly) write(store.getState());
+    })().finally(() => {
+      reading = null;
+    });
+    return reading;
+  };
+
+  const bound = store as ReaderStore;
+  bound.persist = { hasHydrated: () => hydrated, rehydrate };
+  if (autoRead) void rehydrate();
+  return bound;
+}
+
+/** The one reader store of the app; it starts reading its record when first imported. */
+export const useReader: ReaderStore = createReaderStore();
+
+export const setTextScale = (scale: number) => useReader.getState().setTextScale(scale);
+export const rememberSection = (key: ArticleKey, index: number) =>
+  useReader.getState().rememberSection(key, index);
+export const cycleScale = () => useReader.getState().cycleScale();
+
+/** The held text scale, 1 for an absent, zero or NaN value. */
+export function effectiveScale(value: unknown): number {
+  return typeof value === 'number' && value !== 0 && !Number.isNaN(value) ? value : 1;
+}
+
+export function useReaderScale(): number {
+  return effectiveScale(useReader((s) => s.textScale));
+}
