@@ -27,7 +27,7 @@ describe('decideUpdate', () => {
     ['required, dismissed', { update: 'required', latest: release('2.0.0') }, true, 'show'],
     [
       'unknown value counts as optional',
-      { update: 'soon', latest: release('2.0.0') },
+      { update: 'soon' as never, latest: release('2.0.0') },
       true,
       'keep',
     ],

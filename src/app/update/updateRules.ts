@@ -1,17 +1,7 @@
+import type { ReleaseCheck, ReleaseInfo } from '../../core/api/endpoints/release';
 import type { KeyValueStorage } from '../../platform/storage';
 
-/** The release the service offers. */
-export interface ReleaseInfo {
-  version: string;
-  download_url: string;
-  notes: string[];
-}
-
-/** Reply of the release check. */
-export interface ReleaseCheck {
-  latest?: ReleaseInfo | null;
-  update: 'none' | 'optional' | 'required' | string;
-}
+export type { ReleaseCheck, ReleaseInfo };
 
 export interface PromptState {
   release: ReleaseInfo;
