@@ -1,0 +1,2 @@
+/** The app registers no service worker: there is nothing to do. */
+export function registerServiceWorker(): void {}
