@@ -18,6 +18,9 @@ declare module 'axios' {
     retryCount?: number;
     /** This request was already re-sent after a token refresh. Set by the client. */
     authRetry?: boolean;
+    /** The token of that refresh, and which installed hooks gave it. Set by the client. */
+    refreshedToken?: string;
+    refreshedUnder?: number;
   }
 }
 
@@ -31,11 +34,13 @@ export interface AuthHooks {
 }
 
 let hooks: AuthHooks | null = null;
+let hooksGeneration = 0;
 let refreshSlot: Promise<string> | null = null;
 
 /** Installs the session hooks (replacing earlier ones) and empties the refresh slot. */
 export function configureAuth(next: AuthHooks): void {
   hooks = next;
+  hooksGeneration += 1;
   refreshSlot = null;
 }
 
@@ -130,7 +135,11 @@ apiClient.interceptors.request.use(async (config) => {
   config.baseURL = API_BASE_URL;
   const headers = AxiosHeaders.from(config.headers);
   for (const [name, value] of Object.entries(await deviceHeaders())) headers.set(name, value);
-  const token = hooks?.getAccessToken() ?? null;
+  // A request re-sent after a refresh of hooks that have since been replaced keeps that token.
+  const token =
+    config.refreshedToken !== undefined && config.refreshedUnder !== hooksGeneration
+      ? config.refreshedToken
+      : (hooks?.getAccessToken() ?? null);
   if (token && !config.skipAuth) headers.set('Authorization', `Bearer ${token}`);
   config.headers = headers;
   return config;
@@ -158,7 +167,10 @@ apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
   }
 
   config.authRetry = true;
+  const generation = hooksGeneration;
   const token = await sharedRefresh(h);
+  config.refreshedToken = token;
+  config.refreshedUnder = generation;
   AxiosHeaders.from(config.headers).set('Authorization', `Bearer ${token}`);
   return apiClient.request(config);
 });

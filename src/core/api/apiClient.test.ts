@@ -1,0 +1,405 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { setDeviceInfo, type DeviceInfo } from '../../platform/device';
+import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
+import { setKeyValueStorage } from '../../platform/storage';
+import { ApiError } from './ApiError';
+import {
+  apiClient,
+  configureAuth,
+  deviceHeaders,
+  getDeviceId,
+  resetDeviceIdForTests,
+  unwrapList,
+  type AuthHooks,
+} from './apiClient';
+import { setApiBaseUrl } from './config';
+
+/** What the fake transport answers: a status with a body, or a transport failure. */
+type Reply = { status: number; data?: unknown } | Error;
+interface Sent {
+  method: string;
+  url: string;
+  authorization: string | null;
+  headers: Record<string, string>;
+}
+
+let sent: Sent[] = [];
+let answer: (req: Sent, index: number) => Reply | Promise<Reply>;
+
+apiClient.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+  const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+  const req: Sent = {
+    method: (config.method ?? 'get').toUpperCase(),
+    url: config.url ?? '',
+    authorization: headers.Authorization ?? null,
+    headers,
+  };
+  sent.push(req);
+  const reply = await answer(req, sent.length - 1);
+  if (reply instanceof Error) throw new AxiosError(reply.message, 'ERR_NETWORK', config);
+  const response = { status: reply.status, statusText: '', data: reply.data, headers: {}, config };
+  if (reply.status >= 200 && reply.status < 300) return response;
+  throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
+};
+
+const ok = (data: unknown = { ok: true }): Reply => ({ status: 200, data });
+const deferred = <T>() => {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+};
+
+function fakeHooks(token: string | null = 'old') {
+  const state = { token, refreshes: 0, authFailed: 0 };
+  let refresh: () => Promise<string> = async () => 'new';
+  const hooks: AuthHooks = {
+    getAccessToken: () => state.token,
+    refreshAccessToken: async () => {
+      state.refreshes += 1;
+      const t = await refresh();
+      state.token = t;
+      return t;
+    },
+    onAuthFailed: async () => {
+      state.authFailed += 1;
+    },
+  };
+  return {
+    state,
+    hooks,
+    setRefresh(fn: () => Promise<string>) {
+      refresh = fn;
+    },
+  };
+}
+
+let storage: MemoryStorage;
+const device: DeviceInfo = {
+  osVersion: '14',
+  platformVersion: 34,
+  model: 'Pixel 8',
+  appVersion: '1.0.0',
+};
+
+beforeEach(() => {
+  sent = [];
+  answer = () => ok();
+  storage = createMemoryStorage({ 'savira.device-id': 'dev-1' });
+  setKeyValueStorage(storage);
+  resetDeviceIdForTests();
+  setDeviceInfo(device);
+  setApiBaseUrl('https://service.test/api/v1');
+});
+afterAll(() => {
+  setKeyValueStorage(null);
+  setDeviceInfo(null);
+  setApiBaseUrl(null);
+});
+
+describe('ApiError', () => {
+  test.each([
+    ['null body', null, 'Request failed.', 'API_ERROR', {}],
+    ['missing body', undefined, 'Request failed.', 'API_ERROR', {}],
+    ['detail only', { detail: 'Not found.' }, 'Not found.', 'API_ERROR', { detail: 'Not found.' }],
+    [
+      'every field',
+      { message: 'M', detail: 'D', code: 'OTP_TOO_SOON', details: { retry_after: 30 } },
+      'M',
+      'OTP_TOO_SOON',
+      { retry_after: 30 },
+    ],
+    ['null message falls to detail', { message: null, detail: 'D' }, 'D', 'API_ERROR', null],
+    ['text page', '<html>Bad gateway</html>', 'Request failed.', 'API_ERROR', null],
+    ['empty text', '', 'Request failed.', 'API_ERROR', ''],
+    ['a list', [1, 2], 'Request failed.', 'API_ERROR', [1, 2]],
+  ])('%s', (_label, body, message, code, details) => {
+    const e = new ApiError(404, body);
+    expect(e).toBeInstanceOf(Error);
+    expect(e).toBeInstanceOf(ApiError);
+    expect(e).toMatchObject({ name: 'ApiError', status: 404, message, code });
+    // null above means "the whole body"
+    expect(e.details).toEqual(details === null ? body : details);
+  });
+});
+
+describe('unwrapList', () => {
+  test.each([
+    [
+      [1, 2],
+      [1, 2],
+    ],
+    [{ results: [3], count: 1 }, [3]],
+    [{ results: null }, []],
+    [{ count: 0 }, []],
+    [null, []],
+    ['text', []],
+    [7, []],
+  ])('%p gives %p', (value, expected) => {
+    expect(unwrapList(value)).toEqual(expected);
+  });
+});
+
+describe('device identity', () => {
+  test('headers carry the id, platform, OS version and model', async () => {
+    expect(await deviceHeaders()).toEqual({
+      'X-Device-ID': 'dev-1',
+      'X-Client-Platform': 'android',
+      'X-Device-OS-Version': '14',
+      'X-Device-Model': 'Pixel 8',
+    });
+  });
+
+  test.each([
+    [{ osVersion: null, model: '' }, '34', undefined],
+    [{ osVersion: '', model: null }, '34', undefined],
+    [{ osVersion: '13', model: 'SM-A54' }, '13', 'SM-A54'],
+  ])('with %p the OS version is %p and the model %p', async (info, os, model) => {
+    setDeviceInfo({ ...device, ...info });
+    const h = await deviceHeaders();
+    expect(h['X-Device-OS-Version']).toBe(os);
+    expect(h['X-Device-Model']).toBe(model);
+    expect('X-Device-Model' in h).toBe(model !== undefined);
+  });
+
+  test('a new id is drawn once, stored, and kept across runs', async () => {
+    storage.data.clear();
+    const ids = await Promise.all([getDeviceId(), getDeviceId(), getDeviceId()]);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(storage.data.get('savira.device-id')).toBe(ids[0]);
+    resetDeviceIdForTests(); // next run
+    expect(await getDeviceId()).toBe(ids[0]);
+  });
+
+  test.each([
+    ['unreadable', (s: MemoryStorage) => (s.failReads = true)],
+    ['unwritable', (s: MemoryStorage) => (s.failWrites = true)],
+  ])('with storage %s the id is unsaved but stable within the run', async (_l, breakIt) => {
+    storage.data.clear();
+    breakIt(storage);
+    const first = await getDeviceId();
+    answer = () => ok();
+    await apiClient.get('/a/');
+    await apiClient.get('/b/');
+    expect(sent.map((r) => r.headers['X-Device-ID'])).toEqual([first, first]);
+    expect(storage.data.has('savira.device-id')).toBe(false);
+    // The next run tries the storage again.
+    storage.failReads = false;
+    storage.failWrites = false;
+    resetDeviceIdForTests();
+    const next = await getDeviceId();
+    expect(storage.data.get('savira.device-id')).toBe(next);
+  });
+
+  test('a stored empty id is replaced', async () => {
+    storage.data.set('savira.device-id', '');
+    const id = await getDeviceId();
+    expect(id).toHaveLength(36);
+    expect(storage.data.get('savira.device-id')).toBe(id);
+  });
+});
+
+describe('requests', () => {
+  test('send the bearer token, device headers and the base URL', async () => {
+    configureAuth(fakeHooks('tok').hooks);
+    const res = await apiClient.get('/lessons/', { params: { a: null, b: undefined, c: '' } });
+    expect(res.data).toEqual({ ok: true });
+    expect(sent[0]).toMatchObject({ authorization: 'Bearer tok' });
+    expect(sent[0]?.headers['X-Device-ID']).toBe('dev-1');
+    expect(apiClient.getUri(res.config as AxiosRequestConfig)).toBe(
+      'https://service.test/api/v1/lessons/?c=',
+    );
+  });
+
+  test('skipAuth sends no token even when one is held, and a 401 is not refreshed', async () => {
+    const f = fakeHooks('tok');
+    configureAuth(f.hooks);
+    answer = () => ({ status: 401, data: { code: 'TOKEN_INVALID' } });
+    await expect(apiClient.get('/guest/status/', { skipAuth: true })).rejects.toMatchObject({
+      status: 401,
+      code: 'TOKEN_INVALID',
+    });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.authorization).toBeNull();
+    expect(f.state).toMatchObject({ refreshes: 0, authFailed: 0 });
+  });
+
+  test('no token is sent while none is held', async () => {
+    configureAuth(fakeHooks(null).hooks);
+    await apiClient.get('/x/');
+    expect(sent[0]?.authorization).toBeNull();
+  });
+
+  test('a transport failure reaches the caller unchanged', async () => {
+    configureAuth(fakeHooks().hooks);
+    answer = () => new Error('socket hang up');
+    const e = await apiClient.get('/x/').catch((err: unknown) => err);
+    expect(e).not.toBeInstanceOf(ApiError);
+    expect(e).toBeInstanceOf(AxiosError);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a cancelled request fails with the cancellation error', async () => {
+    configureAuth(fakeHooks().hooks);
+    const ctrl = new AbortController();
+    ctrl.abort();
+    const e = await apiClient.get('/x/', { signal: ctrl.signal }).catch((err: unknown) => err);
+    expect(e).not.toBeInstanceOf(ApiError);
+    expect((e as Error).name).toBe('CanceledError');
+  });
+});
+
+describe('503 repeat', () => {
+  test.each<[string, 'get' | 'post' | 'GET', number[], number | 'ok', number]>([
+    ['GET 503 then 200', 'get', [503, 200], 'ok', 2],
+    ['GET 503 twice', 'get', [503, 503, 200], 503, 2],
+    ['upper-case GET 503 then 200', 'GET', [503, 200], 'ok', 2],
+    ['POST 503', 'post', [503, 200], 503, 1],
+    ['GET 503, 401, then 200 after the refresh', 'get', [503, 401, 200], 'ok', 3],
+    ['GET 401, then 503 after the refresh, then 200', 'get', [401, 503, 200], 'ok', 3],
+  ])('%s', async (_label, method, statuses, outcome, requests) => {
+    const f = fakeHooks();
+    configureAuth(f.hooks);
+    answer = (_r, i) => ({ status: statuses[i] ?? 500, data: { code: `S${statuses[i]}` } });
+    const call = apiClient.request({ method, url: '/x/' });
+    if (outcome === 'ok') await expect(call).resolves.toMatchObject({ status: 200 });
+    else await expect(call).rejects.toMatchObject({ name: 'ApiError', status: outcome });
+    expect(sent).toHaveLength(requests);
+    expect(f.state.refreshes).toBe(statuses.slice(0, requests).includes(401) ? 1 : 0);
+  });
+});
+
+describe('refresh on 401', () => {
+  const refusedUntilNew: typeof answer = (r) =>
+    r.authorization === 'Bearer new' ? ok({ url: r.url }) : { status: 401, data: {} };
+
+  test.each([3, 50])('%i concurrent 401s share one refresh; each is re-sent once', async (n) => {
+    const f = fakeHooks();
+    const gate = deferred<string>();
+    f.setRefresh(() => gate.promise);
+    configureAuth(f.hooks);
+    answer = refusedUntilNew;
+    const calls = Array.from({ length: n }, (_, i) => apiClient.get(`/r${i}/`));
+    await new Promise((r) => setTimeout(r, 10));
+    gate.resolve('new');
+    const results = await Promise.all(calls);
+    expect(f.state.refreshes).toBe(1);
+    expect(results.map((r) => r.data.url)).toEqual(calls.map((_, i) => `/r${i}/`));
+    for (let i = 0; i < n; i += 1) {
+      expect(sent.filter((s) => s.url === `/r${i}/`).map((s) => s.authorization)).toEqual([
+        'Bearer old',
+        'Bearer new',
+      ]);
+    }
+    expect(f.state.authFailed).toBe(0);
+  });
+
+  test('each waiter succeeds or fails by itself', async () => {
+    const f = fakeHooks();
+    configureAuth(f.hooks);
+    answer = (r) =>
+      r.authorization !== 'Bearer new'
+        ? { status: 401, data: {} }
+        : r.url === '/missing/'
+          ? { status: 404, data: { detail: 'Not found.' } }
+          : ok();
+    const [a, b] = await Promise.allSettled([apiClient.get('/fine/'), apiClient.get('/missing/')]);
+    expect(a.status).toBe('fulfilled');
+    expect(b).toMatchObject({ status: 'rejected', reason: { status: 404, message: 'Not found.' } });
+    expect(f.state).toMatchObject({ refreshes: 1, authFailed: 0 });
+  });
+
+  test('a request refused again after its refresh ends the session once and raises 401', async () => {
+    const f = fakeHooks();
+    configureAuth(f.hooks);
+    answer = () => ({ status: 401, data: { code: 'TOKEN_INVALID' } });
+    await expect(apiClient.get('/x/')).rejects.toMatchObject({
+      status: 401,
+      code: 'TOKEN_INVALID',
+    });
+    expect(sent).toHaveLength(2);
+    expect(f.state).toMatchObject({ refreshes: 1, authFailed: 1 });
+  });
+
+  test('a refused refresh ends the session for every waiter and raises its own error', async () => {
+    const f = fakeHooks();
+    const refused = new ApiError(401, { code: 'REFRESH_REFUSED' });
+    f.setRefresh(async () => {
+      throw refused;
+    });
+    configureAuth(f.hooks);
+    answer = () => ({ status: 401, data: {} });
+    const out = await Promise.allSettled([apiClient.get('/a/'), apiClient.get('/b/')]);
+    expect(out.map((o) => (o as PromiseRejectedResult).reason)).toEqual([refused, refused]);
+    expect(f.state.refreshes).toBe(1);
+    expect(f.state.authFailed).toBe(2);
+    expect(sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['no reply', 0, new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['a timeout', 0, new AxiosError('timeout', 'ECONNABORTED')],
+    ['a service outage (503)', 0, new ApiError(503, {})],
+    ['a refusal (400)', 1, new ApiError(400, { code: 'TOKEN_INVALID' })],
+    ['no refresh token', 1, new Error('no refresh token')],
+  ])('a refresh failing with %s ends the session %i times', async (_l, ended, error) => {
+    const f = fakeHooks();
+    f.setRefresh(async () => {
+      throw error;
+    });
+    configureAuth(f.hooks);
+    answer = () => ({ status: 401, data: {} });
+    await expect(apiClient.get('/x/')).rejects.toBe(error);
+    expect(f.state.authFailed).toBe(ended);
+  });
+
+  test('a 401 answered after the slot emptied starts a new refresh', async () => {
+    const f = fakeHooks();
+    configureAuth(f.hooks);
+    const late = deferred<Reply>();
+    answer = (r, i) => (i === 0 ? late.promise : refusedUntilNew(r, i));
+    const slow = apiClient.get('/slow/');
+    await new Promise((r) => setTimeout(r, 5));
+    f.state.token = 'old';
+    await apiClient.get('/fast/');
+    late.resolve({ status: 401, data: {} });
+    await slow;
+    expect(f.state.refreshes).toBe(2);
+  });
+
+  test('before any hooks are installed a 401 is a plain ApiError', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = require('./apiClient') as typeof import('./apiClient');
+      fresh.apiClient.defaults.adapter = apiClient.defaults.adapter;
+      answer = () => ({ status: 401, data: {} });
+      await expect(fresh.apiClient.get('/x/')).rejects.toMatchObject({ status: 401 });
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.authorization).toBeNull();
+    });
+  });
+
+  test('requests waiting when the hooks are replaced re-send with the old refresh', async () => {
+    const first = fakeHooks();
+    const gate = deferred<string>();
+    first.setRefresh(() => gate.promise);
+    configureAuth(first.hooks);
+    answer = refusedUntilNew;
+    const waiting = apiClient.get('/w/');
+    await new Promise((r) => setTimeout(r, 5));
+    const second = fakeHooks('other');
+    configureAuth(second.hooks);
+    gate.resolve('new');
+    await expect(waiting).resolves.toMatchObject({ status: 200 });
+    expect(sent.map((s) => s.authorization)).toEqual(['Bearer old', 'Bearer new']);
+    expect(second.state.refreshes).toBe(0);
+  });
+});
