@@ -1,0 +1,194 @@
+import { createMemoryStorage } from '../../platform/memoryStorage';
+import { setFontLoader, type FontFaces } from '../../platform/fonts';
+import { createReaderStore } from './readerStore';
+import {
+  availableFont,
+  faceOf,
+  FONT_OPTIONS,
+  fontFamily,
+  loadFont,
+  moveLegacyReadingSize,
+  resolveFont,
+  type FontId,
+} from './typography';
+
+afterEach(() => setFontLoader(null));
+
+test.each([
+  ['400', 'Vazirmatn_400Regular'],
+  ['600', 'Vazirmatn_600SemiBold'],
+  [700, 'Vazirmatn_700Bold'],
+  ['900', 'Vazirmatn_900Black'],
+  ['650', 'Vazirmatn_400Regular'],
+  ['300', 'Vazirmatn_400Regular'],
+  ['bold', 'Vazirmatn_400Regular'],
+  [undefined, 'Vazirmatn_400Regular'],
+])('fontFamily(%p) is %p', (weight, face) => {
+  expect(fontFamily(weight)).toBe(face);
+});
+
+test.each<[FontId, string | number, string]>([
+  ['vazirmatn', '600', 'Vazirmatn_600SemiBold'],
+  ['vazirmatn', '650', 'Vazirmatn_400Regular'],
+  ['estedad', '700', 'SaviraEstedadBold'],
+  ['estedad', '600', 'SaviraEstedadRegular'],
+  ['estedad', 900, 'SaviraEstedadBold'],
+  ['iran-sans', '800', 'SaviraIranianSansRegular'],
+  ['dm-sans', '600', 'DMSans_400Regular'],
+  ['dm-sans', '700', 'DMSans_700Bold'],
+  ['inter', 'heavy', 'Inter_400Regular'],
+  ['source-sans', '800', 'SourceSans3_700Bold'],
+  ['carlito', '700', 'SaviraCarlitoBold'],
+  ['libre-baskerville', '400', 'SaviraLibreBaskervilleRegular'],
+])('face of %p at %p is %p', (id, weight, face) => {
+  expect(faceOf(id, weight)).toBe(face);
+});
+
+test.each([
+  ['fa', null, 'estedad'],
+  ['fa', 'yekan', 'estedad'],
+  ['fa', 'readex-pro', 'iran-sans'],
+  ['fa', 'ir-lotus', 'noto-arabic'],
+  ['fa', 'inter', 'estedad'],
+  ['fa', 'vazirmatn', 'vazirmatn'],
+  ['fa', 'nonsense', 'estedad'],
+  ['en', 'times', 'libre-baskerville'],
+  ['en', 'calibri', 'carlito'],
+  ['en', 'estedad', 'inter'],
+  ['en', undefined, 'inter'],
+  ['en', 'dm-sans', 'dm-sans'],
+] as const)('stored %p id %p resolves to %p', (script, stored, id) => {
+  expect(availableFont(script, stored)).toBe(id);
+});
+
+test('the catalogue keeps its order and marks fonts with no files', () => {
+  expect(FONT_OPTIONS.fa.map((o) => o.id)).toEqual([
+    'vazirmatn',
+    'estedad',
+    'alexandria',
+    'iran-sans',
+    'noto-arabic',
+  ]);
+  expect(FONT_OPTIONS.en.map((o) => o.label)).toEqual([
+    'Inter',
+    'Source Sans 3',
+    'DM Sans',
+    'Libre Baskerville',
+    'Carlito',
+  ]);
+  const unavailable = [...FONT_OPTIONS.fa, ...FONT_OPTIONS.en].filter((o) => !o.available);
+  expect(unavailable.map((o) => o.id).sort()).toEqual(['carlito', 'iran-sans']);
+});
+
+describe('loadFont', () => {
+  test('asks for regular and bold under the prefix in one request', async () => {
+    const requests: FontFaces[] = [];
+    setFontLoader(async (faces) => void requests.push(faces));
+    await loadFont('estedad');
+    await loadFont('inter');
+    await loadFont('vazirmatn');
+    expect(requests.map((r) => Object.keys(r))).toEqual([
+      ['SaviraEstedadRegular', 'SaviraEstedadBold'],
+    ]);
+  });
+
+  test('a font with no files in the build fails without asking the loader', async () => {
+    const loader = jest.fn(async () => {});
+    setFontLoader(loader);
+    await expect(loadFont('iran-sans')).rejects.toThrow('iran-sans');
+    expect(loader).not.toHaveBeenCalled();
+  });
+});
+
+describe('fallback chain', () => {
+  const loaderFailing = (failing: FontId[]) => {
+    const tried: FontId[] = [];
+    const load = async (id: FontId) => {
+      tried.push(id);
+      if (failing.includes(id)) throw new Error('load failed');
+    };
+    return { tried, load };
+  };
+
+  test.each<[string, 'fa' | 'en', string | null, FontId[], FontId, FontId[]]>([
+    ['chosen loads', 'fa', 'alexandria', [], 'alexandria', ['alexandria']],
+    [
+      'chosen fails, default loads',
+      'fa',
+      'alexandria',
+      ['alexandria'],
+      'estedad',
+      ['alexandria', 'estedad'],
+    ],
+    [
+      'both fail',
+      'fa',
+      'noto-arabic',
+      ['noto-arabic', 'estedad'],
+      'vazirmatn',
+      ['noto-arabic', 'estedad'],
+    ],
+    ['default fails, no second try', 'fa', null, ['estedad'], 'vazirmatn', ['estedad']],
+    [
+      'english chosen fails',
+      'en',
+      'libre-baskerville',
+      ['libre-baskerville'],
+      'inter',
+      ['libre-baskerville', 'inter'],
+    ],
+  ])('%s', async (_name, script, stored, failing, chosen, tried) => {
+    const l = loaderFailing(failing);
+    await expect(resolveFont(script, stored, l.load)).resolves.toBe(chosen);
+    expect(l.tried).toEqual(tried);
+  });
+
+  test('a font without files falls back to the default through the real loader', async () => {
+    setFontLoader(async () => {});
+    await expect(resolveFont('fa', 'readex-pro')).resolves.toBe('estedad');
+    await expect(resolveFont('en', 'calibri')).resolves.toBe('inter');
+  });
+});
+
+describe('legacy reading size', () => {
+  test.each([
+    ['1.12', 1.12, false],
+    ['0.9', 0.9, false],
+    ['1', 1, false],
+    ['1.0', 1, true],
+    ['1.10', 1, true],
+    ['large', 1, true],
+  ])('%p gives scale %p (old key kept: %p)', async (text, scale, kept) => {
+    const storage = createMemoryStorage({ 'savira.typography.scale': text });
+    const reader = createReaderStore(() => storage, { autoRead: false });
+    await moveLegacyReadingSize(text, reader, storage);
+    expect(reader.getState().textScale).toBe(scale);
+    expect(storage.data.has('savira.typography.scale')).toBe(kept);
+  });
+
+  test('waits for the reader record so the stored sections survive', async () => {
+    const storage = createMemoryStorage({
+      'savira.typography.scale': '1.25',
+      'savira.reader': JSON.stringify({
+        state: { textScale: 1, lastSection: { 'utd:1': 2 }, order: ['utd:1'] },
+        version: 1,
+      }),
+    });
+    const reader = createReaderStore(() => storage, { autoRead: false });
+    await moveLegacyReadingSize('1.25', reader, storage);
+    expect(reader.persist.hasHydrated()).toBe(true);
+    expect(JSON.parse(storage.data.get('savira.reader')!).state).toEqual({
+      textScale: 1.25,
+      lastSection: { 'utd:1': 2 },
+      order: ['utd:1'],
+    });
+  });
+
+  test('a failed removal keeps the key for the next start', async () => {
+    const storage = createMemoryStorage({ 'savira.typography.scale': '1.12' });
+    const reader = createReaderStore(() => storage, { autoRead: false });
+    storage.failKeys.add('savira.typography.scale');
+    await expect(moveLegacyReadingSize('1.12', reader, storage)).resolves.toBeUndefined();
+    expect(storage.data.get('savira.typography.scale')).toBe('1.12');
+  });
+});
