@@ -1,0 +1,123 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+import { keyValueStorage } from '../../platform/storage';
+import { plainNumber, strings, toFaDigits, type Lang, type StringKey } from './strings';
+
+export type { Lang, StringKey } from './strings';
+
+export const LANG_KEY = 'orlumi.lang';
+
+export interface LanguageContextValue {
+  lang: Lang;
+  dir: 'rtl' | 'ltr';
+  isFa: boolean;
+  /** Row order of side-by-side items: in Persian the first child stands at the right. */
+  row: 'row-reverse' | 'row';
+  /** The stored choice has been read, or reading it failed. */
+  ready: boolean;
+  t: (key: StringKey) => string;
+  n: (value: number | string) => string;
+  setLang: (lang: Lang) => void;
+  toggle: () => void;
+}
+
+export const LanguageContext = createContext<LanguageContextValue | null>(null);
+
+/** Only the exact texts "fa" and "en" count; anything else leaves Persian. */
+export function parseStoredLang(text: string | null | undefined): Lang | null {
+  return text === 'fa' || text === 'en' ? text : null;
+}
+
+function own(map: Record<string, string>, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+/** The key's text in `lang`, else in Persian, else the key itself. */
+export function lookup(lang: Lang, key: string): string {
+  return own(strings[lang], key) ?? own(strings.fa, key) ?? key;
+}
+
+/** A number or text in the language's digits. */
+export function formatNumber(lang: Lang, value: number | string): string {
+  const text = typeof value === 'number' ? plainNumber(value) : String(value);
+  return lang === 'fa' ? toFaDigits(text) : text;
+}
+
+function ignore(): void {}
+
+export function LanguageProvider({ children }: { children?: ReactNode }) {
+  const [lang, setLangState] = useState<Lang>('fa');
+  const [ready, setReady] = useState(false);
+  const langRef = useRef<Lang>('fa');
+  // A choice made while the stored one is still being read wins over it.
+  const chose = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    const settle = (text: string | null) => {
+      if (!alive) return;
+      const stored = parseStoredLang(text);
+      if (stored && !chose.current) {
+        langRef.current = stored;
+        setLangState(stored);
+      }
+      setReady(true);
+    };
+    let reading: Promise<string | null>;
+    try {
+      reading = keyValueStorage().getItem(LANG_KEY);
+    } catch {
+      reading = Promise.resolve(null);
+    }
+    reading.then(settle, () => settle(null));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const setLang = useCallback((next: Lang) => {
+    chose.current = true;
+    langRef.current = next;
+    setLangState(next);
+    try {
+      keyValueStorage().setItem(LANG_KEY, next).catch(ignore);
+    } catch {
+      // A failed write keeps the language for this run only.
+    }
+  }, []);
+
+  const toggle = useCallback(() => {
+    setLang(langRef.current === 'fa' ? 'en' : 'fa');
+  }, [setLang]);
+
+  const value = useMemo<LanguageContextValue>(() => {
+    const isFa = lang === 'fa';
+    return {
+      lang,
+      dir: isFa ? 'rtl' : 'ltr',
+      isFa,
+      row: isFa ? 'row-reverse' : 'row',
+      ready,
+      t: (key) => lookup(lang, key),
+      n: (v) => formatNumber(lang, v),
+      setLang,
+      toggle,
+    };
+  }, [lang, ready, setLang, toggle]);
+
+  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+}
+
+export function useLang(): LanguageContextValue {
+  const ctx = useContext(LanguageContext);
+  if (!ctx) throw new Error('useLang must be used within LanguageProvider');
+  return ctx;
+}
