@@ -1,3 +1,4 @@
+import { layout } from '../../core/theme';
 import type { ScreenName } from '../nav/screenNames';
 
 export type TabName = 'dashboard' | 'lessons' | 'clinical' | 'profile';
@@ -69,9 +70,7 @@ export function tabLabelKey(tab: TabName, isFa: boolean, windowWidth: number): s
   return TAB_LABEL_KEY[tab];
 }
 
-export const NAV_BAR_HEIGHT = 72;
-
 /** Room that content leaves at the bottom for the tab bar. */
 export function navClearance(bottomInset: number, extra = 0): number {
-  return NAV_BAR_HEIGHT + bottomInset + extra;
+  return layout.bottomNavHeight + bottomInset + extra;
 }
