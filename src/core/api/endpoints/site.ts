@@ -1,0 +1,14 @@
+import { apiClient } from '../apiClient';
+import { pathSegment } from '../path';
+import { body } from './body';
+
+export interface LegalPage {
+  title: string;
+  body_html: string;
+}
+
+export type LegalSlug = 'terms' | 'privacy';
+
+export const siteApi = {
+  legal: (slug: LegalSlug) => body(apiClient.get<LegalPage>(`/app/legal/${pathSegment(slug)}/`)),
+};
