@@ -1,0 +1,88 @@
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { LRI, PDI } from '../i18n/bidi';
+import { useLang } from '../i18n/LanguageProvider';
+import { useTheme } from '../theme/ThemeProvider';
+import { TypographyContext } from '../theme/TypographyProvider';
+import { fontFamily, IRANIAN_SANS_REGULAR, type FontWeight } from '../theme/typography';
+import { PersianIsolationContext, ReadingScaleContext } from './readingScale';
+import { fontScript, isolateChildren, scaledMetrics, textMode, textOf } from './textRules';
+
+export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
+  weight?: FontWeight;
+  size?: number;
+  color?: string;
+  muted?: boolean;
+  center?: boolean;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+/** The one text element: font, size, alignment and isolation follow its own content. */
+export function AppText({
+  weight = '400',
+  size = 15,
+  color,
+  muted = false,
+  center = false,
+  style,
+  children,
+  ...rest
+}: AppTextProps) {
+  const { dir } = useLang();
+  const { colors } = useTheme();
+  const typography = useContext(TypographyContext);
+  const scale = useContext(ReadingScaleContext);
+  const insidePersian = useContext(PersianIsolationContext);
+
+  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  const text = textOf(children);
+  const effectiveDir =
+    flat.writingDirection === 'rtl' || flat.writingDirection === 'ltr'
+      ? flat.writingDirection
+      : dir;
+  const mode = textMode(text, effectiveDir, insidePersian);
+  const script = fontScript(text, dir);
+  const family = typography?.family(script, weight) || fontFamily(weight);
+
+  const finalStyle: TextStyle = {
+    fontFamily: family,
+    ...(family === IRANIAN_SANS_REGULAR
+      ? { fontWeight: String(weight) as TextStyle['fontWeight'] }
+      : null),
+    color: color ?? (muted ? colors.muted : colors.ink),
+    writingDirection: dir,
+    textAlign: center ? 'center' : dir === 'rtl' ? 'right' : 'left',
+    ...flat,
+    ...scaledMetrics(
+      size,
+      typeof flat.fontSize === 'number' ? flat.fontSize : undefined,
+      typeof flat.lineHeight === 'number' ? flat.lineHeight : undefined,
+      scale,
+    ),
+  };
+
+  let content: ReactNode = children;
+  if (mode === 'latinBlock') {
+    content = (
+      <>
+        {LRI}
+        {children}
+        {PDI}
+      </>
+    );
+  } else if (mode === 'persian') {
+    content = isolateChildren(children);
+    if (!insidePersian) {
+      content = (
+        <PersianIsolationContext.Provider value>{content}</PersianIsolationContext.Provider>
+      );
+    }
+  }
+
+  return (
+    <Text {...rest} style={finalStyle}>
+      {content}
+    </Text>
+  );
+}

@@ -1,0 +1,129 @@
+import type { ReactElement, ReactNode } from 'react';
+import { render } from '@testing-library/react-native';
+import {
+  formatNumber,
+  LanguageContext,
+  lookup,
+  type LanguageContextValue,
+} from '../i18n/LanguageProvider';
+import type { Lang } from '../i18n/strings';
+import { colorsFor, DEFAULT_TONE, type ThemeMode } from '../theme/palette';
+import { shadow } from '../theme/shadow';
+import { ThemeContext, type ThemeContextValue } from '../theme/ThemeProvider';
+import { TypographyContext, type TypographyContextValue } from '../theme/TypographyProvider';
+import { faceOf, type FontId, type Script } from '../theme/typography';
+import { ReadingScaleContext } from './readingScale';
+
+export interface ProviderOptions {
+  lang?: Lang;
+  mode?: ThemeMode;
+  fonts?: Partial<Record<Script, FontId>>;
+  /** Leave out the typography provider. */
+  noTypography?: boolean;
+  /** A reading scale for everything rendered. */
+  scale?: number;
+}
+
+function noop() {}
+
+export function langValue(lang: Lang): LanguageContextValue {
+  const isFa = lang === 'fa';
+  return {
+    lang,
+    dir: isFa ? 'rtl' : 'ltr',
+    isFa,
+    row: isFa ? 'row-reverse' : 'row',
+    ready: true,
+    t: (key) => lookup(lang, key),
+    n: (v) => formatNumber(lang, v),
+    setLang: noop,
+    toggle: noop,
+  };
+}
+
+export function themeValue(mode: ThemeMode): ThemeContextValue {
+  return {
+    mode,
+    colors: colorsFor(mode, DEFAULT_TONE),
+    shadows: shadow(mode),
+    isDark: mode === 'dark',
+    ready: true,
+    tones: { light: DEFAULT_TONE, dark: DEFAULT_TONE },
+    setMode: noop,
+    setTone: noop,
+    toggle: noop,
+  };
+}
+
+export function typographyValue(
+  fonts: Partial<Record<Script, FontId>> = {},
+): TypographyContextValue {
+  const chosen: Record<Script, FontId> = { fa: 'estedad', en: 'inter', ...fonts };
+  return {
+    ready: true,
+    fonts: chosen,
+    family: (script, weight = '400') => faceOf(chosen[script], weight),
+    setFont: async () => {},
+  };
+}
+
+/** Fixed, already-ready providers for component tests. */
+export function Providers({ children, ...o }: ProviderOptions & { children?: ReactNode }) {
+  let tree = <>{children}</>;
+  if (o.scale !== undefined) {
+    tree = <ReadingScaleContext.Provider value={o.scale}>{tree}</ReadingScaleContext.Provider>;
+  }
+  if (!o.noTypography) {
+    tree = (
+      <TypographyContext.Provider value={typographyValue(o.fonts)}>
+        {tree}
+      </TypographyContext.Provider>
+    );
+  }
+  return (
+    <ThemeContext.Provider value={themeValue(o.mode ?? 'light')}>
+      <LanguageContext.Provider value={langValue(o.lang ?? 'fa')}>{tree}</LanguageContext.Provider>
+    </ThemeContext.Provider>
+  );
+}
+
+export function renderWith(ui: ReactElement, options: ProviderOptions = {}) {
+  return render(ui, { wrapper: ({ children }) => <Providers {...options}>{children}</Providers> });
+}
+
+type HostNode = ReturnType<typeof render>['UNSAFE_root'];
+type Child = HostNode | string;
+
+/** The text a person sees inside a rendered node, at any depth. */
+export function textContent(node: HostNode | string): string {
+  if (typeof node === 'string') return node;
+  return node.children.map((c: Child) => textContent(c)).join('');
+}
+
+/** Host elements (what the browser gets) below a root, optionally filtered. */
+export function hostNodes(
+  root: HostNode,
+  match: (n: HostNode) => boolean = () => true,
+): HostNode[] {
+  return root.findAll((n: HostNode) => typeof n.type === 'string' && match(n));
+}
+
+export function byTestId(root: HostNode, id: string): HostNode {
+  const found = hostNodes(root, (n) => n.props['data-testid'] === id);
+  if (!found[0]) throw new Error(`nothing with test id ${id}`);
+  return found[0];
+}
+
+/** The innermost host elements whose text matches. */
+export function byText(root: HostNode, text: string | RegExp): HostNode[] {
+  const hits = hostNodes(root, (n) => {
+    const t = textContent(n);
+    return typeof text === 'string' ? t === text : text.test(t);
+  });
+  return hits.filter((n) => !hits.some((m) => m !== n && m.parent && isInside(m, n)));
+}
+
+function isInside(node: HostNode, ancestor: HostNode): boolean {
+  for (let p = node.parent; p; p = p.parent) if (p === ancestor) return true;
+  return false;
+}
