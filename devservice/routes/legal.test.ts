@@ -1,0 +1,42 @@
+/**
+ * @jest-environment node
+ */
+import { readSettings } from '../settings';
+import { startService, type RunningService } from '../server';
+
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService({
+    ...readSettings({} as NodeJS.ProcessEnv),
+    port: 0,
+    testMode: true,
+    webRoot: null,
+  });
+});
+afterAll(() => service.close());
+
+const get = async (path: string) => {
+  const res = await fetch(`${service.url}/api/v1${path}`);
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+};
+
+test.each([
+  ['/app/legal/terms/', 'قوانین استفاده'],
+  ['/app/legal/privacy/', 'حریم خصوصی'],
+  ['/app/legal/terms/?lang=en', 'Terms of use'],
+])('%s is served without a token', async (path, title) => {
+  const res = await get(path);
+  expect(res.status).toBe(200);
+  expect(res.body.title).toBe(title);
+  expect(res.body.body_html).toEqual(expect.stringContaining('<h2>'));
+});
+
+test.each(['/app/legal/about/', '/app/legal/constructor/', '/app/legal/__proto__/'])(
+  '%s is not a page',
+  async (path) => {
+    const res = await get(path);
+    expect(res.status).toBe(404);
+    expect(res.body.code).toBe('NOT_FOUND');
+  },
+);
