@@ -1,5 +1,14 @@
-import type { PersistedClient } from '@tanstack/react-query-persist-client';
+import { useQuery } from '@tanstack/react-query';
+import {
+  PersistQueryClientProvider,
+  type PersistedClient,
+} from '@tanstack/react-query-persist-client';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { setKeyValueStorage } from '../../platform/storage';
+import { getByText } from '../../app/update/hostQueries';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
+import { ApiError } from './ApiError';
 import {
   CACHE_BUSTER,
   CACHE_MAX_AGE,
@@ -7,6 +16,8 @@ import {
   createAppQueryClient,
   createQueryPersister,
   parseStoredCache,
+  persistOptions,
+  queryPersister,
   trimForStorage,
 } from './queryCache';
 
@@ -301,9 +312,8 @@ describe('queryPersister', () => {
 describe('queryClient rules', () => {
   const network = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
 
-  // Shaped like the client's ApiError: its name and HTTP status are what the rule reads.
-  const api = (status: number) => () =>
-    Object.assign(new Error('Request failed.'), { name: 'ApiError', status });
+  const api = (status: number) => () => new ApiError(status, {});
+  Object.assign(new Error('Request failed.'), { name: 'ApiError', status });
   test.each([
     ['dashboard', 'HTTP 404', 1, api(404)],
     ['dashboard', 'HTTP 401', 1, api(401)],
@@ -352,5 +362,61 @@ describe('queryClient rules', () => {
     expect(fn).toHaveBeenCalledTimes(refetched ? 2 : 1);
     qc.clear();
     jest.useRealTimers();
+  });
+});
+
+describe('restore through the root provider', () => {
+  afterEach(() => setKeyValueStorage(null));
+
+  function Greeting({
+    fetchGreeting,
+  }: {
+    fetchGreeting: () => Promise<{ greeting_name: string }>;
+  }) {
+    const { data } = useQuery({ queryKey: ['dashboard'], queryFn: fetchGreeting });
+    return <Text>{data ? data.greeting_name : 'nothing yet'}</Text>;
+  }
+
+  test('no query runs before the stored copy is read; then the copy shows and is refreshed', async () => {
+    const storage = createMemoryStorage({
+      [CACHE_STORAGE_KEY]: JSON.stringify(
+        client(
+          [q(['dashboard'], Date.now() - 10 * 60_000, { greeting_name: 'Stored' })],
+          Date.now(),
+        ),
+      ),
+    });
+    let releaseRead!: () => void;
+    const gate = new Promise<void>((r) => (releaseRead = r));
+    const read = storage.getItem.bind(storage);
+    storage.getItem = (key) => gate.then(() => read(key));
+    setKeyValueStorage(storage);
+
+    let answer!: (v: { greeting_name: string }) => void;
+    const fetchGreeting = jest.fn(
+      () => new Promise<{ greeting_name: string }>((r) => (answer = r)),
+    );
+    const qc = createAppQueryClient();
+    render(
+      <PersistQueryClientProvider client={qc} persistOptions={persistOptions}>
+        <Greeting fetchGreeting={fetchGreeting} />
+      </PersistQueryClientProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(getByText('nothing yet')).toBeTruthy();
+    expect(fetchGreeting).not.toHaveBeenCalled();
+
+    await act(async () => releaseRead());
+    // The stored reply shows at once; it is older than 5 minutes, so it is fetched again.
+    await waitFor(() => expect(getByText('Stored')).toBeTruthy());
+    await waitFor(() => expect(fetchGreeting).toHaveBeenCalledTimes(1));
+    await act(async () => answer({ greeting_name: 'Fresh' }));
+    await waitFor(() => expect(getByText('Fresh')).toBeTruthy());
+    await act(async () => {
+      await queryPersister.removeClient();
+    });
+    qc.clear();
   });
 });
