@@ -125,6 +125,26 @@ describe('through the running service', () => {
         headers: { authorization: `Bearer ${access_token}x` },
       });
       expect(refused.status).toBe(401);
+
+      // Today's plan follows the plan the user saved.
+      const auth = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
+      const brief = () =>
+        fetch(`${s.url}/api/v1/me/plan/today/?brief=1`, { headers: auth }).then(
+          (r) => r.json() as Promise<{ items: unknown[] }>,
+        );
+      expect((await brief()).items).toEqual([]);
+      const saved = await fetch(`${s.url}/api/v1/me/plan/atc/`, {
+        method: 'PUT',
+        headers: auth,
+        body: JSON.stringify({
+          atc_groups: ['C'],
+          daily_minutes: 30,
+          days: [true, false, true, false, true, false, false],
+          deadline: null,
+        }),
+      });
+      expect(saved.status).toBe(200);
+      expect((await brief()).items.length).toBeGreaterThan(0);
     } finally {
       await s.close();
     }

@@ -1,5 +1,7 @@
 import type { Context } from 'hono';
 import { requireUser } from '../users';
+import { savedPlanOf } from './plan';
+import type { DashboardSummary, TodayPlan } from '../../src/core/api/endpoints/me';
 import { onReset } from '../reset';
 import { SAMPLE_ACTIVITIES, SAMPLE_SUMMARY, SAMPLE_TOPICS } from '../fixtures/todayPlan';
 import type { ApiApp, RouteModule } from '../types';
@@ -68,20 +70,20 @@ export function todayPlanFor(
     ...a,
   }));
   const total = items.reduce((sum, i) => sum + i.estimated_minutes, 0);
-  if (brief) return { items, total_minutes: total };
+  if (brief) return { items };
   const days = plan.days?.length === 7 ? plan.days : DEFAULT_DAYS;
   // Weeks start on Saturday: index 0 is Saturday.
   const todayIndex = (now.getDay() + 1) % 7;
-  const week = days.map((study, i) => {
+  const week = days.map((study, i): TodayPlan['week'][number] => {
     const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i - todayIndex, 12);
     const state = i === todayIndex ? 'today' : i < todayIndex && study ? 'done' : 'upcoming';
     return { date: isoDay(date), state, study_day: study };
   });
-  return { items, total_minutes: total, week, topics: SAMPLE_TOPICS };
+  return { items, total_minutes: total, week, topics: [...SAMPLE_TOPICS] };
 }
 
 /** The dashboard summary: the name to greet and the sample figures. */
-export function dashboardSummaryFor(user: DashboardUser) {
+export function dashboardSummaryFor(user: DashboardUser): DashboardSummary {
   const name = user.profile?.display_name || user.first_name || user.username || '';
   return { greeting_name: name, ...SAMPLE_SUMMARY };
 }
@@ -109,6 +111,6 @@ export const register: RouteModule = (api, settings) =>
       const { id, username, first_name, display_name } = auth.user;
       return { id, username, first_name, profile: { display_name } };
     },
-    planOf: () => null,
+    planOf: (id) => savedPlanOf(id),
     now: () => new Date(),
   });
