@@ -46,3 +46,68 @@ export function isScreenName(value: unknown): value is ScreenName {
 
 /** Route params of one screen; the fields depend on the screen. */
 export type RouteParams = Record<string, unknown>;
+
+// Route parameter sets that several subsystems build. Values come from links and
+// from the service too, so readers check each field's type before use.
+
+export interface SearchRouteParams {
+  query?: string;
+  scope?: string;
+  nextQuery?: string;
+}
+
+export interface LessonListRouteParams {
+  code?: string;
+  /** Only the value true shows the chapter plan steps. */
+  studyPlan?: boolean;
+}
+
+export interface LessonDetailRouteParams {
+  code?: string;
+  slug?: string;
+}
+
+export interface QuizRouteParams {
+  ingredientSlug?: string;
+  planChapter?: string;
+  planTitle?: string;
+  topic?: string;
+}
+
+export interface PlanningRouteParams {
+  /** The first activity of a newly saved plan. */
+  firstActivity?: {
+    activity_type: 'lesson' | 'quiz';
+    atc_code: string;
+    name_fa: string;
+    name_en: string;
+  };
+}
+
+export interface CalculatorDetailRouteParams {
+  slug?: string;
+  /** The pediatric dose screen's whole draft, kept while a source article is open. */
+  pediatricDraft?: unknown;
+}
+
+/** "uptodateArticle" reads the first group, "medscapeArticle" the second. */
+export interface ArticleRouteParams {
+  id?: string | number;
+  title?: string;
+  sectionId?: string;
+  openSearch?: boolean;
+  searchAnchor?: string;
+  searchContentHash?: string;
+  mediaKey?: string;
+  mediaContentHash?: string;
+  mediaGraphicHash?: string;
+  slug?: string;
+  path?: string;
+}
+
+/** "uptodateOutline" reads `id`, "medscapeOutline" reads `slug`. */
+export interface OutlineRouteParams {
+  id?: string | number;
+  slug?: string;
+  title?: string;
+}
