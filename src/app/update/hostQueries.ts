@@ -1,3 +1,5 @@
+import { createElement, useEffect, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
 /** The rendered-tree node the helpers walk. */
@@ -16,8 +18,14 @@ const root = () => screen.UNSAFE_root as unknown as HostNode;
 
 const isHost = (n: HostNode) => typeof n.type === 'string';
 
+// Directional isolates and marks that text components add around runs.
+const BIDI_MARKS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 function textOf(n: HostNode): string {
-  return n.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+  return n.children
+    .map((c) => (typeof c === 'string' ? c : textOf(c)))
+    .join('')
+    .replace(BIDI_MARKS, '');
 }
 
 /** Host elements whose own text content is exactly `text`. */
@@ -59,4 +67,35 @@ export function press(element: HostNode): void {
   act(() =>
     onPress({ nativeEvent: {}, preventDefault: () => undefined, stopPropagation: () => undefined }),
   );
+}
+
+type ModalProps = { visible?: boolean; children?: ReactNode; onRequestClose?: () => void };
+const openModals: (() => void)[] = [];
+
+/**
+ * Stands in for the web Modal, whose portal the test renderer cannot draw: shows its children
+ * in place while visible and records its close request. Use as
+ * `jest.mock('react-native-web/dist/exports/Modal', () => require('…/hostQueries').inlineModal)`.
+ */
+export const inlineModal = {
+  __esModule: true,
+  default: function InlineModal({ visible = true, children, onRequestClose }: ModalProps) {
+    useEffect(() => {
+      if (!visible || !onRequestClose) return undefined;
+      openModals.push(onRequestClose);
+      return () => {
+        const i = openModals.lastIndexOf(onRequestClose);
+        if (i >= 0) openModals.splice(i, 1);
+      };
+    }, [visible, onRequestClose]);
+    return visible ? createElement(View, null, children) : null;
+  },
+};
+
+/** The system back press as a modal receives it: its close request, when one is open. */
+export function modalBack(): boolean {
+  const close = openModals[openModals.length - 1];
+  if (!close) return false;
+  act(() => close());
+  return true;
 }
