@@ -1,9 +1,10 @@
+import type { StringKey } from '../../core/i18n/strings';
 import type { ScreenName } from '../nav/screenNames';
 
 /** One home tile; a tile without `screen` is disabled and shown as coming soon. */
 export interface HomeTile {
   /** A strings-table key. */
-  label: string;
+  label: StringKey;
   /** An icon name, or "algorithms" for the drawn flow-chart glyph. */
   icon: string;
   /** The screen opened with no parameters. */
@@ -41,7 +42,7 @@ export const PATHS_ROWS: readonly (readonly HomeTile[])[] = [STUDY_TILES, STORE_
 export interface EducationTile {
   tab: ScreenName;
   icon: string;
-  labelKey: string;
+  labelKey: StringKey;
 }
 
 export const EDUCATION_TILES: readonly EducationTile[] = [
