@@ -228,12 +228,7 @@ export interface QueryPersisterOptions {
   buster?: string;
 }
 
-export interface QueryPersister extends Persister {
-  /** Writes a pending throttled state at once (used before the app goes away). */
-  flush(): Promise<void>;
-}
-
-export function createQueryPersister(options: QueryPersisterOptions = {}): QueryPersister {
+export function createQueryPersister(options: QueryPersisterOptions = {}): Persister {
   const storage = options.storage ?? keyValueStorage;
   const now = options.now ?? Date.now;
   const throttleMs = options.throttleMs ?? CACHE_WRITE_THROTTLE_MS;
@@ -303,10 +298,6 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Query
       timer = null;
       pending = null;
       await serial(() => storage().removeItem(key));
-    },
-    flush() {
-      if (timer !== null) clearTimeout(timer);
-      return writePending();
     },
   };
 }
