@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import {
   PersistQueryClientProvider,
+  persistQueryClientSubscribe,
   type PersistedClient,
 } from '@tanstack/react-query-persist-client';
 import { act, render, waitFor } from '@testing-library/react-native';
@@ -363,6 +364,32 @@ describe('queryClient rules', () => {
     qc.clear();
     jest.useRealTimers();
   });
+});
+
+test('after sign-out the stored copy is gone and stays gone, and memory is empty', async () => {
+  jest.useFakeTimers();
+  const storage = createMemoryStorage();
+  const persister = createQueryPersister({ storage: () => storage });
+  const qc = createAppQueryClient();
+  const stop = persistQueryClientSubscribe({
+    queryClient: qc,
+    persister,
+    buster: CACHE_BUSTER,
+    dehydrateOptions: persistOptions.dehydrateOptions,
+  });
+  qc.setQueryData(['dashboard'], { xp: 1 });
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(storage.data.has(CACHE_STORAGE_KEY)).toBe(true);
+
+  qc.setQueryData(['statistics'], { quizzes: 2 });
+  // Sign-out order: memory first, then the stored copy.
+  qc.clear();
+  await persister.removeClient();
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(storage.data.has(CACHE_STORAGE_KEY)).toBe(false);
+  expect(qc.getQueryCache().getAll()).toEqual([]);
+  stop();
+  jest.useRealTimers();
 });
 
 describe('restore through the root provider', () => {
