@@ -212,6 +212,20 @@ describe('installWebBackGuard', () => {
     expect(nav().screen).toBe('dashboard');
   });
 
+  test('uses the page’s own history by default', async () => {
+    const uninstall = installWebBackGuard();
+    const before = window.history.length;
+    nav().navigate('settings');
+    expect(window.history.length).toBe(before + 1);
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    window.history.back();
+    await act(async () => {
+      await popped;
+    });
+    expect(nav().screen).toBe('dashboard');
+    uninstall();
+  });
+
   test('without a browser it does nothing', () => {
     expect(() => installWebBackGuard(null)()).not.toThrow();
   });
