@@ -50,31 +50,31 @@ export type RouteParams = Record<string, unknown>;
 // Route parameter sets that several subsystems build. Values come from links and
 // from the service too, so readers check each field's type before use.
 
-export interface SearchRouteParams {
+export type SearchRouteParams = {
   query?: string;
   scope?: string;
   nextQuery?: string;
-}
+};
 
-export interface LessonListRouteParams {
+export type LessonListRouteParams = {
   code?: string;
   /** Only the value true shows the chapter plan steps. */
   studyPlan?: boolean;
-}
+};
 
-export interface LessonDetailRouteParams {
+export type LessonDetailRouteParams = {
   code?: string;
   slug?: string;
-}
+};
 
-export interface QuizRouteParams {
+export type QuizRouteParams = {
   ingredientSlug?: string;
   planChapter?: string;
   planTitle?: string;
   topic?: string;
-}
+};
 
-export interface PlanningRouteParams {
+export type PlanningRouteParams = {
   /** The first activity of a newly saved plan. */
   firstActivity?: {
     activity_type: 'lesson' | 'quiz';
@@ -82,16 +82,16 @@ export interface PlanningRouteParams {
     name_fa: string;
     name_en: string;
   };
-}
+};
 
-export interface CalculatorDetailRouteParams {
+export type CalculatorDetailRouteParams = {
   slug?: string;
   /** The pediatric dose screen's whole draft, kept while a source article is open. */
   pediatricDraft?: unknown;
-}
+};
 
 /** "uptodateArticle" reads the first group, "medscapeArticle" the second. */
-export interface ArticleRouteParams {
+export type ArticleRouteParams = {
   id?: string | number;
   title?: string;
   sectionId?: string;
@@ -103,11 +103,11 @@ export interface ArticleRouteParams {
   mediaGraphicHash?: string;
   slug?: string;
   path?: string;
-}
+};
 
 /** "uptodateOutline" reads `id`, "medscapeOutline" reads `slug`. */
-export interface OutlineRouteParams {
+export type OutlineRouteParams = {
   id?: string | number;
   slug?: string;
   title?: string;
-}
+};

@@ -1,3 +1,4 @@
+import type { LessonListRouteParams } from './screenNames';
 import { useNav } from './useNav';
 
 const initial = useNav.getState();
@@ -75,4 +76,10 @@ test('each action is one store update', () => {
   nav().goBack();
   unsub();
   expect(seen).toEqual(['lessons:1', 'dashboard:0']);
+});
+
+test('shared route parameter sets are accepted by navigate', () => {
+  const params: LessonListRouteParams = { code: 'N02', studyPlan: true };
+  nav().navigate('lessonList', params);
+  expect(nav().params).toEqual(params);
 });
