@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import {
   formatNumber,
   LanguageContext,
@@ -114,16 +114,60 @@ export function byTestId(root: HostNode, id: string): HostNode {
   return found[0];
 }
 
-/** The innermost host elements whose text matches. */
-export function byText(root: HostNode, text: string | RegExp): HostNode[] {
-  const hits = hostNodes(root, (n) => {
-    const t = textContent(n);
-    return typeof text === 'string' ? t === text : text.test(t);
-  });
-  return hits.filter((n) => !hits.some((m) => m !== n && m.parent && isInside(m, n)));
+/** Text without the invisible directional marks. */
+export function visibleText(node: HostNode | string): string {
+  return textContent(node).replace(/[\u200E\u200F\u2066-\u2069]/g, '');
 }
 
-function isInside(node: HostNode, ancestor: HostNode): boolean {
-  for (let p = node.parent; p; p = p.parent) if (p === ancestor) return true;
-  return false;
+/** The innermost host elements whose visible text matches. */
+export function byText(root: HostNode, text: string | RegExp): HostNode[] {
+  const matches = (n: HostNode) => {
+    const t = visibleText(n);
+    return typeof text === 'string' ? t === text : text.test(t);
+  };
+  return hostNodes(root, matches).filter(
+    (n) => !hostNodes(n, (m) => depth(m) > depth(n) && matches(m)).length,
+  );
+}
+
+// Test instances are fresh objects on each walk, so nesting is told by depth and text.
+function depth(node: HostNode): number {
+  let d = 0;
+  for (let p = node.parent; p; p = p.parent) d++;
+  return d;
+}
+
+/** A click on a pressable, as the browser delivers it. */
+export function press(node: HostNode): void {
+  const onClick = node.props.onClick as ((e: unknown) => void) | undefined;
+  if (!onClick) throw new Error('not pressable');
+  act(() =>
+    onClick({
+      altKey: false,
+      nativeEvent: {},
+      currentTarget: { getAttribute: () => node.props.role },
+      stopPropagation() {},
+      preventDefault() {},
+    }),
+  );
+}
+
+/** The handler the innermost component with this test id was given, so the app's own wrappers run. */
+export function handler(root: HostNode, id: string, name: string): (...args: unknown[]) => void {
+  const matches = root.findAll(
+    (n: HostNode) =>
+      typeof n.type !== 'string' && n.props.testID === id && typeof n.props[name] === 'function',
+  );
+  const found = matches.reduce<HostNode | undefined>(
+    (best, n) => (!best || depth(n) > depth(best) ? n : best),
+    undefined,
+  );
+  if (!found) throw new Error(`no ${name} on ${id}`);
+  return found.props[name];
+}
+
+/** Delivers a layout pass to the view with this test id. */
+export function layout(root: HostNode, id: string, width: number, height: number): void {
+  const onLayout = handler(root, id, 'onLayout');
+  act(() => onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
 }

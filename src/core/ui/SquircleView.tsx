@@ -1,0 +1,66 @@
+import { useCallback, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { squirclePaint, squirclePath } from './squircle';
+
+export type SquircleViewProps = ViewProps;
+
+/** A view whose rounded background and border are painted as a continuous-corner outline. */
+export function SquircleView({ style, onLayout, children, ...rest }: SquircleViewProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  const handleLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      // A pass with the same size keeps the stored one and draws nothing new.
+      setSize((prev) =>
+        prev.width === width && prev.height === height ? prev : { width, height },
+      );
+      onLayout?.(e);
+    },
+    [onLayout],
+  );
+
+  const flat = (StyleSheet.flatten(style) ?? {}) as ViewStyle;
+  const paint = squirclePaint(flat, size.width, size.height);
+  if (!paint) {
+    return (
+      <View {...rest} style={style} onLayout={handleLayout}>
+        {children}
+      </View>
+    );
+  }
+
+  const { width: W, height: H } = size;
+  const s = paint.border;
+  return (
+    <View
+      {...rest}
+      style={[style, { backgroundColor: 'transparent', borderColor: 'transparent', elevation: 0 }]}
+      onLayout={handleLayout}
+    >
+      <View
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={{ position: 'absolute', left: -s, top: -s, width: W, height: H }}
+      >
+        <Svg width={W} height={H}>
+          <Path
+            d={squirclePath(W - s, H - s, paint.radius, s / 2, s / 2)}
+            fill={paint.fill}
+            stroke={s > 0 ? paint.stroke : undefined}
+            strokeWidth={s > 0 ? s : undefined}
+          />
+        </Svg>
+      </View>
+      {children}
+    </View>
+  );
+}
