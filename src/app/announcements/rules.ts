@@ -45,7 +45,7 @@ export function stepPage(page: number, step: number, count: number): number {
 export interface TourGate {
   loaded: boolean;
   active: string | null;
-  isSeen: (id: string) => boolean;
+  isSeen: (id: 'home') => boolean;
 }
 
 export function toursAllowSpotlight(tour: TourGate | null): boolean {
