@@ -154,7 +154,7 @@ export function press(node: HostNode): void {
 
 /** The handler the innermost component with this test id was given, so the app's own wrappers run. */
 export function handler(root: HostNode, id: string, name: string): (...args: unknown[]) => void {
-  const matches = root.findAll(
+  const matches: HostNode[] = root.findAll(
     (n: HostNode) =>
       typeof n.type !== 'string' && n.props.testID === id && typeof n.props[name] === 'function',
   );
