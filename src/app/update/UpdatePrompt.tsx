@@ -8,7 +8,7 @@ import { appStateSource } from '../../platform/appState';
 import { openInBrowser } from '../../platform/linking';
 import { keyValueStorage } from '../../platform/storage';
 import { useBackInterceptor } from '../nav/back';
-import { PromptButton } from './PromptButton';
+import { Button } from '../../core/ui/Button';
 import {
   createUpdateChecker,
   isHttpsUrl,
@@ -103,8 +103,8 @@ function OptionalUpdate({
           </AppText>
           <Notes notes={release.notes} />
           <View style={styles.actions}>
-            <PromptButton label={t('updateNow')} onPress={onUpdate} />
-            <PromptButton label={t('updateLater')} variant="ghost" onPress={onLater} />
+            <Button label={t('updateNow')} onPress={onUpdate} />
+            <Button label={t('updateLater')} variant="ghost" onPress={onLater} />
           </View>
         </View>
       </View>
@@ -131,7 +131,7 @@ function RequiredUpdate({ release, onUpdate }: { release: ReleaseInfo; onUpdate:
           </AppText>
           <Notes notes={release.notes} />
         </View>
-        <PromptButton label={t('updateNow')} onPress={onUpdate} />
+        <Button label={t('updateNow')} onPress={onUpdate} />
       </View>
     </Modal>
   );
