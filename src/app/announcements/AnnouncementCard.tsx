@@ -104,38 +104,48 @@ export function AnnouncementCard({
             <View
               style={[styles.pager, { flexDirection: row }, isFa ? styles.endFa : styles.endEn]}
             >
-              <Pressable
-                onPress={() => onPage(-1)}
+              <PageButton
+                glyph={isFa ? '›' : '‹'}
+                label={isFa ? 'اعلان قبلی' : 'Previous announcement'}
                 disabled={atStart}
-                accessibilityRole="button"
-                accessibilityLabel={isFa ? 'اعلان قبلی' : 'Previous announcement'}
-                accessibilityState={{ disabled: atStart }}
-                style={[styles.pageButton, atStart && styles.disabled]}
-              >
-                <AppText size={18} weight="800" center>
-                  {isFa ? '›' : '‹'}
-                </AppText>
-              </Pressable>
+                onPress={() => onPage(-1)}
+              />
               <AppText size={13} weight="700" muted accessibilityLiveRegion="polite">
                 {counter}
               </AppText>
-              <Pressable
-                onPress={() => onPage(1)}
+              <PageButton
+                glyph={isFa ? '‹' : '›'}
+                label={isFa ? 'اعلان بعدی' : 'Next announcement'}
                 disabled={atEnd}
-                accessibilityRole="button"
-                accessibilityLabel={isFa ? 'اعلان بعدی' : 'Next announcement'}
-                accessibilityState={{ disabled: atEnd }}
-                style={[styles.pageButton, atEnd && styles.disabled]}
-              >
-                <AppText size={18} weight="800" center>
-                  {isFa ? '‹' : '›'}
-                </AppText>
-              </Pressable>
+                onPress={() => onPage(1)}
+              />
             </View>
           ) : null}
         </View>
       ) : null}
     </View>
+  );
+}
+
+function PageButton(props: {
+  glyph: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled }}
+      style={[styles.pageButton, props.disabled && styles.disabled]}
+    >
+      <AppText size={18} weight="800" center>
+        {props.glyph}
+      </AppText>
+    </Pressable>
   );
 }
 
