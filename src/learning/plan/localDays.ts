@@ -1,13 +1,13 @@
+import { dateToMs, isValidGregorian } from '../../core/i18n/jalali';
+
 // Planning speaks of whole local days; a day becomes a moment only at its local noon.
 const DAY_MS = 86_400_000;
 
 const pad2 = (v: number) => String(v).padStart(2, '0');
 
-/** Local noon of a calendar date, with the year as written (no 1900 shift for small years). */
+/** Local noon of a calendar date, with the year as written. */
 export function localNoon(y: number, m: number, d: number): Date {
-  const date = new Date(2000, 0, 1, 12, 0, 0, 0);
-  date.setFullYear(y, m - 1, d);
-  return date;
+  return new Date(dateToMs(y, m, d));
 }
 
 export function noonOf(ms: number): Date {
@@ -43,8 +43,5 @@ export function daysUntil(day: string, now: number = Date.now()): number {
 
 /** The ISO day of a typed Gregorian date, or null when that date does not exist. */
 export function isoFromGregorian(gy: number, gm: number, gd: number): string | null {
-  if (!(gy > 0 && gm > 0 && gd > 0)) return null;
-  const d = localNoon(gy, gm, gd);
-  if (d.getMonth() !== gm - 1 || d.getDate() !== gd) return null;
-  return isoDay(d);
+  return isValidGregorian(gy, gm, gd) ? isoDay(localNoon(gy, gm, gd)) : null;
 }
