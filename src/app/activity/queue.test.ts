@@ -57,11 +57,14 @@ describe('appendEvent', () => {
     },
   );
 
-  test('a failed read loses the new event and the chain goes on', async () => {
+  test.each([
+    ['read', 'failReads'],
+    ['write', 'failWrites'],
+  ] as const)('a failed %s loses the new event and the chain goes on', async (_n, flag) => {
     seed(KEY, 2);
-    storage.failReads = true;
+    storage[flag] = true;
     await appendEvent(KEY, view('lost'), deps());
-    storage.failReads = false;
+    storage[flag] = false;
     await appendEvent(KEY, view('kept'), deps());
     expect(stored(KEY).map((e) => e.section)).toEqual(['dashboard', 'dashboard', 'kept']);
   });
