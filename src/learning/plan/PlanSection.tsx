@@ -1,0 +1,79 @@
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+import { meApi } from '../../core/api/endpoints/me';
+import { queryKeys } from '../../core/api/queryKeys';
+import { useLang } from '../../core/i18n/LanguageProvider';
+import { useTheme } from '../../core/theme';
+import { AppText } from '../../core/ui/AppText';
+import { Button } from '../../core/ui/Button';
+import { Card } from '../../core/ui/Card';
+import { headingProps } from '../../app/home/heading';
+import { useNav } from '../../app/nav/useNav';
+import { PLAN_BRIEF_KEY, planCardView, type BriefItem } from './planBrief';
+
+/** The study-plan card of the home dashboard. */
+export function PlanSection() {
+  const { t, n, isFa, row } = useLang();
+  const { colors } = useTheme();
+  const navigate = useNav((s) => s.navigate);
+  const plan = useQuery({ queryKey: queryKeys.plan(), queryFn: () => meApi.plan(), retry: false });
+  const hasPlan = plan.data?.mode === 'goal';
+  const brief = useQuery({
+    queryKey: PLAN_BRIEF_KEY,
+    queryFn: () => meApi.planTodayBrief(),
+    enabled: hasPlan,
+    retry: false,
+    // Fetched again each time the card is shown, whatever the cache holds.
+    refetchOnMount: 'always',
+  });
+  const view = planCardView({
+    mode: plan.data?.mode,
+    planLoaded: plan.isSuccess,
+    items: brief.isSuccess ? (brief.data?.items as BriefItem[] | undefined) : null,
+    isFa,
+  });
+  const general = isFa
+    ? 'دارونامه، آزمون و فلش\u200cکارت (به\u200cزودی)'
+    : 'Drugbank, quizzes and flashcards (coming soon)';
+
+  return (
+    <View style={styles.section}>
+      <AppText {...headingProps(2)} size={18} weight="800">
+        {t('planSectionTitle')}
+      </AppText>
+      <Card style={styles.card}>
+        <View style={[styles.headRow, { flexDirection: row }]}>
+          <AppText size={15} weight="800" style={styles.pathway}>
+            {isFa ? 'مسیر مطالعهٔ داروها' : 'Drug study pathway'}
+          </AppText>
+          {view.count ? (
+            <AppText size={12} weight="700" color={colors.accent}>
+              {n(view.count.done)}/{n(view.count.total)}
+            </AppText>
+          ) : null}
+        </View>
+        <AppText size={13} muted>
+          {view.nextTitle ?? general}
+        </AppText>
+        <View style={{ flexDirection: row }}>
+          <Button
+            full={false}
+            label={
+              view.hasPlan ? (isFa ? 'باز کردن برنامه' : 'Open study plan') : t('planningCreateCta')
+            }
+            onPress={() => navigate(view.target)}
+            style={styles.button}
+          />
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  card: { gap: 8 },
+  headRow: { alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  pathway: { flexShrink: 1 },
+  button: { minHeight: 44 },
+});
