@@ -135,7 +135,19 @@ describe('switching', () => {
     expect(hook.result.current.t).toBe(before.t);
     act(() => hook.result.current.toggle());
     expect(hook.result.current).not.toBe(before);
-    expect(hook.result.current.toggle).toBe(before.toggle);
+    expect(hook.result.current.setLang).toBe(before.setLang);
+  });
+
+  test('two toggles before a redraw both switch to the same language', async () => {
+    use();
+    const { result } = await ready();
+    const { toggle } = result.current;
+    act(() => {
+      toggle();
+      toggle();
+    });
+    expect(result.current.lang).toBe('en');
+    await waitFor(() => expect(storage.data.get(LANG_KEY)).toBe('en'));
   });
 
   test('what a person sees follows the switch', async () => {

@@ -56,7 +56,6 @@ function ignore(): void {}
 export function LanguageProvider({ children }: { children?: ReactNode }) {
   const [lang, setLangState] = useState<Lang>('fa');
   const [ready, setReady] = useState(false);
-  const langRef = useRef<Lang>('fa');
   // A choice made while the stored one is still being read wins over it.
   const chose = useRef(false);
 
@@ -65,10 +64,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
     const settle = (text: string | null) => {
       if (!alive) return;
       const stored = parseStoredLang(text);
-      if (stored && !chose.current) {
-        langRef.current = stored;
-        setLangState(stored);
-      }
+      if (stored && !chose.current) setLangState(stored);
       setReady(true);
     };
     let reading: Promise<string | null>;
@@ -85,7 +81,6 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
 
   const setLang = useCallback((next: Lang) => {
     chose.current = true;
-    langRef.current = next;
     setLangState(next);
     try {
       keyValueStorage().setItem(LANG_KEY, next).catch(ignore);
@@ -93,10 +88,6 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
       // A failed write keeps the language for this run only.
     }
   }, []);
-
-  const toggle = useCallback(() => {
-    setLang(langRef.current === 'fa' ? 'en' : 'fa');
-  }, [setLang]);
 
   const value = useMemo<LanguageContextValue>(() => {
     const isFa = lang === 'fa';
@@ -109,9 +100,10 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
       t: (key) => lookup(lang, key),
       n: (v) => formatNumber(lang, v),
       setLang,
-      toggle,
+      // The language this context shows: two toggles before a redraw both go the same way.
+      toggle: () => setLang(isFa ? 'en' : 'fa'),
     };
-  }, [lang, ready, setLang, toggle]);
+  }, [lang, ready, setLang]);
 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
