@@ -5,7 +5,8 @@ import { AndroidBackButton, backExitSeams } from './AndroidBackButton';
 import { resetBackHandlingForTests, useBackInterceptor } from './nav/back';
 import { useNav } from './nav/useNav';
 
-let handlers: (() => boolean | null | undefined)[];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let handlers: BackListener[];
 let now: number;
 const notices: string[] = [];
 const realSeams = { ...backExitSeams };
@@ -34,7 +35,7 @@ const back = () => {
   if (!h) throw new Error('no back listener');
   let consumed: boolean | null | undefined;
   act(() => {
-    consumed = h();
+    consumed = h({} as Parameters<BackListener>[0]);
   });
   return consumed;
 };
