@@ -1,0 +1,104 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+import { useLang } from '../../core/i18n/LanguageProvider';
+import { useTheme } from '../../core/theme/ThemeProvider';
+import { AppText } from '../../core/ui/AppText';
+
+export type AuthMethod = 'mobile' | 'email';
+
+export interface AuthMethodSelectorProps {
+  value: AuthMethod;
+  /** Called for every pressed tab, the selected one too. */
+  onChange: (method: AuthMethod) => void;
+}
+
+function PhoneGlyph({ color }: { color: string }) {
+  return (
+    <Svg width={28} height={28} viewBox="0 0 28 28" fill="none">
+      <Rect
+        x={5}
+        y={4}
+        width={12}
+        height={20}
+        rx={3}
+        stroke={color}
+        strokeWidth={1.8}
+        fill={`${color}22`}
+      />
+      <Path d="M9.5 20.5h3" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+      <Path
+        d="M16 6.5h7a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2h-3l-2.5 2.2v-2.2H16"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+        fill={`${color}22`}
+      />
+    </Svg>
+  );
+}
+
+function EnvelopeGlyph({ color }: { color: string }) {
+  return (
+    <Svg width={28} height={28} viewBox="0 0 28 28" fill="none">
+      <Path
+        d="M4 12l10-7 10 7v10a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V12z"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+        fill={`${color}22`}
+      />
+      <Path d="M4 12l10 6.5L24 12" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** The two tabs, mobile number and e-mail, of the sign-up forms. */
+export function AuthMethodSelector({ value, onChange }: AuthMethodSelectorProps) {
+  const { isFa, row } = useLang();
+  const { colors } = useTheme();
+  const tabs: { method: AuthMethod; label: string }[] = [
+    { method: 'mobile', label: isFa ? 'شمارهٔ موبایل' : 'Mobile number' },
+    { method: 'email', label: isFa ? 'ایمیل' : 'Email' },
+  ];
+  return (
+    <View accessibilityRole="tablist" style={[styles.row, { flexDirection: row }]}>
+      {tabs.map(({ method, label }) => {
+        const selected = method === value;
+        const tint = selected ? colors.accent : colors.muted;
+        return (
+          <Pressable
+            key={method}
+            testID={`auth-method-${method}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={() => onChange(method)}
+            style={({ pressed }) => [
+              styles.tab,
+              { backgroundColor: selected ? colors.leitnerActiveBg : colors.softBg },
+              pressed && styles.pressed,
+            ]}
+          >
+            {method === 'mobile' ? <PhoneGlyph color={tint} /> : <EnvelopeGlyph color={tint} />}
+            <AppText weight="700" size={13} color={tint} center>
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 10, marginBottom: 14 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderRadius: 16,
+    gap: 4,
+  },
+  pressed: { opacity: 0.7 },
+});

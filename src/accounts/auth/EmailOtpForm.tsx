@@ -1,0 +1,276 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useBackInterceptor } from '../../app/nav/back';
+import { useLang } from '../../core/i18n/LanguageProvider';
+import { useAuth } from '../../core/session/useAuth';
+import { useTheme } from '../../core/theme/ThemeProvider';
+import { AppText } from '../../core/ui/AppText';
+import { Button } from '../../core/ui/Button';
+import { Input } from '../../core/ui/Input';
+import { AuthLayout } from './AuthLayout';
+import { AuthLink } from './AuthLink';
+import { AuthMethodSelector } from './AuthMethodSelector';
+import type { LegalSlug } from './authMachine';
+import { cleanEmail, isValidEmail } from './emailAddress';
+import { toFailure } from './failure';
+import { LegalSheet } from './LegalSheet';
+import { OtpInput } from './OtpInput';
+import { signInRequests } from './signInRequests';
+import { TermsLine } from './TermsLine';
+import { useCountdownTick } from './useCountdownTick';
+
+export interface EmailOtpFormProps {
+  mode: 'signup' | 'reset';
+  initialEmail?: string;
+  /** Back to the phone form of the same mode. */
+  onBack: () => void;
+  /** To the password sign-in form. */
+  onLogin: () => void;
+}
+
+type Message = { invalidEmail: true } | { key: 'loadFailed' } | { text: string } | null;
+
+const MESSAGE_ID = 'email-otp-message';
+const whole = (v: unknown) =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
+
+/** Sign-up or password recovery by a code sent to an e-mail address. */
+export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: EmailOtpFormProps) {
+  const { t, n, row, isFa } = useLang();
+  const { colors } = useTheme();
+  const applyAuth = useAuth((s) => s.applyAuth);
+  const [address, setAddress] = useState(initialEmail);
+  const [sentAddress, setSentAddress] = useState('');
+  const [code, setCode] = useState('');
+  const [codeLength, setCodeLength] = useState(6);
+  const [countdown, setCountdown] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<Message>(null);
+  const [legal, setLegal] = useState<LegalSlug | null>(null);
+  const busyRef = useRef(false);
+
+  const tick = useCallback(() => setCountdown((s) => Math.max(0, s - 1)), []);
+  useCountdownTick(countdown, tick);
+
+  const atCode = sentAddress !== '';
+  const toAddressStep = () => {
+    setSentAddress('');
+    setCode('');
+    setMessage(null);
+  };
+  useBackInterceptor(atCode, toAddressStep);
+
+  const run = async (request: () => Promise<void>) => {
+    busyRef.current = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      await request();
+    } catch (e) {
+      const f = toFailure(e);
+      setMessage(f.api ? { text: f.message } : { key: 'loadFailed' });
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const requestCode = () => {
+    if (busyRef.current) return;
+    const email = cleanEmail(address);
+    if (!isValidEmail(email)) {
+      setMessage({ invalidEmail: true });
+      return;
+    }
+    void run(async () => {
+      const reply = await signInRequests.requestEmailOtp(email);
+      setSentAddress(typeof reply.email === 'string' && reply.email ? reply.email : email);
+      setCodeLength(whole(reply.code_length) || 6);
+      setCountdown(whole(reply.resend_in));
+      setCode('');
+    });
+  };
+
+  const verify = () => {
+    if (busyRef.current || code.length !== codeLength) return;
+    const recovery = mode === 'reset';
+    void run(async () => {
+      const reply = await signInRequests.verifyEmailOtp(sentAddress, code, recovery);
+      await applyAuth(reply, { mustSetPassword: recovery });
+    });
+  };
+
+  const messageText =
+    message === null
+      ? null
+      : 'invalidEmail' in message
+        ? isFa
+          ? 'یک نشانی ایمیل معتبر وارد کنید.'
+          : 'Enter a valid email address.'
+        : 'key' in message
+          ? t(message.key)
+          : message.text;
+  const messageView = messageText ? (
+    <AppText
+      nativeID={MESSAGE_ID}
+      accessibilityRole="alert"
+      color={colors.denyLabel}
+      size={13}
+      weight="600"
+      style={styles.message}
+    >
+      {messageText}
+    </AppText>
+  ) : null;
+
+  const ghost =
+    mode === 'signup' ? (
+      <Button
+        testID="email-ghost"
+        variant="ghost"
+        label={t('loginLink')}
+        onPress={onLogin}
+        style={styles.ghost}
+      />
+    ) : (
+      <Button
+        testID="email-ghost"
+        variant="ghost"
+        label={isFa ? 'بازیابی با شمارهٔ موبایل' : 'Recover by mobile number'}
+        onPress={onBack}
+        style={styles.ghost}
+      />
+    );
+
+  let title: string;
+  let subtitle: string;
+  let body;
+  if (atCode) {
+    title = isFa ? 'کد تأیید ایمیل' : 'Email verification code';
+    subtitle = isFa
+      ? `کد ${n(codeLength)} رقمی به ${sentAddress} فرستاده شد؛ پوشهٔ هرزنامه را هم بررسی کنید.`
+      : `We sent a ${codeLength}-digit code to ${sentAddress}. Check your spam folder too.`;
+    body = (
+      <>
+        <OtpInput
+          testID="email-otp-input"
+          value={code}
+          length={codeLength}
+          onChangeText={setCode}
+          onSubmitEditing={verify}
+          hasError={message !== null}
+          describedBy={MESSAGE_ID}
+        />
+        {messageView}
+        <Button
+          testID="email-verify"
+          label={isFa ? 'تأیید و ورود' : 'Verify and sign in'}
+          onPress={verify}
+          disabled={code.length !== codeLength}
+          loading={busy}
+          style={styles.main}
+        />
+        <View style={[styles.spreadRow, { flexDirection: row }]}>
+          <AuthLink
+            testID="email-edit"
+            label={isFa ? 'ویرایش ایمیل' : 'Edit email'}
+            onPress={toAddressStep}
+          />
+          {countdown > 0 ? (
+            <AppText muted size={13} testID="email-countdown">
+              {isFa ? `ارسال دوباره تا ${n(countdown)} ثانیه` : `Resend in ${countdown}s`}
+            </AppText>
+          ) : (
+            <AuthLink
+              testID="email-resend"
+              label={isFa ? 'ارسال دوباره' : 'Resend code'}
+              onPress={requestCode}
+              disabled={busy}
+            />
+          )}
+        </View>
+        {ghost}
+      </>
+    );
+  } else {
+    title =
+      mode === 'signup'
+        ? isFa
+          ? 'ساخت حساب با ایمیل'
+          : 'Create an account with email'
+        : isFa
+          ? 'بازیابی رمز با ایمیل'
+          : 'Recover your password by email';
+    subtitle =
+      mode === 'signup'
+        ? isFa
+          ? 'حساب تازه پس از تأیید ایمیل ساخته می\u200cشود.'
+          : 'Your account is created after email verification.'
+        : isFa
+          ? 'کد بازیابی به ایمیل حسابتان فرستاده می\u200cشود.'
+          : 'We will send a recovery code to your account email.';
+    body = (
+      <>
+        {mode === 'signup' ? (
+          <AuthMethodSelector
+            value="email"
+            onChange={(method) => {
+              if (method === 'mobile') onBack();
+            }}
+          />
+        ) : null}
+        <Input
+          auth
+          testID="email-address"
+          label={isFa ? 'ایمیل' : 'Email'}
+          placeholder="name@example.com"
+          value={address}
+          onChangeText={setAddress}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          style={styles.ltr}
+          returnKeyType="send"
+          onSubmitEditing={requestCode}
+        />
+        {messageView}
+        <Button
+          testID="email-send"
+          label={isFa ? 'ارسال کد به ایمیل' : 'Email me a code'}
+          onPress={requestCode}
+          loading={busy}
+          style={styles.main}
+        />
+        {mode === 'signup' ? (
+          <TermsLine
+            template={
+              isFa
+                ? 'با ادامه، {terms} و {privacy} ساویرا را می\u200cپذیرید.'
+                : 'By continuing, you accept the {terms} and {privacy}.'
+            }
+            onOpen={setLegal}
+          />
+        ) : null}
+        {ghost}
+      </>
+    );
+  }
+
+  return (
+    <>
+      <AuthLayout title={title} subtitle={subtitle} panel compact={atCode}>
+        {body}
+      </AuthLayout>
+      <LegalSheet slug={legal} onClose={() => setLegal(null)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { marginTop: 10 },
+  main: { marginTop: 16 },
+  ghost: { marginTop: 8 },
+  spreadRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
+  ltr: { writingDirection: 'ltr', textAlign: 'left' },
+});

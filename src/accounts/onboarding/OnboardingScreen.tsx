@@ -1,0 +1,34 @@
+import { useNav } from '../../app/nav/useNav';
+import { authApi } from '../../core/api/endpoints/auth';
+import { useLang } from '../../core/i18n/LanguageProvider';
+import { useAuth } from '../../core/session/useAuth';
+import { AppShell } from '../../core/ui/frame/AppShell';
+import { LearningPlanWizard } from '../../learning/plan/LearningPlanWizard';
+import type { FirstActivity, LearningPlan } from '../../learning/plan/planTypes';
+import { finishOnboarding } from './finishOnboarding';
+
+/** First run: the study plan wizard, then the first screens of the new user. */
+export function OnboardingScreen() {
+  const { lang } = useLang();
+  const setUser = useAuth((s) => s.setUser);
+
+  const finish = (plan: LearningPlan | null, first: FirstActivity | null) => {
+    const nav = useNav.getState();
+    return finishOnboarding(plan, first, {
+      language: lang,
+      send: authApi.onboarding,
+      reset: nav.reset,
+      navigate: nav.navigate,
+      setUser,
+    });
+  };
+
+  return (
+    <AppShell>
+      <LearningPlanWizard
+        onSave={(plan, first) => finish(plan, first)}
+        onClose={() => finish(null, null)}
+      />
+    </AppShell>
+  );
+}

@@ -1,0 +1,148 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { authApi } from '../../core/api/endpoints/auth';
+import { useLang } from '../../core/i18n/LanguageProvider';
+import { useAuth } from '../../core/session/useAuth';
+import { useTheme } from '../../core/theme/ThemeProvider';
+import { AppText } from '../../core/ui/AppText';
+import { Button } from '../../core/ui/Button';
+import { Input } from '../../core/ui/Input';
+import { AuthLayout } from '../auth/AuthLayout';
+import { toFailure } from '../auth/failure';
+import { passwordBody, passwordFormOf, passwordProblem, stillLacksPassword } from './passwordRules';
+
+type Message =
+  { key: 'fillRequiredFields' | 'passwordsDontMatch' | 'loadFailed' } | { text: string } | null;
+
+/** A first password with the user's name, or a new password after a recovery. */
+export function SetPasswordScreen() {
+  const { t } = useLang();
+  const { colors } = useTheme();
+  const user = useAuth((s) => s.user);
+  const passwordChosen = useAuth((s) => s.passwordChosen);
+  const signOut = useAuth((s) => s.signOut);
+  const form = passwordFormOf(user);
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<Message>(null);
+  const busyRef = useRef(false);
+
+  const save = async () => {
+    if (busyRef.current) return;
+    const draft = { name, password, confirm };
+    const problem = passwordProblem(form, draft);
+    if (problem) {
+      setMessage({ key: problem });
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      const reply = await authApi.setPassword(passwordBody(form, draft));
+      passwordChosen(reply);
+      // The root leaves this screen once the account has a password; a reply that still
+      // lacks one would leave the button spinning for good.
+      if (stillLacksPassword(reply)) {
+        busyRef.current = false;
+        setBusy(false);
+        setMessage({ key: 'loadFailed' });
+      }
+    } catch (e) {
+      const f = toFailure(e);
+      setMessage(f.api ? { text: f.message } : { key: 'loadFailed' });
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const messageText = message ? ('key' in message ? t(message.key) : message.text) : null;
+  const first = form === 'first';
+
+  return (
+    <AuthLayout
+      title={t(first ? 'setPasswordTitle' : 'newPasswordTitle')}
+      subtitle={t(first ? 'setPasswordSubtitle' : 'newPasswordSubtitle')}
+    >
+      {first ? (
+        <>
+          <Input
+            auth
+            testID="password-name"
+            label={t('nameLabel')}
+            value={name}
+            onChangeText={setName}
+            autoComplete="name"
+            textContentType="name"
+          />
+          <View style={styles.gap} />
+        </>
+      ) : null}
+      <Input
+        auth
+        testID="password-new"
+        label={t('passwordLabel')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <View style={styles.gap} />
+      <Input
+        auth
+        testID="password-confirm"
+        label={t('passwordConfirmLabel')}
+        value={confirm}
+        onChangeText={setConfirm}
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+      />
+      <AppText muted size={12} style={styles.rule}>
+        {t('passwordRule')}
+      </AppText>
+      {messageText ? (
+        <AppText
+          accessibilityRole="alert"
+          color={colors.denyLabel}
+          size={13}
+          weight="600"
+          style={styles.message}
+        >
+          {messageText}
+        </AppText>
+      ) : null}
+      <Button
+        testID="password-save"
+        label={t('savePasswordBtn')}
+        onPress={() => void save()}
+        loading={busy}
+        style={styles.main}
+      />
+      <Pressable
+        testID="password-other-account"
+        accessibilityRole="button"
+        onPress={() => void signOut()}
+        style={({ pressed }) => [styles.other, pressed && styles.dim]}
+      >
+        <AppText muted center size={13}>
+          {t('useAnotherAccount')}
+        </AppText>
+      </Pressable>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 12 },
+  rule: { marginTop: 10 },
+  message: { marginTop: 10 },
+  main: { marginTop: 16 },
+  other: { marginTop: 16, paddingVertical: 8 },
+  dim: { opacity: 0.6 },
+});

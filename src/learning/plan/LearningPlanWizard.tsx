@@ -1,0 +1,596 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useBackInterceptor } from '../../app/nav/back';
+import { meApi } from '../../core/api/endpoints/me';
+import { queryKeys } from '../../core/api/queryKeys';
+import { useLang } from '../../core/i18n/LanguageProvider';
+import { useTheme } from '../../core/theme/ThemeProvider';
+import { AppText } from '../../core/ui/AppText';
+import { Button } from '../../core/ui/Button';
+import { Card } from '../../core/ui/Card';
+import { Input } from '../../core/ui/Input';
+import { LoadingState } from '../../core/ui/LoadingState';
+import { ExamDatePicker } from './ExamDatePicker';
+import { MinutesPicker } from './MinutesPicker';
+import { formatDay } from './planDates';
+import {
+  DEFAULT_PLAN,
+  planSettings,
+  type FirstActivity,
+  type LearningPlan,
+  type PlanGroup,
+  type PlanPreview,
+} from './planTypes';
+import { StudyDaysPicker } from './StudyDaysPicker';
+import {
+  allListedSelected,
+  canMove,
+  filterGroups,
+  firstActivityForSave,
+  groupName,
+  interceptsBack,
+  minutesOptions,
+  moveGroup,
+  previewLead,
+  previousStep,
+  primaryEnabled,
+  stepValid,
+  studyDayCount,
+  toggleGroup,
+  toggleSelectAll,
+  type WizardStep,
+} from './wizardRules';
+
+export interface LearningPlanWizardProps {
+  initial?: LearningPlan;
+  bottomInset?: number;
+  isEditing?: boolean;
+  onClose?: () => void | Promise<unknown>;
+  onSave: (plan: LearningPlan, first: FirstActivity | null) => Promise<unknown>;
+}
+
+type PreviewState =
+  | { status: 'idle' }
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'ready'; data: PlanPreview };
+
+/** The three-step study plan editor: groups, schedule, and the service's preview. */
+export function LearningPlanWizard({
+  initial = DEFAULT_PLAN,
+  bottomInset = 0,
+  isEditing = false,
+  onClose,
+  onSave,
+}: LearningPlanWizardProps) {
+  const { isFa, n, row } = useLang();
+  const { colors } = useTheme();
+  const [step, setStep] = useState<WizardStep>(1);
+  // Read once, when the wizard is first shown.
+  const [draft, setDraft] = useState<LearningPlan>(() => planSettings(initial));
+  const [hasDate, setHasDate] = useState(() => initial.deadline !== null);
+  const [query, setQuery] = useState('');
+  const [preview, setPreview] = useState<PreviewState>({ status: 'idle' });
+  const [finishing, setFinishing] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const previewSerial = useRef(0);
+  const finishingRef = useRef(false);
+
+  const groupsQuery = useQuery({
+    queryKey: queryKeys.planAtcGroups(),
+    queryFn: meApi.planGroups,
+    staleTime: Infinity,
+    retry: false,
+  });
+  const groups: PlanGroup[] = Array.isArray(groupsQuery.data) ? groupsQuery.data : [];
+  const groupsLoaded = groupsQuery.isSuccess;
+
+  const previewing = preview.status === 'loading';
+  const busy = { previewing, finishing };
+  const previewData = preview.status === 'ready' ? preview.data : null;
+  const valid = stepValid({ step, draft, groupsLoaded, hasDate, preview: previewData });
+
+  const sendPreview = (plan: LearningPlan) => {
+    const serial = ++previewSerial.current;
+    setPreview({ status: 'loading' });
+    meApi.previewPlan(plan).then(
+      (data) => {
+        if (serial === previewSerial.current) setPreview({ status: 'ready', data });
+      },
+      () => {
+        if (serial === previewSerial.current) setPreview({ status: 'failed' });
+      },
+    );
+  };
+
+  const finish = async (action: () => void | Promise<unknown>) => {
+    if (finishingRef.current) return;
+    finishingRef.current = true;
+    setFinishing(true);
+    setSaveFailed(false);
+    try {
+      await action();
+    } catch {
+      setSaveFailed(true);
+    } finally {
+      finishingRef.current = false;
+      setFinishing(false);
+    }
+  };
+
+  const goBack = () => {
+    const prev = previousStep(step);
+    if (prev === null) return;
+    setSaveFailed(false);
+    setStep(prev);
+  };
+
+  useBackInterceptor(interceptsBack(step, finishing), () => {
+    if (finishingRef.current) return;
+    goBack();
+  });
+
+  const primary = () => {
+    if (!primaryEnabled(valid, busy)) return;
+    setSaveFailed(false);
+    if (step === 1) setStep(2);
+    else if (step === 2) {
+      setStep(3);
+      sendPreview(draft);
+    } else {
+      const plan = planSettings(draft);
+      const first = firstActivityForSave(previewData);
+      void finish(() => onSave(plan, first));
+    }
+  };
+
+  const update = (patch: Partial<LearningPlan>) => setDraft((d) => ({ ...d, ...patch }));
+  const nameOf = (code: string) => groupName(code, groups, isFa);
+
+  const titles: Record<WizardStep, string> = {
+    1: isFa ? 'چه دسته\u200cهایی را می\u200cخواهید بخوانید؟' : 'What would you like to study?',
+    2: isFa ? 'چه روزهایی و چقدر وقت دارید؟' : 'When and how long can you study?',
+    3: isFa ? 'برنامهٔ پیشنهادی شما' : 'Your proposed study plan',
+  };
+  const primaryLabel =
+    step === 1
+      ? isFa
+        ? 'ادامه'
+        : 'Continue'
+      : step === 2
+        ? isFa
+          ? 'دیدن برنامه'
+          : 'Preview plan'
+        : isFa
+          ? 'ساخت برنامه'
+          : 'Save plan';
+  const closeLabel = isEditing ? (isFa ? 'بستن' : 'Close') : isFa ? 'ورود به خانه' : 'Go to home';
+
+  // ---- step 1 ---------------------------------------------------------------------------
+  const stepGroups = () => {
+    const shown = filterGroups(groups, query);
+    const clears = allListedSelected(draft.atc_groups, groups);
+    return (
+      <>
+        <AppText muted size={13} style={styles.hint}>
+          {isFa
+            ? 'دست\u200cکم یک گروه از ۱۴ دستهٔ اصلی ATC انتخاب کنید. ترتیب انتخاب، اولویت مطالعه است.'
+            : 'Select at least one of the 14 main ATC groups. Selection order sets your study priority.'}
+        </AppText>
+        {groupsQuery.isPending ? (
+          <View style={styles.loading}>
+            <LoadingState />
+          </View>
+        ) : groupsQuery.isError ? (
+          <Button
+            testID="plan-groups-retry"
+            variant="secondary"
+            label={isFa ? 'دریافت دسته\u200cها · تلاش دوباره' : 'Could not load groups. Retry'}
+            onPress={() => void groupsQuery.refetch()}
+          />
+        ) : (
+          <>
+            <View style={[styles.searchRow, { flexDirection: row }]}>
+              <View style={styles.flex}>
+                <Input
+                  testID="plan-group-search"
+                  label={isFa ? 'جست\u200cوجوی دسته\u200cها' : 'Find groups'}
+                  placeholder={isFa ? 'نام گروه یا کد ATC' : 'Group name or ATC code'}
+                  value={query}
+                  onChangeText={setQuery}
+                  autoCapitalize="none"
+                  style={{ textAlign: isFa ? 'right' : 'left' }}
+                />
+              </View>
+              <Button
+                testID="plan-select-all"
+                variant="ghost"
+                full={false}
+                label={
+                  clears
+                    ? isFa
+                      ? 'پاک\u200cکردن انتخاب'
+                      : 'Clear selection'
+                    : isFa
+                      ? 'انتخاب همه'
+                      : 'Select all'
+                }
+                onPress={() => update({ atc_groups: toggleSelectAll(draft.atc_groups, groups) })}
+              />
+            </View>
+            {shown.length === 0 ? (
+              <AppText muted center style={styles.empty}>
+                {isFa ? 'دسته\u200cای پیدا نشد.' : 'No matching groups.'}
+              </AppText>
+            ) : (
+              <View style={[styles.grid, { flexDirection: row }]}>
+                {shown.map((g) => {
+                  const selected = draft.atc_groups.includes(g.code);
+                  const name = isFa ? g.name_fa || g.name_en : g.name_en || g.name_fa;
+                  return (
+                    <Pressable
+                      key={g.code}
+                      testID={`plan-group-${g.code}`}
+                      accessibilityRole="checkbox"
+                      accessibilityLabel={name}
+                      accessibilityState={{ checked: selected }}
+                      onPress={() => update({ atc_groups: toggleGroup(draft.atc_groups, g.code) })}
+                      style={({ pressed }) => [
+                        styles.tile,
+                        {
+                          backgroundColor: selected ? colors.leitnerActiveBg : colors.cardBg,
+                          borderColor: selected ? colors.accent : colors.border,
+                        },
+                        pressed && styles.pressed,
+                      ]}
+                    >
+                      <AppText size={14} weight={selected ? '800' : '600'}>
+                        {name}
+                      </AppText>
+                      <AppText size={12} weight="800" color={colors.accent} style={styles.ltr}>
+                        {`${selected ? '✓ ' : ''}${g.code}`}
+                      </AppText>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            )}
+          </>
+        )}
+      </>
+    );
+  };
+
+  // ---- step 2 ---------------------------------------------------------------------------
+  const stepSchedule = () => (
+    <>
+      <AppText size={15} weight="800" style={styles.section}>
+        {isFa ? 'زمان روزانه' : 'Daily study time'}
+      </AppText>
+      <MinutesPicker
+        value={draft.daily_minutes}
+        options={minutesOptions(draft.daily_minutes)}
+        onChange={(daily_minutes) => update({ daily_minutes })}
+      />
+      <AppText size={15} weight="800" style={styles.section}>
+        {isFa ? 'روزهای مطالعه' : 'Study days'}
+      </AppText>
+      <StudyDaysPicker value={draft.days} onChange={(days) => update({ days })} />
+      <AppText size={15} weight="800" style={styles.section}>
+        {isFa ? 'تاریخ آزمون' : 'Exam date'}
+      </AppText>
+      <View style={[styles.pair, { flexDirection: row }]}>
+        <Button
+          testID="plan-no-date"
+          variant={hasDate ? 'secondary' : 'primary'}
+          full={false}
+          label={isFa ? 'فعلاً تاریخ ندارم' : 'No date yet'}
+          onPress={() => {
+            setHasDate(false);
+            update({ deadline: null });
+          }}
+        />
+        <Button
+          testID="plan-has-date"
+          variant={hasDate ? 'primary' : 'secondary'}
+          full={false}
+          label={isFa ? 'تاریخ دارم' : 'I have a date'}
+          onPress={() => setHasDate(true)}
+        />
+      </View>
+      {hasDate ? (
+        <View style={styles.picker}>
+          <ExamDatePicker value={draft.deadline} onChange={(deadline) => update({ deadline })} />
+        </View>
+      ) : null}
+    </>
+  );
+
+  // ---- step 3 ---------------------------------------------------------------------------
+  const stepPreview = () => {
+    const codes = draft.atc_groups;
+    const days = studyDayCount(draft.days);
+    return (
+      <>
+        <Card style={styles.card}>
+          <AppText size={15} weight="800">
+            {isFa ? 'دسته\u200cها به ترتیب مطالعه' : 'Groups in study order'}
+          </AppText>
+          {codes.map((code, i) => {
+            const name = nameOf(code);
+            return (
+              <View key={code} style={[styles.orderRow, { flexDirection: row }]}>
+                <AppText size={14} weight="700" style={styles.flex}>
+                  {`${n(i + 1)}. ${name}`}
+                </AppText>
+                {([-1, 1] as const).map((delta) => (
+                  <Pressable
+                    key={delta}
+                    testID={`plan-move-${delta < 0 ? 'up' : 'down'}-${code}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${
+                      delta < 0
+                        ? isFa
+                          ? 'بالا بردن'
+                          : 'Move up'
+                        : isFa
+                          ? 'پایین بردن'
+                          : 'Move down'
+                    } ${name}`}
+                    accessibilityState={{ disabled: !canMove(i, delta, codes.length, busy) }}
+                    disabled={!canMove(i, delta, codes.length, busy)}
+                    onPress={() => {
+                      const next = moveGroup(codes, i, delta);
+                      const plan = { ...draft, atc_groups: next };
+                      setDraft(plan);
+                      sendPreview(plan);
+                    }}
+                    style={({ pressed }) => [
+                      styles.move,
+                      { backgroundColor: colors.softBg },
+                      (pressed || !canMove(i, delta, codes.length, busy)) && styles.dim,
+                    ]}
+                  >
+                    <AppText size={16} weight="800">
+                      {delta < 0 ? '↑' : '↓'}
+                    </AppText>
+                  </Pressable>
+                ))}
+              </View>
+            );
+          })}
+          <Button
+            testID="plan-edit-groups"
+            variant="ghost"
+            label={isFa ? 'ویرایش دسته\u200cها' : 'Edit groups'}
+            disabled={finishing}
+            onPress={() => setStep(1)}
+          />
+        </Card>
+        <Card style={styles.card}>
+          <AppText size={14} weight="700">
+            {isFa
+              ? `${n(draft.daily_minutes)} دقیقه در روز · ${n(days)} روز در هفته`
+              : `${draft.daily_minutes} min per day · ${days} days per week`}
+          </AppText>
+          <AppText size={14} muted>
+            {draft.deadline
+              ? formatDay(draft.deadline, isFa, n)
+              : isFa
+                ? 'بدون تاریخ آزمون'
+                : 'No exam date'}
+          </AppText>
+          <Button
+            testID="plan-edit-time"
+            variant="ghost"
+            label={isFa ? 'ویرایش زمان مطالعه' : 'Edit study time'}
+            disabled={finishing}
+            onPress={() => setStep(2)}
+          />
+        </Card>
+        {preview.status === 'loading' || preview.status === 'idle' ? (
+          <View style={styles.loading}>
+            <LoadingState />
+          </View>
+        ) : preview.status === 'failed' ? (
+          <Button
+            testID="plan-preview-retry"
+            variant="secondary"
+            label={isFa ? 'دریافت پیش\u200cنمایش · تلاش دوباره' : 'Could not preview. Retry'}
+            onPress={() => sendPreview(draft)}
+          />
+        ) : (
+          <PreviewCard preview={preview.data} groups={groups} />
+        )}
+      </>
+    );
+  };
+
+  return (
+    <View style={[styles.frame, { backgroundColor: colors.appBg }]}>
+      <View style={[styles.header, { backgroundColor: colors.headerMesh, flexDirection: row }]}>
+        <AppText size={15} weight="800" color="#FFFFFF">
+          {isFa ? 'ساویرا' : 'Savira'}
+        </AppText>
+        <AppText size={13} weight="700" color="#FFFFFF" style={styles.flex} center>
+          {isFa ? `مرحلهٔ ${n(step)} از ۳` : `Step ${step} of 3`}
+        </AppText>
+        <Button
+          testID="plan-close"
+          variant="secondary"
+          full={false}
+          label={closeLabel}
+          disabled={finishing}
+          onPress={() => void finish(() => onClose?.())}
+        />
+      </View>
+      <ScrollView
+        key={step}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.body}
+        style={styles.flex}
+      >
+        <AppText size={25} weight="900" accessibilityRole="header">
+          {titles[step]}
+        </AppText>
+        {step === 1 ? stepGroups() : step === 2 ? stepSchedule() : stepPreview()}
+        {saveFailed ? (
+          <AppText
+            accessibilityRole="alert"
+            color={colors.denyLabel}
+            weight="700"
+            style={styles.alert}
+          >
+            {isFa
+              ? 'ذخیره انجام نشد. انتخاب\u200cها محفوظ\u200cاند. دوباره تلاش کنید.'
+              : 'Saving failed. Your choices are still here. Try again.'}
+          </AppText>
+        ) : null}
+      </ScrollView>
+      <View
+        style={[
+          styles.footer,
+          { backgroundColor: colors.cardBg, flexDirection: row, paddingBottom: bottomInset + 12 },
+        ]}
+      >
+        {step === 1 ? (
+          <AppText size={13} weight="700" muted testID="plan-selected-count">
+            {isFa
+              ? `${n(draft.atc_groups.length)} دسته انتخاب شده`
+              : `${draft.atc_groups.length} selected`}
+          </AppText>
+        ) : (
+          <Button
+            testID="plan-back"
+            variant="ghost"
+            full={false}
+            label={isFa ? 'بازگشت' : 'Back'}
+            disabled={finishing}
+            onPress={goBack}
+          />
+        )}
+        <Button
+          testID="plan-primary"
+          full={false}
+          label={primaryLabel}
+          disabled={!primaryEnabled(valid, busy) && !finishing}
+          loading={finishing}
+          onPress={primary}
+        />
+      </View>
+    </View>
+  );
+}
+
+function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGroup[] }) {
+  const { isFa, n } = useLang();
+  const { colors } = useTheme();
+  const lead = previewLead(preview);
+  const first = preview.first_activity;
+  const kind =
+    first?.activity_type === 'lesson' ? (isFa ? 'دارونامه' : 'Drugbank') : isFa ? 'آزمون' : 'Quiz';
+  const firstName = first
+    ? isFa
+      ? first.name_fa || first.name_en
+      : first.name_en || first.name_fa
+    : '';
+  const empty = Array.isArray(preview.empty_groups) ? preview.empty_groups : [];
+  return (
+    <>
+      <Card style={styles.card} testID="plan-preview">
+        {lead === 'activity' ? (
+          <AppText size={14} weight="800">
+            {`${isFa ? 'اولین فعالیت' : 'First activity'} · ${kind} · ${firstName}`}
+          </AppText>
+        ) : lead === 'noWork' ? (
+          <AppText size={14} weight="700">
+            {isFa
+              ? 'برای این گروه\u200cها کار تازه\u200cای باقی نمانده است.'
+              : 'There is no remaining work for these groups.'}
+          </AppText>
+        ) : null}
+        <AppText size={14}>
+          {isFa
+            ? `${n(preview.remaining_minutes)} دقیقه مطالعه · ${n(preview.study_sessions)} جلسه در پیش\u200cنمایش`
+            : `${preview.remaining_minutes} study minutes · ${preview.study_sessions} previewed sessions`}
+        </AppText>
+        {preview.estimated_finish ? (
+          <AppText size={14}>
+            {`${isFa ? 'پایان تقریبی' : 'Estimated finish'} · ${formatDay(preview.estimated_finish, isFa, n)}`}
+          </AppText>
+        ) : null}
+        <AppText size={13} muted>
+          {isFa
+            ? 'دارونامه، سپس آزمون همان فصل · فلش\u200cکارت به\u200cزودی'
+            : 'Drugbank, then its chapter quiz · Flashcards coming soon'}
+        </AppText>
+      </Card>
+      {preview.fits_deadline === false ? (
+        <AppText
+          accessibilityRole="alert"
+          color={colors.denyLabel}
+          weight="700"
+          style={styles.alert}
+        >
+          {isFa
+            ? 'زمان تا آزمون کافی نیست. تاریخ، زمان مطالعه یا تعداد دسته\u200cها را تغییر دهید.'
+            : 'The plan does not fit before the exam. Adjust the date, study time, or groups.'}
+        </AppText>
+      ) : null}
+      {empty.length > 0 ? (
+        <AppText size={13} muted style={styles.note}>
+          {`${isFa ? 'فصل در دسترس نیست برای' : 'No chapters available for'} · ${empty
+            .map((code) => groupName(code, groups, isFa))
+            .join(isFa ? '، ' : ', ')}`}
+        </AppText>
+      ) : null}
+      {preview.missing_quiz_count ? (
+        <AppText size={13} muted style={styles.note}>
+          {isFa
+            ? `${n(preview.missing_quiz_count)} فصل فعلاً سؤال کافی ندارد.`
+            : `${preview.missing_quiz_count} chapters do not currently have enough quiz questions.`}
+        </AppText>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, width: '100%', maxWidth: 700, alignSelf: 'center' },
+  header: { minHeight: 62, alignItems: 'center', paddingHorizontal: 16, gap: 10 },
+  body: { padding: 20, paddingBottom: 32, gap: 12 },
+  hint: { marginTop: 2 },
+  loading: { minHeight: 160 },
+  searchRow: { alignItems: 'flex-end', gap: 8 },
+  flex: { flex: 1 },
+  grid: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  tile: {
+    width: '48%',
+    minHeight: 56,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 10,
+    justifyContent: 'center',
+    gap: 2,
+  },
+  pressed: { opacity: 0.75 },
+  ltr: { writingDirection: 'ltr' },
+  empty: { paddingVertical: 24 },
+  section: { marginTop: 8 },
+  pair: { gap: 10, flexWrap: 'wrap' },
+  picker: { marginTop: 4 },
+  card: { gap: 8 },
+  orderRow: { alignItems: 'center', gap: 8 },
+  move: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.4 },
+  alert: { marginTop: 4 },
+  note: { marginTop: 2 },
+  footer: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    gap: 12,
+  },
+});

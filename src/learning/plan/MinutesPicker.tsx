@@ -1,0 +1,26 @@
+import { useLang } from '../../core/i18n/LanguageProvider';
+import { Chip, ChipRow } from './Chip';
+
+export interface MinutesPickerProps {
+  value: number;
+  options: readonly number[];
+  onChange: (minutes: number) => void;
+}
+
+/** The daily-minutes chips, in the order given. */
+export function MinutesPicker({ value, options, onChange }: MinutesPickerProps) {
+  const { isFa, n } = useLang();
+  return (
+    <ChipRow>
+      {options.map((m) => (
+        <Chip
+          key={m}
+          testID={`minutes-${m}`}
+          label={isFa ? `${n(m)} دقیقه` : `${m} min`}
+          selected={m === value}
+          onPress={() => onChange(m)}
+        />
+      ))}
+    </ChipRow>
+  );
+}
