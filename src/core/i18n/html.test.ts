@@ -267,6 +267,19 @@ describe('ltrNumbers', () => {
   });
 });
 
+test.each([undefined, null, 42, { html: '<b>' }])(
+  'a field that is not text (%p) fails nothing',
+  (value) => {
+    const v = value as unknown as string;
+    expect(typeof decodeEntities(v)).toBe('string');
+    expect(typeof stripHtml(v)).toBe('string');
+    expect(typeof htmlToParagraphs(v)).toBe('string');
+    expect(Array.isArray(parseAboutHtml(v))).toBe(true);
+    expect(typeof ltrNumbers(v)).toBe('string');
+    expect(typeof splitLabel(v).text).toBe('string');
+  },
+);
+
 describe('huge and hostile inputs', () => {
   const size = 200_000;
   test.each([

@@ -45,6 +45,11 @@ const NAMED: Readonly<Record<string, string>> = {
   Ouml: '\u00d6',
 };
 
+/** Service fields may be absent or not text at all; neither may make a function fail. */
+function asText(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
 function isAsciiLetter(c: number): boolean {
   return (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
 }
@@ -82,7 +87,7 @@ function gtFinder(text: string): (from: number) => number {
 
 /** Every character reference decoded, found left to right; unknown ones stay as written. */
 export function decodeEntities(text: string | null | undefined): string {
-  const s = text ?? '';
+  const s = asText(text);
   let out = '';
   let copied = 0;
   let i = s.indexOf('&');
@@ -204,7 +209,7 @@ function collapseSpaces(s: string): string {
 
 /** One line of plain text; markup escaped up to four times over is removed too. */
 export function stripHtml(html: string | null | undefined): string {
-  let text = html ?? '';
+  let text = asText(html);
   for (let pass = 0; pass < 4; pass++) {
     let next = decodeEntities(text);
     next = replaceTags(
@@ -224,7 +229,7 @@ const PARAGRAPH_ENDS = ['p', 'li', 'div'];
 /** Plain text with one paragraph per line. Escaped markup stays visible as text. */
 export function htmlToParagraphs(html: string | null | undefined): string {
   let text = replaceTags(
-    html ?? '',
+    asText(html),
     '\n',
     (s, i) => closingTagLength(s, i, PARAGRAPH_ENDS, false) || breakTagLength(s, i),
   );
@@ -240,7 +245,8 @@ export function htmlToParagraphs(html: string | null | undefined): string {
  * A leading label of one to forty characters before a plain colon ("Adults: 5 mg").
  * A fullwidth colon only stops the label from reaching further.
  */
-export function splitLabel(text: string): { label: string | null; text: string } {
+export function splitLabel(input: string): { label: string | null; text: string } {
+  const text = asText(input);
   let count = 0;
   let i = 0;
   while (i < text.length && count <= 40) {
@@ -413,7 +419,7 @@ function boldWhole(part: string): boolean {
 /** Headings, paragraphs and list items, each with an optional label, in document order. */
 export function parseAboutHtml(html: string | null | undefined): AboutBlock[] {
   // NUL marks the list placeholders; one in the input could forge one, and shows nothing anyway.
-  const source = (html ?? '').split(NUL).join('');
+  const source = asText(html).split(NUL).join('');
   const { text, lists } = cutLists(source);
   const blocks: AboutBlock[] = [];
   for (const piece of splitAtParagraphTags(text)) {
@@ -596,7 +602,7 @@ function hasArabicScript(line: string): boolean {
 
 /** Numbers and measures kept left to right inside Persian lines; other lines isolated whole. */
 export function ltrNumbers(text: string | null | undefined): string {
-  return (text ?? '')
+  return asText(text)
     .split('\n')
     .map((line) => (hasArabicScript(line) ? wrapMeasures(line) : LRI + line + PDI))
     .join('\n');

@@ -425,7 +425,7 @@ const en: Record<StringKey, string> = {
   resetSubtitle: "Enter your account's mobile number and we'll text you a code.",
   setPasswordTitle: 'Choose a password',
   setPasswordSubtitle:
-    "From now on you'll sign in with your number and this password — no text needed.",
+    "From now on you'll sign in with your number and this password -- no text needed.",
   newPasswordTitle: 'New password',
   newPasswordSubtitle: 'Choose a new password; your other devices will be signed out.',
   passwordConfirmLabel: 'Repeat password',
