@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { THEME } from '../theme/palette';
-import { Button } from './Button';
+import { Button, buttonLook } from './Button';
 import { Card } from './Card';
 import { Input } from './Input';
 import { LoadingState } from './LoadingState';
@@ -69,6 +69,23 @@ describe('Button', () => {
     expect(b.props['aria-busy'] === true).toBe(busy);
     expect(spinners().length > 0).toBe(spinner);
     expect(byText(root(), 'OK').length).toBe(spinner ? 0 : 1);
+  });
+
+  test.each([
+    ['at rest', { pressed: false }, 1],
+    ['finger down', { pressed: true }, 0.82],
+    ['finger down while loading', { pressed: true, loading: true }, 1],
+    ['finger down while disabled', { pressed: true, disabled: true }, 0.5],
+    ['loading only', { loading: true }, 1],
+  ])('opacity %s is %p', (_n, state, opacity) => {
+    const base = {
+      variant: 'primary',
+      disabled: false,
+      loading: false,
+      pressed: false,
+      full: true,
+    };
+    expect(buttonLook({ ...base, ...state }, THEME.light).box.opacity).toBe(opacity);
   });
 
   test('full stretches; not full keeps to its label; the caller style comes last', () => {
