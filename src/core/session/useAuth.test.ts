@@ -1,0 +1,435 @@
+/**
+ * @jest-environment node
+ */
+import { readSettings } from '../../../devservice/settings';
+import { startService, type RunningService } from '../../../devservice/server';
+import { setClock } from '../../../devservice/users';
+import { useNav } from '../../app/nav/useNav';
+import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
+import { createMemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
+import type { MemorySecureStorage } from '../../platform/secureStorage';
+import { setKeyValueStorage } from '../../platform/storage';
+import { Agent } from 'node:http';
+import { apiClient, resetDeviceIdForTests } from '../api/apiClient';
+import { setApiBaseUrl } from '../api/config';
+import { authApi, type AuthResponse } from '../api/endpoints/auth';
+import { CACHE_STORAGE_KEY, queryClient } from '../api/queryCache';
+import { resetAuthForTests, useAuth } from './useAuth';
+
+let service: RunningService;
+let clock = 5_000_000;
+let kv: MemoryStorage;
+let secure: MemorySecureStorage;
+
+beforeAll(async () => {
+  // Kept-alive sockets would hold the service open past the last test.
+  apiClient.defaults.httpAgent = new Agent({ keepAlive: false });
+  service = await startService({
+    ...readSettings({} as NodeJS.ProcessEnv),
+    port: 0,
+    testMode: true,
+    webRoot: null,
+  });
+});
+afterAll(async () => {
+  setClock(null);
+  setApiBaseUrl(null);
+  setKeyValueStorage(null);
+  setSecureStorage(null);
+  await service.close();
+});
+
+beforeEach(async () => {
+  clock = 5_000_000;
+  setClock(() => clock);
+  await fetch(`${service.url}/__test__/reset`, { method: 'POST' });
+  setApiBaseUrl(`${service.url}/api/v1`);
+  resetAuthForTests();
+  kv = createMemoryStorage({ 'savira.device-id': 'device-a' });
+  secure = createMemorySecureStorage();
+  setKeyValueStorage(kv);
+  setSecureStorage(secure);
+  resetDeviceIdForTests();
+  queryClient.clear();
+  useNav.getState().reset('dashboard');
+});
+
+async function post(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${service.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Device-ID': 'device-a' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+const signInAtService = (username = 'sara', password = 'sara-pass-1') =>
+  post('/api/v1/auth/login/', { username, password }) as Promise<AuthResponse>;
+const fault = (f: Record<string, unknown>) => post('/__test__/faults', f);
+const serviceLog = async () =>
+  (await (await fetch(`${service.url}/__test__/log`)).json()) as {
+    method: string;
+    path: string;
+    authorization: string | null;
+  }[];
+
+const cachedUser = { id: 1, is_guest: false, first_name: 'Cached' } as const;
+
+/** A stored session of sara, changed as a row of the table asks. */
+type Stored =
+  | 'valid'
+  | 'refresh only'
+  | 'access only'
+  | 'expired access'
+  | 'expired, bad refresh'
+  | 'bad refresh only'
+  | 'none';
+
+async function storeSession(kind: Stored): Promise<AuthResponse | null> {
+  if (kind === 'none') return null;
+  const r = await signInAtService();
+  const access = kind === 'refresh only' || kind === 'bad refresh only' ? null : r.access_token;
+  const refresh =
+    kind === 'access only' ? null : kind.includes('bad refresh') ? 'bad.token' : r.refresh_token;
+  if (access) secure.data.set('orlumi.access', access);
+  if (refresh) secure.data.set('orlumi.refresh', refresh);
+  secure.data.set('orlumi.session', r.session_id ?? '');
+  if (kind.startsWith('expired')) clock += service.settings.accessTtlSeconds * 1000 + 1;
+  return r;
+}
+
+describe('hydrate', () => {
+  test.each<
+    [
+      string,
+      Stored,
+      { cached?: boolean; faults?: Record<string, unknown>[]; offline?: boolean; guest?: boolean },
+      { status: 'signedIn' | 'signedOut'; user?: string; stored: 'kept' | 'cleared' | 'untouched' },
+    ]
+  >([
+    [
+      'a valid session is confirmed by me',
+      'valid',
+      {},
+      { status: 'signedIn', user: 'Sara', stored: 'kept' },
+    ],
+    [
+      'a refresh token alone refreshes first, then asks me',
+      'refresh only',
+      {},
+      { status: 'signedIn', user: 'Sara', stored: 'kept' },
+    ],
+    [
+      'an access token alone is no session',
+      'access only',
+      {},
+      { status: 'signedOut', stored: 'untouched' },
+    ],
+    [
+      'an expired access token is refreshed by the client',
+      'expired access',
+      {},
+      { status: 'signedIn', user: 'Sara', stored: 'kept' },
+    ],
+    [
+      'a refused refresh after a 401 signs out',
+      'expired, bad refresh',
+      { cached: true },
+      { status: 'signedOut', stored: 'cleared' },
+    ],
+    [
+      'a refused refresh with no access token signs out',
+      'bad refresh only',
+      { cached: true },
+      { status: 'signedOut', stored: 'cleared' },
+    ],
+    [
+      'me answering 403 signs out',
+      'valid',
+      { cached: true, faults: [{ path: '/auth/me/', status: 403 }] },
+      { status: 'signedOut', stored: 'cleared' },
+    ],
+    [
+      'me answering 503 twice starts offline',
+      'valid',
+      { cached: true, faults: [{ path: '/auth/me/', status: 503, times: 2 }] },
+      { status: 'signedIn', user: 'Cached', stored: 'kept' },
+    ],
+    [
+      'me answering 500 starts offline',
+      'valid',
+      { cached: true, faults: [{ path: '/auth/me/', status: 500 }] },
+      { status: 'signedIn', user: 'Cached', stored: 'kept' },
+    ],
+    [
+      'me answering 400 starts offline',
+      'valid',
+      { cached: true, faults: [{ path: '/auth/me/', status: 400 }] },
+      { status: 'signedIn', user: 'Cached', stored: 'kept' },
+    ],
+    [
+      'me answering 500 without a cached user signs out',
+      'valid',
+      { faults: [{ path: '/auth/me/', status: 500 }] },
+      { status: 'signedOut', stored: 'cleared' },
+    ],
+    [
+      'a refresh answered 502 starts offline',
+      'expired access',
+      { cached: true, faults: [{ path: '/auth/refresh/', status: 502 }] },
+      { status: 'signedIn', user: 'Cached', stored: 'kept' },
+    ],
+    [
+      'no network with a cached user starts offline',
+      'valid',
+      { cached: true, offline: true },
+      { status: 'signedIn', user: 'Cached', stored: 'kept' },
+    ],
+    [
+      'no network and no cached user signs out',
+      'valid',
+      { offline: true },
+      { status: 'signedOut', stored: 'cleared' },
+    ],
+    [
+      'no network during the refresh starts offline',
+      'refresh only',
+      { cached: true, offline: true },
+      { status: 'signedIn', user: 'Cached', stored: 'kept' },
+    ],
+    ['no session and guests off', 'none', {}, { status: 'signedOut', stored: 'untouched' }],
+    [
+      'no session and guests on starts a guest session',
+      'none',
+      { guest: true },
+      { status: 'signedIn', user: '', stored: 'kept' },
+    ],
+    [
+      'no session, guests on, the guest start failing',
+      'none',
+      { guest: true, faults: [{ path: '/guest/session/', status: 500 }] },
+      { status: 'signedOut', stored: 'untouched' },
+    ],
+    [
+      'no session and the guest check unreachable',
+      'none',
+      { offline: true },
+      { status: 'signedOut', stored: 'untouched' },
+    ],
+  ])('%s', async (_label, stored, given, expected) => {
+    await storeSession(stored);
+    if (given.cached) kv.data.set('orlumi.user', JSON.stringify(cachedUser));
+    kv.data.set(CACHE_STORAGE_KEY, '{"cached":"reply"}');
+    if (given.guest) await post('/api/v1/__test__/guest/', { enabled: true });
+    for (const f of given.faults ?? []) await fault(f);
+    if (given.offline) setApiBaseUrl('http://127.0.0.1:9/api/v1');
+    const before = new Map(secure.data);
+
+    await useAuth.getState().hydrate();
+
+    const s = useAuth.getState();
+    expect(s.status).toBe(expected.status);
+    if (expected.user !== undefined) expect(s.user?.first_name).toBe(expected.user);
+    if (expected.status === 'signedIn') {
+      expect(s.refreshToken).toBeTruthy();
+      expect(secure.data.get('orlumi.refresh')).toBe(s.refreshToken);
+    } else {
+      expect(s).toMatchObject({ user: null, accessToken: null, refreshToken: null });
+    }
+    if (expected.stored === 'cleared') {
+      expect(secure.data.size).toBe(0);
+      expect(kv.data.has(CACHE_STORAGE_KEY)).toBe(false);
+      expect(kv.data.has('orlumi.user')).toBe(false);
+    }
+    if (expected.stored === 'untouched') expect(secure.data).toEqual(before);
+    if (expected.stored !== 'cleared') expect(kv.data.has(CACHE_STORAGE_KEY)).toBe(true);
+  });
+
+  test('an offline start keeps the stored tokens in memory', async () => {
+    const r = await storeSession('valid');
+    kv.data.set('orlumi.user', JSON.stringify(cachedUser));
+    setApiBaseUrl('http://127.0.0.1:9/api/v1');
+    await useAuth.getState().hydrate();
+    expect(useAuth.getState()).toMatchObject({
+      status: 'signedIn',
+      accessToken: r?.access_token,
+      sessionId: r?.session_id,
+    });
+  });
+
+  test('an unreadable secure storage signs nobody in and deletes nothing', async () => {
+    await storeSession('valid');
+    secure.failReads = true;
+    await useAuth.getState().hydrate();
+    expect(useAuth.getState().status).toBe('signedOut');
+    secure.failReads = false;
+    expect(secure.data.has('orlumi.refresh')).toBe(true);
+  });
+});
+
+describe('applyAuth, refresh and the user cache', () => {
+  test('applyAuth stores the tokens, signs in and caches the user; no session id deletes its key', async () => {
+    secure.data.set('orlumi.session', 'stale');
+    const r = await signInAtService();
+    await useAuth.getState().applyAuth({ ...r, session_id: undefined }, { mustSetPassword: true });
+    expect(useAuth.getState()).toMatchObject({
+      status: 'signedIn',
+      mustSetPassword: true,
+      sessionId: null,
+    });
+    expect(secure.data.get('orlumi.access')).toBe(r.access_token);
+    expect(secure.data.has('orlumi.session')).toBe(false);
+    await Promise.resolve();
+    expect(JSON.parse(kv.data.get('orlumi.user') as string)).toMatchObject({ id: 1 });
+  });
+
+  test('passwordChosen clears mustSetPassword; a failed user-cache write is ignored', async () => {
+    await useAuth.getState().applyAuth(await signInAtService(), { mustSetPassword: true });
+    kv.failKeys.add('orlumi.user');
+    const updated = { ...(useAuth.getState().user as object), has_password: true } as never;
+    useAuth.getState().passwordChosen(updated);
+    expect(useAuth.getState()).toMatchObject({ mustSetPassword: false, user: updated });
+  });
+
+  test('refresh without a refresh token fails with "no refresh token"', async () => {
+    await expect(useAuth.getState().refresh()).rejects.toThrow('no refresh token');
+  });
+
+  test('an expired access token is refreshed once for concurrent requests over HTTP', async () => {
+    await useAuth.getState().applyAuth(await signInAtService());
+    const oldRefresh = useAuth.getState().refreshToken;
+    clock += service.settings.accessTtlSeconds * 1000 + 1;
+    const users = await Promise.all([authApi.me(), authApi.me(), authApi.me()]);
+    expect(users.map((u) => u.id)).toEqual([1, 1, 1]);
+    const log = await serviceLog();
+    expect(log.filter((l) => l.path === '/auth/refresh/')).toHaveLength(1);
+    expect(log.filter((l) => l.path === '/auth/me/')).toHaveLength(6);
+    expect(useAuth.getState().refreshToken).not.toBe(oldRefresh);
+    expect(secure.data.get('orlumi.refresh')).toBe(useAuth.getState().refreshToken);
+  });
+
+  test('a refresh that completes after a sign-out does not bring the session back', async () => {
+    await useAuth.getState().applyAuth(await signInAtService());
+    await fault({ path: '/auth/refresh/', delayMs: 150 });
+    const refreshing = useAuth.getState().refresh();
+    await new Promise((r) => setTimeout(r, 20));
+    await useAuth.getState().signOut();
+    await expect(refreshing).rejects.toThrow();
+    expect(useAuth.getState()).toMatchObject({ status: 'signedOut', accessToken: null });
+    expect(secure.data.size).toBe(0);
+  });
+});
+
+/** Key-value storage whose removal of `key` waits for `release`, to hold a sign-out midway. */
+function gatedRemoval(inner: MemoryStorage, key: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const storage: MemoryStorage = Object.assign(Object.create(inner) as MemoryStorage, {
+    removeItem: async (k: string) => {
+      if (k === key) await gate;
+      return inner.removeItem(k);
+    },
+  });
+  return { storage, release };
+}
+
+describe('signOut', () => {
+  async function signedIn() {
+    await useAuth.getState().applyAuth(await signInAtService());
+    queryClient.setQueryData(['dashboard'], { tiles: 1 });
+    kv.data.set(CACHE_STORAGE_KEY, '{"cached":"reply"}');
+    useNav.getState().navigate('profile' as never);
+  }
+
+  test('clears memory before anything is awaited, then the cache, storage and navigation', async () => {
+    await signedIn();
+    const done = useAuth.getState().signOut();
+    expect(useAuth.getState()).toMatchObject({
+      status: 'signedOut',
+      user: null,
+      accessToken: null,
+      refreshToken: null,
+      sessionId: null,
+    });
+    await done;
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(kv.data.has(CACHE_STORAGE_KEY)).toBe(false);
+    expect(kv.data.has('orlumi.user')).toBe(false);
+    expect(secure.data.size).toBe(0);
+    expect(useNav.getState()).toMatchObject({ screen: 'dashboard', history: [], params: {} });
+  });
+
+  test('the logout carries the old token and never starts a refresh', async () => {
+    await signedIn();
+    const token = useAuth.getState().accessToken;
+    clock += service.settings.accessTtlSeconds * 1000 + 1; // the service will refuse it
+    await useAuth.getState().signOut();
+    const log = await serviceLog();
+    expect(log.filter((l) => l.path === '/auth/logout/').map((l) => l.authorization)).toEqual([
+      `Bearer ${token}`,
+    ]);
+    expect(log.some((l) => l.path === '/auth/refresh/')).toBe(false);
+  });
+
+  test('run twice at once, it clears and logs out once; while signed out it does nothing', async () => {
+    await signedIn();
+    await Promise.all([useAuth.getState().signOut(), useAuth.getState().signOut()]);
+    await useAuth.getState().signOut();
+    const log = await serviceLog();
+    expect(log.filter((l) => l.path === '/auth/logout/')).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'the stored cache',
+      () => kv.failKeys.add(CACHE_STORAGE_KEY),
+      () => expect(secure.data.size).toBe(0),
+    ],
+    [
+      'secure storage',
+      () => (secure.failWrites = true),
+      () => expect(kv.data.has(CACHE_STORAGE_KEY)).toBe(false),
+    ],
+  ])(
+    'with %s failing, every other step still runs and the failure is reported',
+    async (_l, breakIt, otherStepRan) => {
+      await signedIn();
+      breakIt();
+      await expect(useAuth.getState().signOut()).rejects.toThrow(/failed/);
+      expect(useAuth.getState().status).toBe('signedOut');
+      expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+      expect(useNav.getState().screen).toBe('dashboard');
+      otherStepRan();
+    },
+  );
+
+  test('a sign-in completing while an earlier sign-out waits is not undone', async () => {
+    await signedIn();
+    const gated = gatedRemoval(kv, CACHE_STORAGE_KEY);
+    setKeyValueStorage(gated.storage);
+    const out = useAuth.getState().signOut();
+    await new Promise((r) => setTimeout(r, 20));
+    const next = await signInAtService('mina', 'mina-pass-1');
+    await useAuth.getState().applyAuth(next);
+    gated.release();
+    await out;
+    expect(useAuth.getState()).toMatchObject({
+      status: 'signedIn',
+      accessToken: next.access_token,
+    });
+    expect(useAuth.getState().user?.id).toBe(3);
+    expect(secure.data.get('orlumi.refresh')).toBe(next.refresh_token);
+  });
+
+  test('a refused refresh signs out once for many waiting requests', async () => {
+    await signedIn();
+    useAuth.setState({ refreshToken: 'bad.token' });
+    clock += service.settings.accessTtlSeconds * 1000 + 1;
+    const out = await Promise.allSettled([authApi.me(), authApi.me(), authApi.me()]);
+    expect(out.every((o) => o.status === 'rejected')).toBe(true);
+    expect(useAuth.getState().status).toBe('signedOut');
+    const log = await serviceLog();
+    expect(log.filter((l) => l.path === '/auth/refresh/')).toHaveLength(1);
+    expect(log.filter((l) => l.path === '/auth/logout/')).toHaveLength(1);
+    expect(secure.data.size).toBe(0);
+  });
+});

@@ -1,0 +1,228 @@
+import { create } from 'zustand';
+import { useNav } from '../../app/nav/useNav';
+import { ApiError } from '../api/ApiError';
+import { configureAuth } from '../api/apiClient';
+import { authApi, guestApi, type AuthResponse, type AuthUser } from '../api/endpoints/auth';
+import { queryClient, queryPersister } from '../api/queryCache';
+import { sessionStore } from './sessionStore';
+
+export type AuthStatus = 'loading' | 'signedIn' | 'signedOut';
+
+export interface AuthState {
+  status: AuthStatus;
+  user: AuthUser | null;
+  accessToken: string | null;
+  refreshToken: string | null;
+  sessionId: string | null;
+  /** Signed in by a password-reset code: a new password must be chosen now. */
+  mustSetPassword: boolean;
+  hydrate(): Promise<void>;
+  applyAuth(reply: AuthResponse, options?: { mustSetPassword?: boolean }): Promise<void>;
+  passwordChosen(user: AuthUser): void;
+  setUser(user: AuthUser): void;
+  refresh(): Promise<string>;
+  signOut(): Promise<void>;
+}
+
+const signedOutFields = {
+  user: null,
+  accessToken: null,
+  refreshToken: null,
+  sessionId: null,
+  mustSetPassword: false,
+} as const;
+
+// Bumped by every sign-in and sign-out, so that work begun under one session cannot touch the
+// next: a sign-out's late clearing never removes a newer session, a late refresh never revives
+// an ended one.
+let epoch = 0;
+
+// Secure-storage writes of the session run one after another, in the order they were asked for.
+let secureChain: Promise<unknown> = Promise.resolve();
+function serialSecure<T>(op: () => Promise<T>): Promise<T> {
+  const next = secureChain.then(op, op);
+  secureChain = next.catch(() => undefined);
+  return next;
+}
+
+/** The service refused the session, as opposed to being unreachable or failing. */
+function refusedByService(error: unknown, duringRefresh: boolean): boolean {
+  if (!(error instanceof ApiError)) return false;
+  if (error.status === 401 || error.status === 403) return true;
+  return duringRefresh && error.status < 500;
+}
+
+let hydration: Promise<void> | null = null;
+
+export const useAuth = create<AuthState>()((set, get) => {
+  async function signOutQuietly(): Promise<void> {
+    try {
+      await get().signOut();
+    } catch {
+      // the start-up restore never fails; the next start clears again
+    }
+  }
+
+  async function restore(): Promise<void> {
+    let stored;
+    try {
+      stored = await sessionStore.load();
+    } catch {
+      // Unreadable secure storage: sign-in is needed now, but what is stored stays for later.
+      set({ status: 'signedOut' });
+      return;
+    }
+
+    if (!stored) {
+      try {
+        const guest = await guestApi.status();
+        if (guest?.enabled === true) {
+          await get().applyAuth(await guestApi.start());
+          return;
+        }
+      } catch {
+        // no guest session then
+      }
+      set({ status: 'signedOut' });
+      return;
+    }
+
+    set({
+      accessToken: stored.accessToken || null,
+      refreshToken: stored.refreshToken,
+      sessionId: stored.sessionId || null,
+    });
+    const started = epoch;
+    let duringRefresh = false;
+    try {
+      let user: AuthUser | null = null;
+      if (get().accessToken) user = (await authApi.me()) || null;
+      if (!user) {
+        duringRefresh = true;
+        await get().refresh();
+        duringRefresh = false;
+        user = await authApi.me();
+      }
+      if (epoch !== started || get().status !== 'loading') return;
+      set({ user, status: 'signedIn' });
+    } catch (error) {
+      // The client may already have ended the session after a refused refresh.
+      if (epoch !== started || get().status !== 'loading') return;
+      if (refusedByService(error, duringRefresh)) {
+        await signOutQuietly();
+        return;
+      }
+      // Offline, or the service failing: start from the cached user with the stored tokens.
+      const cached = await sessionStore.loadUser();
+      if (epoch !== started || get().status !== 'loading') return;
+      if (cached) set({ user: cached, status: 'signedIn' });
+      else await signOutQuietly();
+    }
+  }
+
+  return {
+    status: 'loading',
+    ...signedOutFields,
+
+    hydrate() {
+      hydration ??= restore();
+      return hydration;
+    },
+
+    async applyAuth(reply, options) {
+      await serialSecure(() =>
+        sessionStore.save(reply.access_token, reply.refresh_token, reply.session_id),
+      );
+      epoch += 1;
+      set({
+        user: reply.user,
+        accessToken: reply.access_token,
+        refreshToken: reply.refresh_token,
+        sessionId: reply.session_id ?? null,
+        mustSetPassword: options?.mustSetPassword ?? false,
+        status: 'signedIn',
+      });
+    },
+
+    passwordChosen(user) {
+      set({ user, mustSetPassword: false });
+    },
+
+    setUser(user) {
+      set({ user });
+    },
+
+    async refresh() {
+      const token = get().refreshToken;
+      if (!token) throw new Error('no refresh token');
+      const started = epoch;
+      const reply = await authApi.refresh(token);
+      if (epoch !== started) throw new Error('session ended');
+      try {
+        await serialSecure(() =>
+          sessionStore.save(reply.access_token, reply.refresh_token, reply.session_id),
+        );
+      } catch {
+        // The old refresh token is spent at the service: keep the new ones for this run at
+        // least, rather than end a working session over a storage write.
+      }
+      if (epoch !== started) throw new Error('session ended');
+      set({
+        accessToken: reply.access_token,
+        refreshToken: reply.refresh_token,
+        sessionId: reply.session_id ?? null,
+        user: reply.user,
+      });
+      return reply.access_token;
+    },
+
+    async signOut() {
+      if (get().status === 'signedOut') return;
+      const mine = (epoch += 1);
+      const oldToken = get().accessToken;
+      // Memory first: from here no request carries the old token or can refresh it.
+      set({ status: 'signedOut', ...signedOutFields });
+
+      const failures: unknown[] = [];
+      const attempt = async (step: () => unknown) => {
+        try {
+          await step();
+        } catch (e) {
+          failures.push(e);
+        }
+      };
+      await attempt(() => queryClient.clear());
+      await attempt(() => useNav.getState().reset('dashboard'));
+      // The service is told with the old token; it runs beside the clearing, which must not
+      // wait for a slow network.
+      const logout = oldToken ? authApi.logout(oldToken).catch(() => undefined) : undefined;
+      await attempt(() => queryPersister.removeClient());
+      await attempt(() =>
+        serialSecure(async () => {
+          // A sign-in that completed meanwhile keeps its stored session.
+          if (epoch === mine) await sessionStore.clear();
+        }),
+      );
+      await logout;
+      if (failures.length > 0) throw failures[0];
+    },
+  };
+});
+
+// The user cache follows the store: every new user object is written, null removes it.
+useAuth.subscribe((state, previous) => {
+  if (state.user !== previous.user) sessionStore.saveUser(state.user).catch(() => undefined);
+});
+
+configureAuth({
+  getAccessToken: () => useAuth.getState().accessToken,
+  refreshAccessToken: () => useAuth.getState().refresh(),
+  onAuthFailed: () => useAuth.getState().signOut(),
+});
+
+/** Back to the state of a fresh start. For tests. */
+export function resetAuthForTests(): void {
+  hydration = null;
+  epoch += 1;
+  useAuth.setState({ status: 'loading', ...signedOutFields });
+}
