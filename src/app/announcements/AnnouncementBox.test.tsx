@@ -11,6 +11,9 @@ import { goBackInApp, resetBackHandlingForTests } from '../nav/back';
 import { useNav } from '../nav/useNav';
 import { getByLabel, getByText, press, queryByLabel, queryByText } from '../update/hostQueries';
 import { APP_VERSION, versionCodeOf } from '../update/version';
+import { TourProvider, useTourContext } from '../tours/TourProvider';
+import type { TourContextValue } from '../tours/tourTypes';
+import { setKeyValueStorage } from '../../platform/storage';
 import { AnnouncementBox } from './AnnouncementBox';
 import { createDismissalStore, dismissalsKey } from './dismissals';
 import type { Announcement } from './types';
@@ -43,7 +46,13 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const signIn = (id: number) =>
   useAuth.setState({ status: 'signedIn', user: { id, is_guest: false } as never });
 
-async function show(lang: 'fa' | 'en' = 'en') {
+let tours: TourContextValue | null = null;
+function TourProbe() {
+  tours = useTourContext();
+  return null;
+}
+
+async function show(lang: 'fa' | 'en' = 'en', withTours = false) {
   const store = createDismissalStore({
     storage: () => storage,
     sendDismiss: (id) => announcementsApi.event(id, 'dismiss'),
@@ -54,7 +63,16 @@ async function show(lang: 'fa' | 'en' = 'en') {
   });
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <QueryClientProvider client={client}>
-      <Providers lang={lang}>{children}</Providers>
+      <Providers lang={lang}>
+        {withTours ? (
+          <TourProvider>
+            <TourProbe />
+            {children}
+          </TourProvider>
+        ) : (
+          children
+        )}
+      </Providers>
     </QueryClientProvider>
   );
   render(<AnnouncementBox store={store} />, { wrapper });
@@ -64,6 +82,7 @@ async function show(lang: 'fa' | 'en' = 'en') {
 beforeEach(() => {
   resetBackHandlingForTests();
   storage = createMemoryStorage();
+  setKeyValueStorage(storage);
   replies = [];
   events = [];
   failEvents = false;
@@ -85,6 +104,7 @@ beforeEach(() => {
   signIn(1);
 });
 afterEach(() => {
+  setKeyValueStorage(null);
   setBrowserOpener(null);
   jest.restoreAllMocks();
   client.clear();
@@ -290,4 +310,27 @@ test('the card shows its kind, the test note and a labelled summary', async () =
   expect(getByText('آزمایشی، فقط شما')).toBeTruthy();
   expect(getByLabel('هشدار: قطعی')).toBeTruthy();
   expect(getByLabel('بستن این اعلان')).toBeTruthy();
+});
+
+describe('with guided tours', () => {
+  test('before the home tour is seen only the inline card shows; once seen, the spotlight opens', async () => {
+    replies.push([item(1, { seen: false }), item(2, { seen: false })]);
+    await show('en', true);
+    expect(getByText('Title 1')).toBeTruthy();
+    expect(queryByText('Later')).toBeNull();
+    act(() => tours?.start('home'));
+    await settle();
+    expect(queryByText('Later')).toBeNull();
+    act(() => tours?.finish());
+    await settle();
+    expect(getByText('Later')).toBeTruthy();
+    expect(getByText('1 of 2')).toBeTruthy();
+  });
+
+  test('a home tour seen on an earlier run lets the spotlight open at once', async () => {
+    storage.data.set('orlumi.toursSeen.v1', JSON.stringify(['home']));
+    replies.push([item(1, { seen: false })]);
+    await show('en', true);
+    expect(getByText('Later')).toBeTruthy();
+  });
 });

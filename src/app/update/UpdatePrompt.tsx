@@ -9,6 +9,7 @@ import { openInBrowser } from '../../platform/linking';
 import { keyValueStorage } from '../../platform/storage';
 import { useBackInterceptor } from '../nav/back';
 import { Button } from '../../core/ui/Button';
+import { IconImage } from '../../core/ui/IconImage';
 import {
   createUpdateChecker,
   isHttpsUrl,
@@ -122,7 +123,7 @@ function RequiredUpdate({ release, onUpdate }: { release: ReleaseInfo; onUpdate:
     <Modal visible animationType="fade" onRequestClose={ignore}>
       <View style={[styles.required, { backgroundColor: colors.appBg }]}>
         <View style={styles.requiredBody}>
-          <AppLogo />
+          <IconImage name="app-logo" size={80} />
           <AppText weight="900" size={20} center>
             {t('updateTitle')}
           </AppText>
@@ -135,10 +136,6 @@ function RequiredUpdate({ release, onUpdate }: { release: ReleaseInfo; onUpdate:
       </View>
     </Modal>
   );
-}
-
-function AppLogo() {
-  return <View style={styles.logo} />;
 }
 
 /** The optional update sheet or the required update screen, over everything else. */
@@ -182,5 +179,4 @@ const styles = StyleSheet.create({
   actions: { gap: 8, marginTop: 10 },
   required: { flex: 1, padding: 24, justifyContent: 'space-between' },
   requiredBody: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: 12 },
-  logo: { width: 80, height: 80 },
 });
