@@ -1,0 +1,31 @@
+import { useLang } from '../../i18n/LanguageProvider';
+import { useTheme } from '../../theme';
+import { AppText } from '../AppText';
+import { ChromeButton } from './ChromeButton';
+import { langToggleLabel, toggleLook } from './frameRules';
+
+/** Switches between Persian and English; shows the language it switches to. */
+export function LangToggleButton({
+  size = 44,
+  variant = 'soft',
+}: {
+  size?: number;
+  variant?: string;
+}) {
+  const { t, toggle } = useLang();
+  const { colors } = useTheme();
+  const look = toggleLook(variant, 'control');
+  const shown = t('langSwitch');
+  return (
+    <ChromeButton
+      size={size}
+      variant={look}
+      onPress={toggle}
+      accessibilityLabel={langToggleLabel(shown)}
+    >
+      <AppText weight="800" size={12} color={look === 'chip' ? colors.flipFrontInk : colors.accent}>
+        {shown}
+      </AppText>
+    </ChromeButton>
+  );
+}

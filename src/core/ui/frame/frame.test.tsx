@@ -1,0 +1,168 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Providers, hostNodes, textContent } from '../testProviders';
+import { TourProvider, useTourContext } from '../../../app/tours/TourProvider';
+import { TourTarget } from '../../../app/tours/TourTarget';
+import type { TourContextValue } from '../../../app/tours/tourTypes';
+import { useNavClearance } from '../../../app/tabs/useNavClearance';
+import { AppShell } from './AppShell';
+import { Screen } from './Screen';
+import { useBleedTop } from './useBleedTop';
+
+const insets = { top: 30, right: 0, bottom: 24, left: 0 };
+
+function wrap(ui: ReactNode) {
+  return render(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <Providers lang="en">{ui}</Providers>
+    </SafeAreaInsetsContext.Provider>,
+  );
+}
+
+const byId = (id: string) => hostNodes(screen.UNSAFE_root, (n) => n.props['data-testid'] === id);
+
+function Bleeder({ active, name }: { active: boolean; name: string }) {
+  const top = useBleedTop(active);
+  return <Text testID={name}>{String(top)}</Text>;
+}
+
+function shell(a: boolean, b: boolean, show = true) {
+  return (
+    <AppShell>
+      <Bleeder active={a} name="a" />
+      {show ? <Bleeder active={b} name="b" /> : null}
+    </AppShell>
+  );
+}
+
+const seenTop = (name: string) => textContent(byId(name)[0] as never);
+
+describe('AppShell and useBleedTop', () => {
+  test('without claims the shell keeps its top spacer and a bottom one', () => {
+    wrap(shell(false, false));
+    expect(byId('app-shell-top')).toHaveLength(1);
+    expect(byId('app-shell-bottom')).toHaveLength(1);
+    expect(seenTop('a')).toBe('0');
+  });
+
+  test('two claims: the spacer stays away until both are released', () => {
+    const view = wrap(shell(true, true));
+    expect(byId('app-shell-top')).toHaveLength(0);
+    expect(seenTop('a')).toBe('30');
+    expect(seenTop('b')).toBe('30');
+    view.rerender(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <Providers lang="en">{shell(false, true)}</Providers>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(seenTop('a')).toBe('0');
+    expect(byId('app-shell-top')).toHaveLength(0);
+    view.rerender(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <Providers lang="en">{shell(false, true, false)}</Providers>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(byId('app-shell-top')).toHaveLength(1);
+  });
+
+  test('padBottom false drops the bottom spacer', () => {
+    wrap(<AppShell padBottom={false} />);
+    expect(byId('app-shell-bottom')).toHaveLength(0);
+    expect(byId('app-shell')).toHaveLength(1);
+  });
+
+  test('outside any shell a bleeding header still gets the inset', () => {
+    wrap(<Bleeder active name="a" />);
+    expect(seenTop('a')).toBe('30');
+  });
+});
+
+test.each([
+  [0, 96],
+  [10, 106],
+])('useNavClearance(%p) with a bottom inset of 24 is %p', (extra, expected) => {
+  let got = 0;
+  function Probe() {
+    got = useNavClearance(extra);
+    return null;
+  }
+  wrap(<Probe />);
+  expect(got).toBe(expected);
+});
+
+let tours: TourContextValue | null = null;
+function TourProbe() {
+  tours = useTourContext();
+  return null;
+}
+
+describe('Screen', () => {
+  test('a scrolling screen offers reveal to its tour targets and leaves room for the tab bar', async () => {
+    wrap(
+      <TourProvider>
+        <TourProbe />
+        <Screen>
+          <TourTarget id="x.search" />
+        </Screen>
+      </TourProvider>,
+    );
+    await act(async () => undefined);
+    expect(tours?.target('x.search')?.reveal).toBeInstanceOf(Function);
+    const scroller = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type !== 'string' && n.props.contentContainerStyle !== undefined,
+    )[0];
+    expect(scroller?.props.contentContainerStyle).toEqual({ paddingBottom: 72 + 24 + 24 });
+    expect(scroller?.props.refreshControl).toBeUndefined();
+  });
+
+  test('a fixed screen reveals nothing, has no refresh control and no bottom room', async () => {
+    const onRefresh = jest.fn();
+    wrap(
+      <TourProvider>
+        <TourProbe />
+        <Screen scroll={false} onRefresh={onRefresh}>
+          <TourTarget id="x.search" />
+        </Screen>
+      </TourProvider>,
+    );
+    await act(async () => undefined);
+    expect(tours?.target('x.search')).toBeDefined();
+    expect(tours?.target('x.search')?.reveal).toBeUndefined();
+    expect(
+      screen.UNSAFE_root.findAll(
+        (n) =>
+          n.props.refreshControl !== undefined ||
+          (n.props.onRefresh === onRefresh && typeof n.type !== 'string' && n.type !== Screen),
+      ),
+    ).toHaveLength(0);
+  });
+
+  test('pull-to-refresh is offered when asked for', () => {
+    const onRefresh = jest.fn();
+    wrap(
+      <Screen onRefresh={onRefresh} refreshing>
+        <Text>body</Text>
+      </Screen>,
+    );
+    const scroller = screen.UNSAFE_root.findAll((n) => n.props.refreshControl !== undefined)[0];
+    expect(scroller?.props.refreshControl.props).toMatchObject({ refreshing: true, onRefresh });
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('padded %p: padding 20 and a maximum width of 1120 on %p content boxes', (padded, count) => {
+    wrap(
+      <Screen padded={padded} animateEntrance={false}>
+        <Text>body</Text>
+      </Screen>,
+    );
+    const boxes = hostNodes(screen.UNSAFE_root, (n) => {
+      const st = n.props.style as Record<string, unknown> | undefined;
+      return st?.maxWidth === '1120px' && st?.paddingTop === '20px';
+    });
+    expect(boxes).toHaveLength(count);
+  });
+});
