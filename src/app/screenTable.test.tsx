@@ -1,0 +1,30 @@
+import { SCREEN_NAMES } from './nav/screenNames';
+import { ClinicalScreen } from './home/ClinicalScreen';
+import { DashboardScreen } from './home/DashboardScreen';
+import { EducationScreen } from './home/EducationScreen';
+import { SCREEN_TABLE, screenFor, screenKeyFor } from './screenTable';
+
+test.each<[unknown, unknown, string]>([
+  ['calculatorDetail', 'pediatric-dose', 'pediatricDose'],
+  ['calculatorDetail', 'bmi', 'calculatorDetail'],
+  ['calculatorDetail', undefined, 'calculatorDetail'],
+  ['calculatorDetail', 'Pediatric-Dose', 'calculatorDetail'],
+  ['dashboard', 'pediatric-dose', 'dashboard'],
+  ['lessonDetail', 'pediatric-dose', 'lessonDetail'],
+  ['noSuchScreen', undefined, 'dashboard'],
+  ['', undefined, 'dashboard'],
+  [42, undefined, 'dashboard'],
+  [undefined, undefined, 'dashboard'],
+])('screen %p with slug %p is %p', (screen, slug, key) => {
+  expect(screenKeyFor(screen, slug)).toBe(key);
+});
+
+test('every screen name has a screen', () => {
+  for (const name of SCREEN_NAMES) expect(SCREEN_TABLE[name]).toBeDefined();
+});
+
+test('the home screens and the fallback', () => {
+  expect(screenFor('clinical', undefined)).toBe(ClinicalScreen);
+  expect(screenFor('education', undefined)).toBe(EducationScreen);
+  expect(screenFor('unknown', undefined)).toBe(DashboardScreen);
+});
