@@ -1,0 +1,43 @@
+/** One signed-in session of the account, as the service lists it. */
+export interface DeviceSession {
+  id: string | number;
+  os_name?: string | null;
+  device_name?: string | null;
+  os_version?: string | null;
+  browser?: string | null;
+  current: boolean;
+  ip_address?: string | null;
+  /** Date-time text. */
+  last_used_at: string;
+  is_active: boolean;
+  revoked_at?: string | null;
+  refresh_expires_at?: string | null;
+}
+
+export const REVOKE_REASON = 'user_device_removed';
+
+/** Active, not revoked and with a refresh time still ahead; anything unreadable hides it. */
+export function isShownSession(s: DeviceSession, now: number): boolean {
+  if (s.is_active === false) return false;
+  if (s.revoked_at) return false;
+  const expires = typeof s.refresh_expires_at === 'string' ? Date.parse(s.refresh_expires_at) : NaN;
+  return Number.isFinite(expires) && expires > now;
+}
+
+export function shownSessions(list: unknown, now: number): DeviceSession[] {
+  if (!Array.isArray(list)) return [];
+  return (list as DeviceSession[]).filter((s) => s && isShownSession(s, now));
+}
+
+/** The card heading: the first non-empty name, or the fallback, then the OS version. */
+export function sessionHeading(s: DeviceSession, fallback: string): string {
+  const name = s.os_name || s.device_name || fallback;
+  return s.os_version ? `${name} ${s.os_version}` : name;
+}
+
+/** `last_used_at` as the platform writes a local date and time for the language. */
+export function formatLastUsed(text: string, lang: 'fa' | 'en'): string {
+  const t = Date.parse(text);
+  if (!Number.isFinite(t)) return text;
+  return new Date(t).toLocaleString(lang === 'fa' ? 'fa-IR' : 'en');
+}
