@@ -6,6 +6,9 @@ import { useNav } from '../nav/useNav';
 import { modalBack } from '../update/hostQueries';
 import { HELP } from './helpTable';
 import { HelpSheet } from './HelpSheet';
+import type { HostNode } from '../update/hostQueries';
+
+const root = () => screen.UNSAFE_root as unknown as HostNode;
 
 jest.mock(
   'react-native-web/dist/exports/Modal',
@@ -29,11 +32,11 @@ function mount(lang: 'fa' | 'en') {
 }
 
 const composite = (id: string) =>
-  screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.testID === id);
+  root().findAll((n) => typeof n.type !== 'string' && n.props.testID === id);
 const isOpen = () => composite('help-sheet').length > 0;
 const tap = (id: string) => {
   const [node] = composite(id).filter((n) => typeof n.props.onPress === 'function');
-  act(() => node?.props.onPress());
+  act(() => (node?.props.onPress as () => void)());
 };
 const shows = (t: string | RegExp) => byText(screen.UNSAFE_root, t).length > 0;
 

@@ -20,6 +20,9 @@ import { LangToggleButton } from './LangToggleButton';
 import { ScreenChrome } from './ScreenChrome';
 import { ThemeToggleButton } from './ThemeToggleButton';
 import { TourButton } from './TourButton';
+import type { HostNode } from '../../../app/update/hostQueries';
+
+const root = () => screen.UNSAFE_root as unknown as HostNode;
 
 const langToggle = jest.fn();
 const themeToggle = jest.fn();
@@ -36,7 +39,7 @@ function wrap(ui: ReactNode, lang: 'fa' | 'en' = 'fa', mode: ThemeMode = 'light'
 
 type Node = typeof screen.UNSAFE_root;
 const composite = (pred: (n: Node) => boolean) =>
-  screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && pred(n));
+  root().findAll((n) => typeof n.type !== 'string' && pred(n));
 const hostStyle = (label: string) => {
   const el = getByLabel(label) as unknown as Node;
   return el.props.style as Record<string, unknown>;
@@ -192,7 +195,7 @@ describe('ScreenChrome', () => {
     const [backdrop] = composite(
       (n) => n.props.testID === 'help-backdrop' && typeof n.props.onPress === 'function',
     );
-    act(() => backdrop?.props.onPress());
+    act(() => (backdrop?.props.onPress as () => void)());
     expect(composite((n) => n.props.testID === 'help-sheet')).toHaveLength(0);
   });
 
@@ -218,7 +221,7 @@ describe('ScreenChrome', () => {
     'in %s the back button stands at the start, its chevron pointing %s',
     (lang, label, dir, chevron) => {
       wrap(<ScreenChrome title="T" onBack={() => undefined} actions={null} />, lang);
-      const rows = screen.UNSAFE_root.findAll(
+      const rows = root().findAll(
         (n) =>
           typeof n.type === 'string' &&
           (n.props.style as { flexDirection?: string } | undefined)?.flexDirection === dir,
@@ -234,14 +237,14 @@ describe('ScreenChrome', () => {
       <ScreenChrome title="Devices" actions={<ChromeButton accessibilityLabel="act" />} />,
       'en',
     );
-    const heading = screen.UNSAFE_root.findAll(
+    const heading = root().findAll(
       (n) => typeof n.type === 'string' && n.props.role === 'heading',
     )[0];
     expect(heading && textContent(heading)).toBe('Devices');
     expect(heading?.props['aria-level']).toBe(1);
-    const labels = screen.UNSAFE_root.findAll(
-      (n) => typeof n.type === 'string' && typeof n.props['aria-label'] === 'string',
-    ).map((n) => n.props['aria-label']);
+    const labels = root()
+      .findAll((n) => typeof n.type === 'string' && typeof n.props['aria-label'] === 'string')
+      .map((n) => n.props['aria-label']);
     expect(labels).toEqual(['act', 'Switch to dark theme', 'تغییر زبان به فارسی']);
   });
 });

@@ -10,6 +10,9 @@ import { useNavClearance } from '../../../app/tabs/useNavClearance';
 import { AppShell } from './AppShell';
 import { Screen } from './Screen';
 import { useBleedTop } from './useBleedTop';
+import type { HostNode } from '../../../app/update/hostQueries';
+
+const root = () => screen.UNSAFE_root as unknown as HostNode;
 
 const insets = { top: 30, right: 0, bottom: 24, left: 0 };
 
@@ -110,7 +113,7 @@ describe('Screen', () => {
     );
     await act(async () => undefined);
     expect(tours?.target('x.search')?.reveal).toBeInstanceOf(Function);
-    const scroller = screen.UNSAFE_root.findAll(
+    const scroller = root().findAll(
       (n) => typeof n.type !== 'string' && n.props.contentContainerStyle !== undefined,
     )[0];
     expect(scroller?.props.contentContainerStyle).toEqual({ paddingBottom: 72 + 24 + 24 });
@@ -131,7 +134,7 @@ describe('Screen', () => {
     expect(tours?.target('x.search')).toBeDefined();
     expect(tours?.target('x.search')?.reveal).toBeUndefined();
     expect(
-      screen.UNSAFE_root.findAll(
+      root().findAll(
         (n) =>
           n.props.refreshControl !== undefined ||
           (n.props.onRefresh === onRefresh && typeof n.type !== 'string' && n.type !== Screen),
@@ -146,8 +149,11 @@ describe('Screen', () => {
         <Text>body</Text>
       </Screen>,
     );
-    const scroller = screen.UNSAFE_root.findAll((n) => n.props.refreshControl !== undefined)[0];
-    expect(scroller?.props.refreshControl.props).toMatchObject({ refreshing: true, onRefresh });
+    const scroller = root().findAll((n) => n.props.refreshControl !== undefined)[0];
+    expect((scroller?.props.refreshControl as { props: unknown }).props).toMatchObject({
+      refreshing: true,
+      onRefresh,
+    });
   });
 
   test.each([
