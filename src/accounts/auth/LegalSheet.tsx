@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useInsets } from '../../core/ui/frame/insets';
 import { queryKeys } from '../../core/api/queryKeys';
 import type { LegalSlug } from '../../core/api/endpoints/site';
 import { parseAboutHtml, type AboutBlock } from '../../core/i18n/html';
@@ -57,7 +57,7 @@ function Block({ block }: { block: AboutBlock }) {
 function LegalBody({ slug, onClose }: { slug: LegalSlug; onClose: () => void }) {
   const { t, row } = useLang();
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const page = useQuery({
     queryKey: queryKeys.legalPage(slug),
     queryFn: () => signInRequests.legal(slug),

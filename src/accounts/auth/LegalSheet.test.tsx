@@ -1,0 +1,115 @@
+import { act, screen } from '@testing-library/react-native';
+import { modalBack } from '../../app/update/hostQueries';
+import { byTestId, byText, hostNodes, press, textContent } from '../../core/ui/testProviders';
+import { LegalSheet, legalBlocks } from './LegalSheet';
+import { renderAuth } from './renderAuth';
+import { signInRequests } from './signInRequests';
+
+jest.mock('./signInRequests', () => ({ signInRequests: { legal: jest.fn() } }));
+jest.mock(
+  'react-native-web/dist/exports/Modal',
+  () => require('../../app/update/hostQueries').inlineModal,
+);
+
+const legal = jest.mocked(signInRequests.legal);
+const root = () => screen.UNSAFE_root;
+const shows = (text: string) => byText(root(), text).length > 0;
+/** Lets the query's fetch and its batched notifications run. */
+const settle = async () => {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('blocks of a page body', () => {
+  test('a level-two heading comes out as a heading, like a bold paragraph', () => {
+    expect(legalBlocks('<h2>Privacy</h2><p><strong>Data</strong></p><p>Body</p>')).toEqual([
+      { kind: 'heading', text: 'Privacy' },
+      { kind: 'heading', text: 'Data' },
+      { kind: 'paragraph', label: null, text: 'Body' },
+    ]);
+  });
+
+  test('a list item with a short label keeps the label apart', () => {
+    expect(legalBlocks('<ul><li>Accounts: one per person.</li></ul>')).toEqual([
+      { kind: 'listItem', label: 'Accounts', text: 'one per person.' },
+    ]);
+  });
+
+  test.each([null, 42, undefined])('a body of %p cannot be read', (body) => {
+    expect(legalBlocks(body)).toBeNull();
+  });
+});
+
+describe('the sheet', () => {
+  test('with no page nothing is shown and nothing is asked for', () => {
+    renderAuth(<LegalSheet slug={null} onClose={() => {}} />);
+    expect(legal).not.toHaveBeenCalled();
+    expect(shows('بستن')).toBe(false);
+  });
+
+  test('a page shows its title, headings, and labelled items; close asks the owner', async () => {
+    legal.mockResolvedValueOnce({
+      title: 'Terms of use',
+      body_html: '<h2>Accounts</h2><ul><li>Devices: two at a time.</li></ul>',
+    });
+    const onClose = jest.fn();
+    renderAuth(<LegalSheet slug="terms" onClose={onClose} />, { lang: 'en' });
+    await settle();
+    expect(legal).toHaveBeenCalledWith('terms');
+    expect(shows('Terms of use')).toBe(true);
+    expect(shows('Accounts')).toBe(true);
+    expect(shows('Devices: ')).toBe(true);
+    expect(shows('•')).toBe(true);
+    press(byTestId(root(), 'legal-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(modalBack()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  test('an English body in the Persian interface is still right-aligned', async () => {
+    legal.mockResolvedValueOnce({ title: 'T', body_html: '<p>Plain English text</p>' });
+    renderAuth(<LegalSheet slug="privacy" onClose={() => {}} />, { lang: 'fa' });
+    await settle();
+    const aligned = hostNodes(
+      root(),
+      (n) => textContent(n).includes('Plain English text') && n.props.style?.textAlign,
+    );
+    expect(aligned.map((n) => n.props.style.textAlign)).toContain('right');
+    expect(aligned.map((n) => n.props.style.textAlign)).not.toContain('left');
+  });
+
+  test('a failed load shows loadFailed, an empty title, and the close button works', async () => {
+    legal.mockRejectedValueOnce(new Error('offline'));
+    const onClose = jest.fn();
+    renderAuth(<LegalSheet slug="terms" onClose={onClose} />, { lang: 'en' });
+    await settle();
+    expect(shows('Something went wrong while loading.')).toBe(true);
+    press(byTestId(root(), 'legal-close'));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  test('a page without a body shows loadFailed', async () => {
+    legal.mockResolvedValueOnce({ title: 'T' } as never);
+    renderAuth(<LegalSheet slug="terms" onClose={() => {}} />, { lang: 'en' });
+    await settle();
+    expect(shows('Something went wrong while loading.')).toBe(true);
+  });
+
+  test('each page has its own cache entry; reopening one shows it from the cache', async () => {
+    legal.mockImplementation(async (slug) => ({ title: `Page ${slug}`, body_html: '<p>x</p>' }));
+    const view = renderAuth(<LegalSheet slug="terms" onClose={() => {}} />, { lang: 'en' });
+    await settle();
+    view.rerender(<LegalSheet slug="privacy" onClose={() => {}} />);
+    await settle();
+    expect(shows('Page privacy')).toBe(true);
+    view.rerender(<LegalSheet slug={null} onClose={() => {}} />);
+    view.rerender(<LegalSheet slug="terms" onClose={() => {}} />);
+    expect(shows('Page terms')).toBe(true);
+    expect(legal.mock.calls.map((c) => c[0])).toEqual(['terms', 'privacy']);
+  });
+});
