@@ -67,8 +67,6 @@ export function Input({ label, auth = false, style, onFocus, onBlur, ...rest }: 
             textAlign: dir === 'rtl' ? 'right' : 'left',
             writingDirection: dir,
             padding: 0,
-            // Above the painted outline, which the browser stacks over unpositioned fields.
-            position: 'relative',
           },
           style,
           auth

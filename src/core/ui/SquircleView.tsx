@@ -42,14 +42,19 @@ export function SquircleView({ style, onLayout, children, ...rest }: SquircleVie
   return (
     <View
       {...rest}
-      style={[style, { backgroundColor: 'transparent', borderColor: 'transparent', elevation: 0 }]}
+      style={[
+        // Its own stacking level, so the outline below can sit under every child.
+        { zIndex: 0 },
+        style,
+        { backgroundColor: 'transparent', borderColor: 'transparent', elevation: 0 },
+      ]}
       onLayout={handleLayout}
     >
       <View
         pointerEvents="none"
         aria-hidden
         importantForAccessibility="no-hide-descendants"
-        style={{ position: 'absolute', left: -s, top: -s, width: W, height: H }}
+        style={{ position: 'absolute', left: -s, top: -s, width: W, height: H, zIndex: -1 }}
       >
         <Svg width={W} height={H}>
           <Path
