@@ -34,7 +34,12 @@ export interface ThemeContextValue {
 
 export const ThemeContext = createContext<ThemeContextValue | null>(null);
 
-function ignore(): void {}
+function write(key: string, value: string): void {
+  // A failed write is ignored: the choice holds until the app stops.
+  Promise.resolve()
+    .then(() => keyValueStorage().setItem(key, value))
+    .catch(() => {});
+}
 
 export function ThemeProvider({ children }: { children?: ReactNode }) {
   // null: nothing chosen yet, shown as light.
@@ -49,6 +54,8 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     let alive = true;
     const storage = keyValueStorage();
+    // A storage that throws at once fails like one that rejects.
+    const read = (key: string) => Promise.resolve().then(() => storage.getItem(key));
     let pending = 2;
     const settle = () => {
       pending -= 1;
@@ -57,7 +64,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     const fail = () => {
       if (alive) setReady(true);
     };
-    storage.getItem(THEME_KEY).then((text) => {
+    read(THEME_KEY).then((text) => {
       const stored = parseStoredMode(text);
       if (alive && stored && !chose.current.mode) {
         modeRef.current = stored;
@@ -65,7 +72,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       }
       settle();
     }, fail);
-    storage.getItem(TONE_KEY).then((text) => {
+    read(TONE_KEY).then((text) => {
       if (alive && !chose.current.tones) {
         const stored = parseStoredTones(text);
         tonesRef.current = stored;
@@ -82,7 +89,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     chose.current.mode = true;
     modeRef.current = next;
     setModeState(next);
-    keyValueStorage().setItem(THEME_KEY, next).catch(ignore);
+    write(THEME_KEY, next);
   }, []);
 
   const toggle = useCallback(() => {
@@ -94,7 +101,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     const next = { ...tonesRef.current, [which]: validTone(index, which) };
     tonesRef.current = next;
     setTones(next);
-    keyValueStorage().setItem(TONE_KEY, JSON.stringify(next)).catch(ignore);
+    write(TONE_KEY, JSON.stringify(next));
   }, []);
 
   const value = useMemo<ThemeContextValue>(() => {
