@@ -307,6 +307,18 @@ describe('applyAuth, refresh and the user cache', () => {
     expect(secure.data.get('orlumi.refresh')).toBe(useAuth.getState().refreshToken);
   });
 
+  test('a refresh whose storage write fails still keeps the new tokens for this run', async () => {
+    await useAuth.getState().applyAuth(await signInAtService());
+    const old = useAuth.getState().refreshToken;
+    secure.failWrites = true;
+    const token = await useAuth.getState().refresh();
+    expect(useAuth.getState()).toMatchObject({ status: 'signedIn', accessToken: token });
+    expect(useAuth.getState().refreshToken).not.toBe(old);
+    // The spent refresh token would now be refused; the one in memory still works.
+    secure.failWrites = false;
+    await expect(authApi.me()).resolves.toMatchObject({ id: 1 });
+  });
+
   test('a refresh that completes after a sign-out does not bring the session back', async () => {
     await useAuth.getState().applyAuth(await signInAtService());
     await fault({ path: '/auth/refresh/', delayMs: 150 });
