@@ -1,3 +1,4 @@
+import type { StringKey } from '../../core/i18n/LanguageProvider';
 import { layout } from '../../core/theme';
 import type { ScreenName } from '../nav/screenNames';
 
@@ -52,7 +53,7 @@ export function highlightedTab(screen: string): TabName {
 }
 
 /** Strings keys of the full tab labels. */
-export const TAB_LABEL_KEY: Record<TabName, string> = {
+export const TAB_LABEL_KEY: Record<TabName, StringKey> = {
   dashboard: 'navHome',
   lessons: 'lessonsLabel',
   clinical: 'clinicalResources',
@@ -63,7 +64,7 @@ export const TAB_LABEL_KEY: Record<TabName, string> = {
 const SHORT_LABEL_TAB_WIDTH = 117;
 
 /** The strings key shown under a tab; the accessibility label always uses the full key. */
-export function tabLabelKey(tab: TabName, isFa: boolean, windowWidth: number): string {
+export function tabLabelKey(tab: TabName, isFa: boolean, windowWidth: number): StringKey {
   if (tab === 'clinical' && !isFa && windowWidth / TAB_ORDER.length < SHORT_LABEL_TAB_WIDTH) {
     return 'navClinicalShort';
   }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { StringKey } from '../../core/i18n/LanguageProvider';
 import { useLang } from '../../core/i18n/LanguageProvider';
 import { useTheme } from '../../core/theme';
 import { AppText, type AppTextProps } from '../../core/ui/AppText';
@@ -309,7 +308,7 @@ function List({ spec, p }: { spec: Extract<PreviewSpec, { kind: 'list' }>; p: An
   );
 }
 
-const NAV_DEFAULT_KEYS = TAB_ORDER.map((tab) => TAB_LABEL_KEY[tab] as StringKey);
+const NAV_DEFAULT_KEYS = TAB_ORDER.map((tab) => TAB_LABEL_KEY[tab]);
 
 function Nav({ spec, p }: { spec: Extract<PreviewSpec, { kind: 'nav' }>; p: Animated.Value }) {
   const { colors } = useTheme();
