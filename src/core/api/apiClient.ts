@@ -48,7 +48,7 @@ export function configureAuth(next: AuthHooks): void {
 export function isNoReplyError(e: unknown): boolean {
   if (axios.isAxiosError(e)) return !e.response;
   if (axios.isCancel(e)) return true;
-  return e instanceof TypeError || (e instanceof Error && e.name === 'AbortError');
+  return e instanceof Error && e.name === 'AbortError';
 }
 
 /**
