@@ -72,6 +72,7 @@ export function AuthMethodSelector({ value, onChange }: AuthMethodSelectorProps)
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(method)}
             style={({ pressed }) => [
               styles.tab,

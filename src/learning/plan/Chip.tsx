@@ -20,6 +20,7 @@ export function Chip({ label, selected, onPress, testID }: ChipProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       hitSlop={4}
       style={({ pressed }) => [

@@ -235,6 +235,7 @@ export function LearningPlanWizard({
                       accessibilityRole="checkbox"
                       accessibilityLabel={name}
                       accessibilityState={{ checked: selected }}
+                      aria-checked={selected}
                       onPress={() => update({ atc_groups: toggleGroup(draft.atc_groups, g.code) })}
                       style={({ pressed }) => [
                         styles.tile,

@@ -26,6 +26,7 @@ export function StudyDaysPicker({ value, onChange }: StudyDaysPickerProps) {
             accessibilityRole="checkbox"
             accessibilityLabel={DAY_LABELS_FULL[lang][i] ?? label}
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() =>
               onChange(Array.from({ length: 7 }, (_, d) => (d === i ? !on : value[d] === true)))
             }
