@@ -12,6 +12,7 @@ import {
 import { useLang } from '../../core/i18n/LanguageProvider';
 import { useTheme } from '../../core/theme';
 import { AppText } from '../../core/ui/AppText';
+import { Button } from '../../core/ui/Button';
 import { useInsets } from '../../core/ui/frame/insets';
 import { useBackInterceptor } from '../nav/back';
 import { Preview } from './Preview';
@@ -290,28 +291,20 @@ export function TourRun({ tourKey }: { tourKey: TourId }) {
           {body}
         </AppText>
         <View style={[styles.buttons, { flexDirection: row }]}>
-          <Pressable
+          <Button
+            label={say('skip')}
+            variant="ghost"
+            full={false}
             onPress={end}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-          >
-            <AppText weight="700" size={14} muted>
-              {say('skip')}
-            </AppText>
-          </Pressable>
-          <Pressable
+            style={styles.button}
+          />
+          <Button
+            label={step >= lastIndex ? say('done') : say('next')}
+            variant="primary"
+            full={false}
             onPress={advance}
-            accessibilityRole="button"
-            style={({ pressed }) => [
-              styles.accentButton,
-              { backgroundColor: colors.accent },
-              pressed && styles.pressed,
-            ]}
-          >
-            <AppText weight="800" size={14} color={colors.onAccent}>
-              {step >= lastIndex ? say('done') : say('next')}
-            </AppText>
-          </Pressable>
+            style={styles.button}
+          />
         </View>
       </View>
     </View>
@@ -356,12 +349,5 @@ const styles = StyleSheet.create({
   title: { marginTop: 14 },
   body: { lineHeight: 21, marginTop: 4 },
   buttons: { justifyContent: 'space-between', alignItems: 'center', marginTop: 14 },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  accentButton: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 22,
-    borderRadius: 14,
-  },
-  pressed: { opacity: 0.8 },
+  button: { minHeight: 44 },
 });
