@@ -88,7 +88,7 @@ export function AnnouncementCard({
               <AppText weight="800" size={14} color={colors.onAccent}>
                 {button.label}
               </AppText>
-              <AppText weight="800" size={16} color={colors.onAccent}>
+              <AppText weight="800" size={16} color={colors.onAccent} style={styles.glyph}>
                 {isFa ? '‹' : '›'}
               </AppText>
             </Pressable>
@@ -142,7 +142,7 @@ function PageButton(props: {
       accessibilityState={{ disabled: props.disabled }}
       style={[styles.pageButton, props.disabled && styles.disabled]}
     >
-      <AppText size={18} weight="800" center>
+      <AppText size={18} weight="800" center style={styles.glyph}>
         {props.glyph}
       </AppText>
     </Pressable>
@@ -175,4 +175,6 @@ const styles = StyleSheet.create({
   endFa: { marginRight: 'auto' },
   pageButton: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.35 },
+  // Angle quotes mirror in right-to-left text; these must point the way they are written.
+  glyph: { writingDirection: 'ltr' },
 });
