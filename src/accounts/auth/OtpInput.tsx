@@ -97,7 +97,16 @@ export function OtpInput({
 const styles = StyleSheet.create({
   label: { marginBottom: 8 },
   area: { height: CELL_HEIGHT, position: 'relative' },
-  field: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, fontSize: 1 },
+  // The cells show the focus; the hidden field draws no ring of its own.
+  field: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    fontSize: 1,
+    outlineWidth: 0,
+  },
   // The platform's layout stays left to right, so codes read left to right in both languages.
   row: { flexDirection: 'row' },
   cell: {

@@ -417,14 +417,21 @@ export function LearningPlanWizard({
         <AppText size={13} weight="700" color="#FFFFFF" style={styles.flex} center>
           {isFa ? `مرحلهٔ ${n(step)} از ۳` : `Step ${step} of 3`}
         </AppText>
-        <Button
+        <Pressable
           testID="plan-close"
-          variant="secondary"
-          full={false}
-          label={closeLabel}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          accessibilityState={{ disabled: finishing }}
+          aria-disabled={finishing}
           disabled={finishing}
           onPress={() => void finish(() => onClose?.())}
-        />
+          hitSlop={6}
+          style={({ pressed }) => [styles.close, (pressed || finishing) && styles.dim]}
+        >
+          <AppText size={13} weight="800" color="#FFFFFF">
+            {closeLabel}
+          </AppText>
+        </Pressable>
       </View>
       <ScrollView
         key={step}
@@ -560,6 +567,14 @@ function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGr
 const styles = StyleSheet.create({
   frame: { flex: 1, width: '100%', maxWidth: 700, alignSelf: 'center' },
   header: { minHeight: 62, alignItems: 'center', paddingHorizontal: 16, gap: 10 },
+  close: {
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.16)',
+  },
   body: { padding: 20, paddingBottom: 32, gap: 12 },
   hint: { marginTop: 2 },
   loading: { minHeight: 160 },
