@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { goBackInApp } from '../../app/nav/back';
 import { modalBack } from '../../app/update/hostQueries';
 import { byTestId, byText, hostNodes, press, textContent } from '../../core/ui/testProviders';
 import { LegalSheet, legalBlocks } from './LegalSheet';
@@ -69,6 +70,8 @@ describe('the sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(modalBack()).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(2);
+    act(() => void goBackInApp());
+    expect(onClose).toHaveBeenCalledTimes(3);
   });
 
   test('an English body in the Persian interface is still right-aligned', async () => {

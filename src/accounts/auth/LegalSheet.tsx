@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useInsets } from '../../core/ui/frame/insets';
+import { useBackInterceptor } from '../../app/nav/back';
 import { queryKeys } from '../../core/api/queryKeys';
 import type { LegalSlug } from '../../core/api/endpoints/site';
 import { parseAboutHtml, type AboutBlock } from '../../core/i18n/html';
@@ -117,6 +118,8 @@ function LegalBody({ slug, onClose }: { slug: LegalSlug; onClose: () => void }) 
 
 /** The terms of use or the privacy policy in a full-screen sheet. */
 export function LegalSheet({ slug, onClose }: LegalSheetProps) {
+  // In a browser the back button is the sheet's close request too.
+  useBackInterceptor(slug !== null, onClose);
   return (
     <Modal visible={slug !== null} animationType="slide" onRequestClose={onClose} transparent>
       {slug ? <LegalBody slug={slug} onClose={onClose} /> : null}

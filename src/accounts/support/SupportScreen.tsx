@@ -13,7 +13,7 @@ import { useNav } from '../../app/nav/useNav';
 import { FAMILIES, familyKey, queryKeys } from '../../core/api/queryKeys';
 import { useLang } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/useAuth';
-import { useTheme } from '../../core/theme';
+import { fontFamily, useTheme } from '../../core/theme';
 import { AppText } from '../../core/ui/AppText';
 import { ScreenChrome } from '../../core/ui/frame/ScreenChrome';
 import { LoadingState } from '../../core/ui/LoadingState';
@@ -228,7 +228,7 @@ export function SupportScreen() {
           <Pressable
             accessibilityRole="button"
             disabled={loadingOlder}
-            onPress={loadOlder}
+            onPress={() => void loadOlder()}
             style={styles.older}
           >
             <AppText weight="700" size={13} color={colors.accent} center>
@@ -273,6 +273,7 @@ export function SupportScreen() {
           value={input}
           onChangeText={(t) => setInput(clampInput(t))}
           maxLength={MAX_MESSAGE_LENGTH}
+          testID="support-input"
           accessibilityLabel={tx.inputLabel}
           placeholder={tx.placeholder}
           placeholderTextColor={colors.muted}
@@ -285,6 +286,7 @@ export function SupportScreen() {
               height: inputHeight,
               color: colors.ink,
               backgroundColor: colors.inputBg,
+              fontFamily: fontFamily('500'),
               textAlign: isFa ? 'right' : 'left',
               writingDirection: dir,
             },
@@ -295,7 +297,7 @@ export function SupportScreen() {
           accessibilityLabel={tx.send}
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
-          onPress={send}
+          onPress={() => void send()}
           style={[styles.send, { backgroundColor: colors.accent, opacity: canSend ? 1 : 0.6 }]}
         >
           <AppText weight="700" color={colors.onAccent}>

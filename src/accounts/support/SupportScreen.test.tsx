@@ -1,0 +1,246 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
+import { useNav } from '../../app/nav/useNav';
+import {
+  getByLabel,
+  getByText,
+  press,
+  queryByText,
+  type HostNode,
+} from '../../app/update/hostQueries';
+import { ApiError } from '../../core/api/ApiError';
+import { useAuth } from '../../core/session/useAuth';
+import { byTestId, handler, Providers, visibleText } from '../../core/ui/testProviders';
+import { createManualAppState, setAppStateSource } from '../../platform/appState';
+import { supportApi, type SupportMessage, type SupportMessagePage } from './supportApi';
+import { SupportScreen } from './SupportScreen';
+
+const CONV = '3f2a9c1e-7b4d-4e8f-9a6b-1c2d3e4f5a6b';
+const msg = (id: number, text: string, from_staff = false): SupportMessage => ({
+  id,
+  text,
+  from_staff,
+  created_at: '2026-12-01T10:05:00Z',
+});
+
+let page: SupportMessagePage;
+let client: QueryClient;
+let appState: ReturnType<typeof createManualAppState>;
+const api = {} as Record<keyof typeof supportApi, jest.SpyInstance>;
+
+beforeEach(() => {
+  page = { messages: [], has_older: false, staff_read_id: null };
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  appState = createManualAppState('active');
+  setAppStateSource(appState);
+  useAuth.setState({ status: 'signedIn', user: { id: 7 } as never });
+  useNav.getState().reset('support');
+  api.conversations = jest.spyOn(supportApi, 'conversations').mockResolvedValue([{ id: CONV }]);
+  api.create = jest.spyOn(supportApi, 'create').mockResolvedValue({ id: CONV });
+  api.messages = jest.spyOn(supportApi, 'messages').mockImplementation(async () => page);
+  api.send = jest.spyOn(supportApi, 'send');
+  api.read = jest.spyOn(supportApi, 'read').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setAppStateSource(null);
+  client.clear();
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const root = () => screen.UNSAFE_root as unknown as HostNode;
+
+async function show(lang: 'fa' | 'en' = 'en') {
+  render(<SupportScreen />, {
+    wrapper: ({ children }) => (
+      <QueryClientProvider client={client}>
+        <Providers lang={lang}>{children}</Providers>
+      </QueryClientProvider>
+    ),
+  });
+  await settle();
+}
+
+function type(text: string) {
+  const change = handler(root() as never, 'support-input', 'onChangeText');
+  act(() => change(text));
+}
+
+async function poll() {
+  await act(() => client.refetchQueries({ queryKey: ['support-messages'] }));
+  await settle();
+}
+
+const sendButton = (lang: 'fa' | 'en' = 'en') => getByLabel(lang === 'fa' ? 'ارسال' : 'Send');
+const disabled = (n: HostNode) => n.props['aria-disabled'] === true || n.props.disabled === true;
+
+describe('opening', () => {
+  test('without a parameter it creates (never lists) and shows the empty state', async () => {
+    await show();
+    expect(api.create).toHaveBeenCalledWith();
+    expect(api.conversations).not.toHaveBeenCalled();
+    getByText('How can we help?');
+    expect(queryByText('Earlier messages')).toBeNull();
+  });
+
+  test('a parameter that is not among the conversations opens the one create gives', async () => {
+    useNav.getState().navigate('support', { conversationId: 'other' });
+    await show();
+    expect(api.conversations).toHaveBeenCalled();
+    expect(api.create).toHaveBeenCalled();
+    expect(api.messages).toHaveBeenCalledWith(CONV);
+  });
+
+  test('a failed conversation call shows the failure block in Persian, and Try again recovers', async () => {
+    api.create.mockRejectedValueOnce(new ApiError(503, {}));
+    await show('fa');
+    getByText('دریافت گفت\u200cوگو انجام نشد. اتصال را بررسی کنید.');
+    press(getByText('تلاش دوباره'));
+    await settle();
+    getByText('چطور می\u200cتوانیم کمک کنیم؟');
+  });
+
+  test('a failed poll after a page keeps the list and says it is disconnected', async () => {
+    page = { messages: [msg(1, 'hello')], has_older: false };
+    await show();
+    api.messages.mockRejectedValueOnce(new Error('offline'));
+    await poll();
+    getByText('hello');
+    getByText('Disconnected. Retrying for new messages.');
+    await poll();
+    expect(queryByText('Disconnected. Retrying for new messages.')).toBeNull();
+  });
+});
+
+describe('sending', () => {
+  test.each(['', '   ', ' \n \n '])('input %p leaves Send disabled', async (text) => {
+    await show();
+    type(text);
+    expect(disabled(sendButton())).toBe(true);
+  });
+
+  test('trims, shows the stored message once although a poll returned it first, and empties the input', async () => {
+    await show();
+    api.send.mockImplementation(async (_c, text: string) => {
+      page = { messages: [msg(5, text)], has_older: false };
+      await client.refetchQueries({ queryKey: ['support-messages'] });
+      return msg(5, text);
+    });
+    type('  hi there  ');
+    press(sendButton());
+    await settle();
+    expect(api.send).toHaveBeenCalledWith(CONV, 'hi there', expect.any(String));
+    expect(screen.UNSAFE_root.findAll((n) => n.props.testID === 'support-message-5')).toHaveLength(
+      1,
+    );
+    expect(screen.UNSAFE_root.find((n) => n.props.testID === 'support-input').props.value).toBe('');
+  });
+
+  test('a failed send keeps the text; the same text reuses its client id, edited text does not', async () => {
+    await show();
+    api.send.mockRejectedValue(new Error('timeout'));
+    type('help me');
+    press(sendButton());
+    await settle();
+    expect(api.send).toHaveBeenCalledTimes(1);
+    getByText('Message not sent. Your text is saved; try again.');
+    press(sendButton());
+    await settle();
+    type('help me please');
+    press(sendButton());
+    await settle();
+    const ids = api.send.mock.calls.map((c) => c[2] as string);
+    expect(ids[0]).toBe(ids[1]);
+    expect(ids[2]).not.toBe(ids[0]);
+    expect(screen.UNSAFE_root.find((n) => n.props.testID === 'support-input').props.value).toBe(
+      'help me please',
+    );
+  });
+
+  test('text typed during the send stays in the input', async () => {
+    await show();
+    let finish: (m: SupportMessage) => void = () => {};
+    api.send.mockImplementation(() => new Promise((r) => (finish = r)));
+    type('first');
+    press(sendButton());
+    type('first and more');
+    await act(async () => finish(msg(9, 'first')));
+    await settle();
+    expect(screen.UNSAFE_root.find((n) => n.props.testID === 'support-input').props.value).toBe(
+      'first and more',
+    );
+  });
+
+  test('input is cut at 4000 characters', async () => {
+    await show();
+    type('x'.repeat(4100));
+    expect(
+      (screen.UNSAFE_root.find((n) => n.props.testID === 'support-input').props.value as string)
+        .length,
+    ).toBe(4000);
+  });
+});
+
+describe('the list', () => {
+  test('read suffix up to staff_read_id on the user messages only', async () => {
+    page = {
+      messages: [msg(1, 'mine one'), msg(2, 'staff says', true), msg(3, 'mine two')],
+      has_older: false,
+      staff_read_id: 2,
+    };
+    await show();
+    const bubble = (id: number) =>
+      visibleText(byTestId(root() as never, `support-message-${id}`) as never);
+    expect(bubble(1)).toContain(' · Read');
+    expect(bubble(2)).not.toContain(' · Read');
+    expect(bubble(2)).toContain('Savira support · ');
+    expect(bubble(3)).not.toContain(' · Read');
+  });
+
+  test('earlier messages load before the list; the control goes when no older page remains', async () => {
+    page = { messages: [msg(10, 'ten')], has_older: true };
+    await show();
+    api.messages.mockResolvedValueOnce({ messages: [msg(8, 'eight')], has_older: false });
+    press(getByText('Earlier messages'));
+    await settle();
+    expect(api.messages).toHaveBeenLastCalledWith(CONV, { before: 10 });
+    getByText('eight');
+    expect(queryByText('Earlier messages')).toBeNull();
+  });
+
+  test('a failed older page keeps its text through a successful poll', async () => {
+    page = { messages: [msg(10, 'ten')], has_older: true };
+    await show();
+    api.messages.mockRejectedValueOnce(new Error('x'));
+    press(getByText('Earlier messages'));
+    await settle();
+    await poll();
+    getByText('Could not load earlier messages.');
+    getByText('Earlier messages');
+  });
+});
+
+describe('read marks', () => {
+  test('the last message is marked in the foreground and the summary refetched', async () => {
+    page = { messages: [msg(1, 'a'), msg(2, 'b', true)], has_older: false };
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    await show();
+    expect(api.read).toHaveBeenCalledWith(CONV, 2);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['support-summary'] });
+    await poll();
+    expect(api.read).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page that arrives in the background is marked only when a newer one comes in the foreground', async () => {
+    page = { messages: [msg(1, 'a')], has_older: false };
+    await show();
+    appState.set('background');
+    page = { messages: [msg(1, 'a'), msg(2, 'b', true)], has_older: false };
+    await poll();
+    expect(api.read).toHaveBeenCalledTimes(1);
+    appState.set('active');
+    page = { messages: [msg(1, 'a'), msg(2, 'b', true), msg(3, 'c', true)], has_older: false };
+    await poll();
+    expect(api.read).toHaveBeenLastCalledWith(CONV, 3);
+  });
+});
