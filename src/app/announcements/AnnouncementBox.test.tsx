@@ -15,7 +15,7 @@ import { TourProvider, useTourContext } from '../tours/TourProvider';
 import type { TourContextValue } from '../tours/tourTypes';
 import { setKeyValueStorage } from '../../platform/storage';
 import { AnnouncementBox } from './AnnouncementBox';
-import { createDismissalStore, dismissalsKey } from './dismissals';
+import { createDismissalStore, dismissalsKey, type DismissalStore } from './dismissals';
 import type { Announcement } from './types';
 
 jest.mock(
@@ -52,15 +52,17 @@ function TourProbe() {
   return null;
 }
 
-async function show(lang: 'fa' | 'en' = 'en', withTours = false) {
-  const store = createDismissalStore({
-    storage: () => storage,
-    sendDismiss: (id) => announcementsApi.event(id, 'dismiss'),
-    currentUserId: () => {
-      const u = useAuth.getState().user;
-      return u ? String(u.id) : null;
-    },
-  });
+async function show(lang: 'fa' | 'en' = 'en', withTours = false, custom?: DismissalStore) {
+  const store =
+    custom ??
+    createDismissalStore({
+      storage: () => storage,
+      sendDismiss: (id) => announcementsApi.event(id, 'dismiss'),
+      currentUserId: () => {
+        const u = useAuth.getState().user;
+        return u ? String(u.id) : null;
+      },
+    });
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <QueryClientProvider client={client}>
       <Providers lang={lang}>
@@ -310,6 +312,25 @@ test('the card shows its kind, the test note and a labelled summary', async () =
   expect(getByText('آزمایشی، فقط شما')).toBeTruthy();
   expect(getByLabel('هشدار: قطعی')).toBeTruthy();
   expect(getByLabel('بستن این اعلان')).toBeTruthy();
+});
+
+test('a dismissal load that arrives after another sign-in is ignored', async () => {
+  let late: (ids: number[]) => void = () => undefined;
+  const store: DismissalStore = {
+    loadDismissals: (userId) =>
+      userId === '1' ? new Promise<number[]>((r) => (late = r)) : Promise.resolve([]),
+    rememberDismissal: async () => undefined,
+    syncDismissals: async () => undefined,
+  };
+  replies.push([item(1), item(2)]);
+  await show('en', false, store);
+  expect(queryByText('Title 1')).toBeNull();
+  act(() => signIn(2));
+  await settle();
+  expect(getByText('Title 1')).toBeTruthy();
+  late([1]);
+  await settle();
+  expect(getByText('Title 1')).toBeTruthy();
 });
 
 describe('with guided tours', () => {
