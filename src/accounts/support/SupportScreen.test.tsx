@@ -10,7 +10,7 @@ import {
 } from '../../app/update/hostQueries';
 import { ApiError } from '../../core/api/ApiError';
 import { useAuth } from '../../core/session/useAuth';
-import { byTestId, handler, Providers, visibleText } from '../../core/ui/testProviders';
+import { byTestId, handler, hostNodes, Providers, visibleText } from '../../core/ui/testProviders';
 import { createManualAppState, setAppStateSource } from '../../platform/appState';
 import { supportApi, type SupportMessage, type SupportMessagePage } from './supportApi';
 import { SupportScreen } from './SupportScreen';
@@ -65,6 +65,8 @@ function type(text: string) {
   const change = handler(root() as never, 'support-input', 'onChangeText');
   act(() => change(text));
 }
+
+const inputValue = () => byTestId(root() as never, 'support-input').props.value as string;
 
 async function poll() {
   await act(() => client.refetchQueries({ queryKey: ['support-messages'] }));
@@ -130,10 +132,10 @@ describe('sending', () => {
     press(sendButton());
     await settle();
     expect(api.send).toHaveBeenCalledWith(CONV, 'hi there', expect.any(String));
-    expect(screen.UNSAFE_root.findAll((n) => n.props.testID === 'support-message-5')).toHaveLength(
-      1,
-    );
-    expect(screen.UNSAFE_root.find((n) => n.props.testID === 'support-input').props.value).toBe('');
+    expect(
+      hostNodes(root() as never, (n) => n.props['data-testid'] === 'support-message-5'),
+    ).toHaveLength(1);
+    expect(inputValue()).toBe('');
   });
 
   test('a failed send keeps the text; the same text reuses its client id, edited text does not', async () => {
@@ -152,9 +154,7 @@ describe('sending', () => {
     const ids = api.send.mock.calls.map((c) => c[2] as string);
     expect(ids[0]).toBe(ids[1]);
     expect(ids[2]).not.toBe(ids[0]);
-    expect(screen.UNSAFE_root.find((n) => n.props.testID === 'support-input').props.value).toBe(
-      'help me please',
-    );
+    expect(inputValue()).toBe('help me please');
   });
 
   test('text typed during the send stays in the input', async () => {
@@ -166,18 +166,13 @@ describe('sending', () => {
     type('first and more');
     await act(async () => finish(msg(9, 'first')));
     await settle();
-    expect(screen.UNSAFE_root.find((n) => n.props.testID === 'support-input').props.value).toBe(
-      'first and more',
-    );
+    expect(inputValue()).toBe('first and more');
   });
 
   test('input is cut at 4000 characters', async () => {
     await show();
     type('x'.repeat(4100));
-    expect(
-      (screen.UNSAFE_root.find((n) => n.props.testID === 'support-input').props.value as string)
-        .length,
-    ).toBe(4000);
+    expect((inputValue() as string).length).toBe(4000);
   });
 });
 
