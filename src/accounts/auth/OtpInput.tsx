@@ -106,6 +106,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     fontSize: 1,
     outlineWidth: 0,
+    // The browser's focus ring; the platform's style type does not name "none".
+    outlineStyle: 'none' as 'solid',
   },
   // The platform's layout stays left to right, so codes read left to right in both languages.
   row: { flexDirection: 'row' },
