@@ -42,7 +42,7 @@ export function OtpInput({
     const digit = value[i];
     const bg = hasError ? colors.denyBg : focused && i === active ? colors.trackBg : colors.softBg;
     return (
-      <View key={i} style={[styles.cell, { backgroundColor: bg }]}>
+      <View key={i} testID={`${testID}-cell-${i}`} style={[styles.cell, { backgroundColor: bg }]}>
         <AppText weight="800" size={22} center style={styles.digit}>
           {digit === undefined ? '' : n(digit)}
         </AppText>
