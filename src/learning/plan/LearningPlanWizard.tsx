@@ -217,6 +217,7 @@ export function LearningPlanWizard({
                       : 'Select all'
                 }
                 onPress={() => update({ atc_groups: toggleSelectAll(draft.atc_groups, groups) })}
+                style={styles.selectAll}
               />
             </View>
             {shown.length === 0 ? (
@@ -579,6 +580,7 @@ const styles = StyleSheet.create({
   hint: { marginTop: 2 },
   loading: { minHeight: 160 },
   searchRow: { alignItems: 'flex-end', gap: 8 },
+  selectAll: { alignSelf: 'flex-end' },
   flex: { flex: 1 },
   grid: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   tile: {
