@@ -89,7 +89,7 @@ describe('setFont', () => {
   test('loads, stores and applies one script', async () => {
     use();
     const { result } = await ready();
-    await act(() => result.current.setFont('en', 'carlito').catch(() => {}));
+    await act(() => result.current.setFont('fa', 'iran-sans').catch(() => {}));
     await act(() => result.current.setFont('fa', 'noto-arabic'));
     expect(result.current.fonts).toEqual({ fa: 'noto-arabic', en: 'inter' });
     expect(storage.data.get('savira.typography.fa')).toBe('noto-arabic');

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { FontSource } from '../../platform/fonts';
 
 // The font files of the installed font packages, required one by one so that only the
@@ -25,8 +26,8 @@ export interface OnDemandFiles {
 
 /**
  * Files of the fonts loaded when chosen. A font missing here has no files in this build:
- * Iranian Sans has no package, and Carlito's package ships only web font formats that the
- * bundler does not take as assets.
+ * Iranian Sans has no package, and Carlito's package ships only web font formats, which only
+ * the browser build can load.
  */
 export const ON_DEMAND_FILES: Record<string, OnDemandFiles> = {
   estedad: {
@@ -45,4 +46,12 @@ export const ON_DEMAND_FILES: Record<string, OnDemandFiles> = {
     regular: require('@expo-google-fonts/libre-baskerville/400Regular/LibreBaskerville_400Regular.ttf'),
     bold: require('@expo-google-fonts/libre-baskerville/700Bold/LibreBaskerville_700Bold.ttf'),
   },
+  ...(Platform.OS === 'web'
+    ? {
+        carlito: {
+          regular: require('@fontsource/carlito/files/carlito-latin-400-normal.woff2'),
+          bold: require('@fontsource/carlito/files/carlito-latin-700-normal.woff2'),
+        },
+      }
+    : {}),
 };

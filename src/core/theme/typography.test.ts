@@ -77,7 +77,7 @@ test('the catalogue keeps its order and marks fonts with no files', () => {
     'Carlito',
   ]);
   const unavailable = [...FONT_OPTIONS.fa, ...FONT_OPTIONS.en].filter((o) => !o.available);
-  expect(unavailable.map((o) => o.id).sort()).toEqual(['carlito', 'iran-sans']);
+  expect(unavailable.map((o) => o.id).sort()).toEqual(['iran-sans']);
 });
 
 describe('loadFont', () => {
@@ -143,10 +143,10 @@ describe('fallback chain', () => {
     expect(l.tried).toEqual(tried);
   });
 
-  test('a font without files falls back to the default through the real loader', async () => {
+  test('a font without files falls back through the real loader; legacy ids reach their files', async () => {
     setFontLoader(async () => {});
     await expect(resolveFont('fa', 'readex-pro')).resolves.toBe('estedad');
-    await expect(resolveFont('en', 'calibri')).resolves.toBe('inter');
+    await expect(resolveFont('en', 'calibri')).resolves.toBe('carlito');
   });
 });
 
