@@ -8,6 +8,8 @@ import { TourTarget } from '../../../app/tours/TourTarget';
 import type { TourContextValue } from '../../../app/tours/tourTypes';
 import { useNavClearance } from '../../../app/tabs/useNavClearance';
 import { AppShell } from './AppShell';
+import { GlassToggles } from './GlassToggles';
+import { HeaderMesh } from './HeaderMesh';
 import { Screen } from './Screen';
 import { useBleedTop } from './useBleedTop';
 import type { HostNode } from '../../../app/update/hostQueries';
@@ -171,4 +173,47 @@ describe('Screen', () => {
     });
     expect(boxes).toHaveLength(count);
   });
+});
+
+describe('HeaderMesh and GlassToggles', () => {
+  test.each([
+    [true, '30px'],
+    [false, '0px'],
+  ])('bleedTop %p pads the header by %s', (bleed, pad) => {
+    wrap(
+      <AppShell>
+        <HeaderMesh bleedTop={bleed} testID="home-header" />
+      </AppShell>,
+    );
+    const header = byId('home-header')[0];
+    expect((header?.props.style as Record<string, unknown>).paddingTop).toBe(pad);
+    expect(byId('app-shell-top')).toHaveLength(bleed ? 0 : 1);
+  });
+
+  test.each([
+    ['fa', 'row-reverse'],
+    ['en', 'row'],
+  ] as const)(
+    'in %s the toggles stand in %s order, language first, on the chip look',
+    (lang, dir) => {
+      render(
+        <Providers lang={lang}>
+          <GlassToggles />
+        </Providers>,
+      );
+      const labels = hostNodes(
+        screen.UNSAFE_root,
+        (n) => typeof n.props['aria-label'] === 'string',
+      );
+      expect(labels.map((n) => n.props['aria-label'])).toEqual([
+        lang === 'fa' ? 'Switch to English' : 'تغییر زبان به فارسی',
+        lang === 'fa' ? 'فعال\u200cکردن تم تاریک' : 'Switch to dark theme',
+      ]);
+      const row = labels[0]?.parent;
+      let n = row;
+      while (n && (n.props.style as { flexDirection?: string } | undefined)?.flexDirection !== dir)
+        n = n.parent;
+      expect(n).toBeTruthy();
+    },
+  );
 });
