@@ -3,7 +3,14 @@ import { goBackInApp } from '../../app/nav/back';
 import { ApiError } from '../../core/api/ApiError';
 import type { AuthResponse } from '../../core/api/endpoints/auth';
 import { useAuth } from '../../core/session/useAuth';
-import { byTestId, byText, handler, press } from '../../core/ui/testProviders';
+import {
+  byTestId,
+  byText,
+  handler,
+  hostNodes,
+  press,
+  textContent,
+} from '../../core/ui/testProviders';
 import { AuthScreen } from './AuthScreen';
 import { renderAuth } from './renderAuth';
 import { signInRequests } from './signInRequests';
@@ -18,6 +25,11 @@ jest.mock('./signInRequests', () => ({
     legal: jest.fn(),
   },
 }));
+
+jest.mock(
+  'react-native-web/dist/exports/Modal',
+  () => require('../../app/update/hostQueries').inlineModal,
+);
 
 const api = jest.mocked(signInRequests);
 const applyAuth = jest.fn(async () => {});
@@ -247,5 +259,24 @@ describe('recovery and the back order', () => {
     expect(shows('Create an account with email')).toBe(true);
     tap('auth-method-mobile');
     expect(shows('Create your account')).toBe(true);
+  });
+});
+
+describe('the terms line', () => {
+  test.each([
+    ['terms', 0],
+    ['privacy', 1],
+  ] as const)('its %s link opens that legal page; closing hides it', async (slug, index) => {
+    api.legal.mockResolvedValue({ title: `Page ${slug}`, body_html: '<p>x</p>' });
+    renderAuth(<AuthScreen />, { lang: 'en' });
+    const links = hostNodes(root(), (n) => n.props.role === 'link');
+    expect(links.map((l) => textContent(l))).toEqual(['terms', 'privacy policy']);
+    press(links[index]!);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(api.legal).toHaveBeenCalledWith(slug);
+    tap('legal-close');
+    expect(hostNodes(root(), (n) => n.props['data-testid'] === 'legal-close')).toHaveLength(0);
   });
 });
