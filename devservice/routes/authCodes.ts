@@ -18,6 +18,7 @@ import {
 } from '../users';
 import { savePlanFor, readPlan } from './plan';
 import { cleanEmail, isValidEmail } from '../../src/accounts/auth/emailAddress';
+import { asciiDigits } from '../../src/accounts/auth/otpDigits';
 import type { EmailOtpRequestResult, OtpRequestResult } from '../../src/core/api/endpoints/auth';
 
 /** Seconds before another code may be asked for the same number or address. */
@@ -46,10 +47,7 @@ export function setCodeClock(clock: (() => number) | null): void {
 
 /** An Iranian mobile number in its national form (09xxxxxxxxx), or null. */
 export function nationalMobile(typed: string): string | null {
-  const digits = typed
-    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\s\-()]/g, '');
+  const digits = asciiDigits(typed).replace(/[\s\-()]/g, '');
   const m = /^(?:\+98|0098|0)?(9\d{9})$/.exec(digits);
   return m ? `0${m[1]}` : null;
 }
