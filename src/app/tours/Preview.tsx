@@ -146,9 +146,7 @@ function Search({
         </AppText>
         <Animated.View style={{ width: at(p, searchTyping(term)), height: 20, overflow: 'hidden' }}>
           <View style={[styles.typed, { width: w }, isFa ? { right: 0 } : { left: 0 }]}>
-            <Line size={12} weight="400">
-              {term}
-            </Line>
+            <Line size={12}>{term}</Line>
           </View>
         </Animated.View>
         <Animated.View
