@@ -20,6 +20,7 @@ import {
   type AuthMessage,
 } from './authMachine';
 import { EmailOtpForm } from './EmailOtpForm';
+import { FormMessage } from './FormMessage';
 import { toFailure } from './failure';
 import { LegalSheet } from './LegalSheet';
 import { OtpInput } from './OtpInput';
@@ -135,19 +136,7 @@ export function AuthScreen() {
     );
   }
 
-  const messageText = textOf(state.message, t);
-  const message = messageText ? (
-    <AppText
-      nativeID={MESSAGE_ID}
-      accessibilityRole="alert"
-      color={colors.denyLabel}
-      size={13}
-      weight="600"
-      style={styles.message}
-    >
-      {messageText}
-    </AppText>
-  ) : null;
+  const message = <FormMessage nativeID={MESSAGE_ID} text={textOf(state.message, t)} />;
 
   const phoneField = (
     <Input
@@ -343,7 +332,6 @@ function textOf(
 
 const styles = StyleSheet.create({
   gap: { height: 12 },
-  message: { marginTop: 10 },
   main: { marginTop: 16 },
   ghost: { marginTop: 8 },
   centerRow: { justifyContent: 'center', marginTop: 8 },

@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { useBackInterceptor } from '../../app/nav/back';
 import { useLang } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/useAuth';
-import { useTheme } from '../../core/theme/ThemeProvider';
 import { AppText } from '../../core/ui/AppText';
 import { Button } from '../../core/ui/Button';
 import { Input } from '../../core/ui/Input';
 import { AuthLayout } from './AuthLayout';
 import { AuthLink } from './AuthLink';
 import { AuthMethodSelector } from './AuthMethodSelector';
-import type { LegalSlug } from './authMachine';
+import { wholeSeconds, type LegalSlug } from './authMachine';
 import { cleanEmail, isValidEmail } from './emailAddress';
 import { toFailure } from './failure';
+import { FormMessage } from './FormMessage';
 import { LegalSheet } from './LegalSheet';
 import { OtpInput } from './OtpInput';
 import { signInRequests } from './signInRequests';
@@ -31,13 +31,10 @@ export interface EmailOtpFormProps {
 type Message = { invalidEmail: true } | { key: 'loadFailed' } | { text: string } | null;
 
 const MESSAGE_ID = 'email-otp-message';
-const whole = (v: unknown) =>
-  typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
 
 /** Sign-up or password recovery by a code sent to an e-mail address. */
 export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: EmailOtpFormProps) {
   const { t, n, row, isFa } = useLang();
-  const { colors } = useTheme();
   const applyAuth = useAuth((s) => s.applyAuth);
   const [address, setAddress] = useState(initialEmail);
   const [sentAddress, setSentAddress] = useState('');
@@ -85,8 +82,8 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
     void run(async () => {
       const reply = await signInRequests.requestEmailOtp(email);
       setSentAddress(typeof reply.email === 'string' && reply.email ? reply.email : email);
-      setCodeLength(whole(reply.code_length) || 6);
-      setCountdown(whole(reply.resend_in));
+      setCodeLength(wholeSeconds(reply.code_length) || 6);
+      setCountdown(wholeSeconds(reply.resend_in));
       setCode('');
     });
   };
@@ -110,18 +107,7 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
         : 'key' in message
           ? t(message.key)
           : message.text;
-  const messageView = messageText ? (
-    <AppText
-      nativeID={MESSAGE_ID}
-      accessibilityRole="alert"
-      color={colors.denyLabel}
-      size={13}
-      weight="600"
-      style={styles.message}
-    >
-      {messageText}
-    </AppText>
-  ) : null;
+  const messageView = <FormMessage nativeID={MESSAGE_ID} text={messageText} />;
 
   const ghost =
     mode === 'signup' ? (
@@ -268,7 +254,6 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
 }
 
 const styles = StyleSheet.create({
-  message: { marginTop: 10 },
   main: { marginTop: 16 },
   ghost: { marginTop: 8 },
   spreadRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },

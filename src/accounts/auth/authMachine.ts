@@ -104,12 +104,13 @@ export function interceptsBack(state: AuthState): boolean {
   return state.email !== null || state.mode !== 'signup' || state.step === 'code';
 }
 
-const whole = (v: unknown) =>
+/** A whole positive number of a reply, else 0. */
+export const wholeSeconds = (v: unknown) =>
   typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
 
 function retryAfterOf(details: unknown): number {
   if (details && typeof details === 'object' && 'retry_after' in details) {
-    return whole((details as { retry_after?: unknown }).retry_after);
+    return wholeSeconds((details as { retry_after?: unknown }).retry_after);
   }
   return 0;
 }
@@ -167,8 +168,8 @@ export function authReducer(state: AuthState, event: AuthEvent): AuthState {
         ...state,
         sentNumber:
           typeof event.result.phone === 'string' ? event.result.phone : state.phone.trim(),
-        codeLength: whole(event.result.code_length) || state.codeLength,
-        countdown: whole(event.result.resend_in),
+        codeLength: wholeSeconds(event.result.code_length) || state.codeLength,
+        countdown: wholeSeconds(event.result.resend_in),
         code: '',
         autoVerify: false,
         step: 'code',

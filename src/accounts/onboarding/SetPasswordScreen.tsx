@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { authApi } from '../../core/api/endpoints/auth';
 import { useLang } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/useAuth';
-import { useTheme } from '../../core/theme/ThemeProvider';
 import { AppText } from '../../core/ui/AppText';
 import { Button } from '../../core/ui/Button';
 import { Input } from '../../core/ui/Input';
 import { AuthLayout } from '../auth/AuthLayout';
 import { toFailure } from '../auth/failure';
+import { FormMessage } from '../auth/FormMessage';
 import { passwordBody, passwordFormOf, passwordProblem, stillLacksPassword } from './passwordRules';
 
 type Message =
@@ -17,7 +17,6 @@ type Message =
 /** A first password with the user's name, or a new password after a recovery. */
 export function SetPasswordScreen() {
   const { t } = useLang();
-  const { colors } = useTheme();
   const user = useAuth((s) => s.user);
   const passwordChosen = useAuth((s) => s.passwordChosen);
   const signOut = useAuth((s) => s.signOut);
@@ -106,17 +105,7 @@ export function SetPasswordScreen() {
       <AppText muted size={12} style={styles.rule}>
         {t('passwordRule')}
       </AppText>
-      {messageText ? (
-        <AppText
-          accessibilityRole="alert"
-          color={colors.denyLabel}
-          size={13}
-          weight="600"
-          style={styles.message}
-        >
-          {messageText}
-        </AppText>
-      ) : null}
+      <FormMessage text={messageText} />
       <Button
         testID="password-save"
         label={t('savePasswordBtn')}
@@ -141,7 +130,6 @@ export function SetPasswordScreen() {
 const styles = StyleSheet.create({
   gap: { height: 12 },
   rule: { marginTop: 10 },
-  message: { marginTop: 10 },
   main: { marginTop: 16 },
   other: { marginTop: 16, paddingVertical: 8 },
   dim: { opacity: 0.6 },
