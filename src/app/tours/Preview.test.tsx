@@ -103,6 +103,28 @@ describe('previews', () => {
     for (const t of unseen) expect(shows(t)).toBe(false);
   });
 
+  test('the setting is asked once per step: a change during a step waits for the next one', async () => {
+    reduce.mockResolvedValue(false);
+    const view = show(score);
+    await settle();
+    reduce.mockResolvedValue(true);
+    view.rerender(
+      <Providers lang="en">
+        <Preview spec={score} />
+      </Providers>,
+    );
+    await settle();
+    expect(reduce).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <Providers lang="en">
+        <Preview key="next-step" spec={score} />
+      </Providers>,
+    );
+    await settle();
+    expect(reduce).toHaveBeenCalledTimes(2);
+    expect(shows('4')).toBe(true);
+  });
+
   test('the Persian nav preview shows the Persian tab labels', async () => {
     reduce.mockResolvedValue(true);
     show({ kind: 'nav' }, 'fa');

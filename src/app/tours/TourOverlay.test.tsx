@@ -12,6 +12,12 @@ import { TourProvider, useTourContext } from './TourProvider';
 import type { TourContextValue, TourId, TourRect } from './tourTypes';
 import { useTour } from './useTour';
 
+let mockHeight = 800;
+jest.mock('react-native-web/dist/exports/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 390, height: mockHeight, scale: 1, fontScale: 1 }),
+}));
+
 let storage: MemoryStorage;
 let ctxRef: TourContextValue | null = null;
 let startNow: () => void = () => undefined;
@@ -213,6 +219,34 @@ describe('guided tours', () => {
     await settle();
     expect(shows('Interaction check')).toBe(true);
     expect(hasTestId('tour-spotlight')).toBe(false);
+  });
+
+  test('a new window height locates the current target again', async () => {
+    mockHeight = 800;
+    const measure = jest.fn(async () => ({ x: 16, y: 120, w: 300, h: 44 }));
+    function Target() {
+      const ctx = useTourContext();
+      useEffect(() => ctx?.register('lexi.search', { measure }), [ctx]);
+      return null;
+    }
+    const tree = () => (
+      <Providers lang="en">
+        <TourProvider>
+          <Probe />
+          <Target />
+          <TourOverlay />
+        </TourProvider>
+      </Providers>
+    );
+    const view = render(tree());
+    await settle();
+    act(() => ctxRef?.start('lexicomp'));
+    await settle();
+    expect(measure).toHaveBeenCalledTimes(1);
+    mockHeight = 390;
+    view.rerender(tree());
+    await settle();
+    expect(measure).toHaveBeenCalledTimes(2);
   });
 
   test('a tour whose targets are all missing still runs and ends as seen', async () => {
