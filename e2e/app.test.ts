@@ -1,0 +1,184 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './browser';
+import {
+  button,
+  endSessionFromElsewhere,
+  freshPhone,
+  onboardWithPlan,
+  setFirstPassword,
+  signUpByPhone,
+  putOffSpotlightIfShown,
+  skipTourIfShown,
+  text,
+  waitForDashboard,
+  type Lang,
+} from './flows';
+
+// The local service's one-time code (its `otpCode` setting, printed at start).
+const CODE = process.env.DEVSERVICE_OTP_CODE ?? '123456';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+  await serviceControl('/__test__/reset');
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Stored keys of the session and the reply cache in the page's storage. */
+async function storedSessionKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).filter(
+      (k) =>
+        k.includes('orlumi.access') ||
+        k.includes('orlumi.refresh') ||
+        k.includes('orlumi.session') ||
+        k === 'orlumi.user' ||
+        k === 'savira.query-cache',
+    ),
+  );
+}
+
+/** The horizontal centre of an element, as a share of the window width. */
+async function centreShare(page: Page, selector: string): Promise<number> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not laid out`);
+  return (box.x + box.width / 2) / (page.viewportSize()?.width ?? 390);
+}
+
+describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
+  let ctx: BrowserContext;
+  let page: Page;
+  const shot = (name: string) => screenshot(page, `${lang}-${name}`);
+  const errors: string[] = [];
+  const phone = freshPhone();
+  const password = 'secret-pass-1';
+
+  beforeAll(async () => {
+    ctx = await phoneContext(browser);
+    page = await ctx.newPage();
+    page.on('pageerror', (e) => errors.push(String(e)));
+  });
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  test('signs up by phone code, sets a password, onboards with a plan and lands on the dashboard', async () => {
+    await page.goto(BASE_URL);
+    await page.locator('input[type="tel"]').first().waitFor({ timeout: 30_000 });
+    if (lang === 'en')
+      await page.getByRole('button', { name: 'Switch to English' }).first().click();
+    await page.getByText(text(lang, 'signupTitle')).first().waitFor();
+    await shot('01-sign-up');
+
+    await signUpByPhone(page, lang, phone, CODE);
+    await shot('02-code');
+    await setFirstPassword(page, lang, lang === 'fa' ? 'نرگس رضایی' : 'Nora Reed', password);
+    await shot('03-set-password');
+    await onboardWithPlan(page, lang, (n) => shot(`04-${n}`));
+
+    // A saved plan opens the plan's screens over the dashboard; back leads home.
+    for (let i = 0; i < 3 && !(await page.locator('[data-testid="home-header"]').count()); i++) {
+      await page.waitForTimeout(500);
+      if (!(await page.locator('[data-testid="home-header"]').count())) await page.goBack();
+    }
+    await waitForDashboard(page);
+    await shot('05-home-tour');
+    await skipTourIfShown(page, lang);
+    await shot('05-spotlight');
+    await putOffSpotlightIfShown(page, lang);
+    await page.getByText(text(lang, 'planSectionTitle')).first().waitFor();
+    await shot('05-dashboard');
+    expect(errors).toEqual([]);
+  });
+
+  test('switching the language mirrors the layout and changes the digits', async () => {
+    const other: Lang = lang === 'fa' ? 'en' : 'fa';
+    const tourChip = (l: Lang) => `[aria-label="${l === 'fa' ? 'راهنمای خانه' : 'Home tour'}"]`;
+    // The header's chips stand at the end of the row: left in Persian, right in English.
+    const before = await centreShare(page, tourChip(lang));
+    expect(lang === 'fa' ? before < 0.5 : before > 0.5).toBe(true);
+    const count = page.getByText(/^[0-9۰-۹]+\/[0-9۰-۹]+$/).first();
+    await count.waitFor();
+    expect(await count.textContent()).toMatch(
+      lang === 'fa' ? /^[۰-۹]+\/[۰-۹]+$/ : /^[0-9]+\/[0-9]+$/,
+    );
+
+    await page
+      .getByRole('button', { name: lang === 'fa' ? 'Switch to English' : 'تغییر زبان به فارسی' })
+      .first()
+      .click();
+    await page.getByText(text(other, 'planSectionTitle')).first().waitFor();
+    const after = await centreShare(page, tourChip(other));
+    expect(other === 'fa' ? after < 0.5 : after > 0.5).toBe(true);
+    expect(await count.textContent()).toMatch(
+      other === 'fa' ? /^[۰-۹]+\/[۰-۹]+$/ : /^[0-9]+\/[0-9]+$/,
+    );
+    await screenshot(page, `${lang}-06-switched-to-${other}`);
+
+    await page
+      .getByRole('button', { name: other === 'fa' ? 'Switch to English' : 'تغییر زبان به فارسی' })
+      .first()
+      .click();
+    await page.getByText(text(lang, 'planSectionTitle')).first().waitFor();
+  });
+
+  test('switching the theme repaints the app', async () => {
+    // The app's background: the first painted box from the shell outwards.
+    const background = () =>
+      page.evaluate(() => {
+        for (
+          let el = document.querySelector('[data-testid="app-shell"]');
+          el;
+          el = el.parentElement
+        ) {
+          const bg = getComputedStyle(el).backgroundColor;
+          if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+        }
+        return null;
+      });
+    const light = await background();
+    const toDark = lang === 'fa' ? /تم تاریک/ : /dark theme/;
+    const toLight = lang === 'fa' ? /تم روشن/ : /light theme/;
+    await page.getByRole('button', { name: toDark }).first().click();
+    await page.getByRole('button', { name: toLight }).first().waitFor();
+    expect(await background()).not.toBe(light);
+    await shot('07-dark');
+    await page.getByRole('button', { name: toLight }).first().click();
+    await page.getByRole('button', { name: toDark }).first().waitFor();
+    expect(await background()).toBe(light);
+  });
+
+  test('a hub opens and back returns to the dashboard', async () => {
+    await button(page, text(lang, 'clinicalResources')).click();
+    await page
+      .getByRole('heading', { name: text(lang, 'clinicalResources') })
+      .first()
+      .waitFor();
+    await page.getByText(text(lang, 'tileLexicomp')).first().waitFor();
+    await shot('08-clinical-hub');
+    await page.goBack();
+    await waitForDashboard(page);
+    await page.getByText(text(lang, 'planSectionTitle')).first().waitFor();
+  });
+
+  test('a reload restores the session', async () => {
+    await page.reload();
+    await waitForDashboard(page);
+    expect(await page.locator('input[type="tel"]').count()).toBe(0);
+    expect((await storedSessionKeys(page)).length).toBeGreaterThan(0);
+    await shot('09-reloaded');
+  });
+
+  test('a session ended from another device signs out and leaves no stored token or cache', async () => {
+    await endSessionFromElsewhere(BASE_URL, phone, password);
+    await page.reload();
+    await page.locator('input[type="tel"]').first().waitFor({ timeout: 30_000 });
+    await shot('10-signed-out');
+    expect(await storedSessionKeys(page)).toEqual([]);
+    await page.reload();
+    await page.locator('input[type="tel"]').first().waitFor({ timeout: 30_000 });
+    expect(await storedSessionKeys(page)).toEqual([]);
+  });
+});
