@@ -1,3 +1,4 @@
+import { SupportScreen } from '../accounts/support/SupportScreen';
 import { SCREEN_NAMES } from './nav/screenNames';
 import { ClinicalScreen } from './home/ClinicalScreen';
 import { DashboardScreen } from './home/DashboardScreen';
@@ -23,8 +24,9 @@ test('every screen name has a screen', () => {
   for (const name of SCREEN_NAMES) expect(SCREEN_TABLE[name]).toBeDefined();
 });
 
-test('the home screens and the fallback', () => {
+test('the screens that are part of the app, and the fallback', () => {
   expect(screenFor('clinical', undefined)).toBe(ClinicalScreen);
+  expect(screenFor('support', undefined)).toBe(SupportScreen);
   expect(screenFor('education', undefined)).toBe(EducationScreen);
   expect(screenFor('unknown', undefined)).toBe(DashboardScreen);
 });

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { SupportScreen } from '../accounts/support/SupportScreen';
 import { ClinicalScreen } from './home/ClinicalScreen';
 import { DashboardScreen } from './home/DashboardScreen';
 import { EducationScreen } from './home/EducationScreen';
@@ -17,7 +18,7 @@ export type ScreenKey = ScreenName | 'pediatricDose';
 export const SCREEN_TABLE: Record<ScreenKey, ComponentType> = {
   dashboard: DashboardScreen,
   aiLab: DashboardScreen,
-  support: DashboardScreen,
+  support: SupportScreen,
   devices: DashboardScreen,
   resourceSearch: DashboardScreen,
   lessons: DashboardScreen,
