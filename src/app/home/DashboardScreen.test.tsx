@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { meApi } from '../../core/api/endpoints/me';
 import { useNav } from '../nav/useNav';
 import { getByLabel, getByText, press, queryByText } from '../update/hostQueries';
@@ -103,4 +103,24 @@ test('the header chips: home tour, theme and language', async () => {
   getByLabel('Home tour');
   getByLabel('Switch to dark theme');
   expect(queryByText('FA')).not.toBeNull();
+});
+
+test('pull-to-refresh refetches the summary and every announcement list, not the plan card', async () => {
+  at(9);
+  dashboard.mockResolvedValue({ greeting_name: 'Sara' });
+  const { client, UNSAFE_root } = renderHome(<DashboardScreen />, { lang: 'en' });
+  await waitFor(() => getByText('Good morning, Sara'));
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  const plans = (meApi.plan as jest.Mock).mock.calls.length;
+  const [screen] = UNSAFE_root.findAll(
+    (n: { props: Record<string, unknown> }) => typeof n.props.onRefresh === 'function',
+  );
+  dashboard.mockResolvedValue({ greeting_name: 'Sara Rahimi' });
+  await act(async () => {
+    await (screen?.props.onRefresh as () => Promise<void>)();
+  });
+  await waitFor(() => getByText('Good morning, Sara Rahimi'));
+  expect(dashboard).toHaveBeenCalledTimes(2);
+  expect(invalidate).toHaveBeenCalledWith({ queryKey: ['announcements'] });
+  expect((meApi.plan as jest.Mock).mock.calls.length).toBe(plans);
 });
