@@ -1,0 +1,134 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import { allByText, getByText, press, queryByText } from '../../app/update/hostQueries';
+import { useAuth } from '../../core/session/useAuth';
+import { Providers } from '../../core/ui/testProviders';
+import type { DeviceSession } from './deviceSessions';
+import { devicesApi, DevicesScreen } from './DevicesScreen';
+
+jest.mock(
+  'react-native-web/dist/exports/Modal',
+  () => require('../../app/update/hostQueries').inlineModal,
+);
+
+const NOW = Date.parse('2026-12-10T12:00:00Z');
+const session = (id: string, over: Partial<DeviceSession> = {}): DeviceSession => ({
+  id,
+  os_name: 'Android',
+  device_name: 'Pixel',
+  os_version: '15',
+  browser: 'Chrome',
+  current: false,
+  ip_address: '10.0.0.2',
+  last_used_at: '2026-12-10T11:00:00Z',
+  is_active: true,
+  revoked_at: null,
+  refresh_expires_at: '2027-01-01T00:00:00Z',
+  ...over,
+});
+
+let client: QueryClient;
+let list: jest.SpyInstance;
+let revoke: jest.SpyInstance;
+let reply: DeviceSession[];
+
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  useAuth.setState({ status: 'signedIn', user: { id: 7 } as never });
+  reply = [
+    session('here', { current: true, browser: 'Firefox' }),
+    session('phone', { os_name: '', device_name: '', os_version: undefined, ip_address: '' }),
+    session('gone', { is_active: false, os_name: 'Gone OS' }),
+    session('old', { refresh_expires_at: '2026-12-01T00:00:00Z', os_name: 'Old OS' }),
+  ];
+  list = jest.spyOn(devicesApi, 'list').mockImplementation(async () => reply);
+  revoke = jest.spyOn(devicesApi, 'revoke').mockResolvedValue({});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  client.clear();
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+
+async function show(lang: 'fa' | 'en' = 'en') {
+  render(<DevicesScreen now={() => NOW} />, {
+    wrapper: ({ children }) => (
+      <QueryClientProvider client={client}>
+        <Providers lang={lang}>{children}</Providers>
+      </QueryClientProvider>
+    ),
+  });
+  await settle();
+}
+
+test('shows live sessions only, with their headings, marks and actions', async () => {
+  await show();
+  getByText('Android 15');
+  getByText('Firefox · This device');
+  getByText('Unknown device');
+  getByText('IP: —');
+  expect(queryByText('Gone OS 15')).toBeNull();
+  expect(queryByText('Old OS 15')).toBeNull();
+  // the current device has no action; the other one has
+  expect(allByText('Sign out this device')).toHaveLength(1);
+});
+
+test('confirming ends that session and reloads the list', async () => {
+  await show();
+  press(getByText('Sign out this device'));
+  getByText('Sign this device out of your account?');
+  reply = reply.filter((s) => s.id !== 'phone');
+  press(getByText('Sign out'));
+  await settle();
+  expect(revoke).toHaveBeenCalledWith('phone');
+  expect(list).toHaveBeenCalledTimes(2);
+  expect(queryByText('Unknown device')).toBeNull();
+  expect(queryByText('Sign this device out of your account?')).toBeNull();
+});
+
+test('cancel does nothing', async () => {
+  await show();
+  press(getByText('Sign out this device'));
+  press(getByText('Cancel'));
+  await settle();
+  expect(revoke).not.toHaveBeenCalled();
+  expect(queryByText('Sign this device out of your account?')).toBeNull();
+});
+
+test('a failed revoke says so in Persian and keeps the list', async () => {
+  revoke.mockRejectedValueOnce(new Error('offline'));
+  await show('fa');
+  press(getByText('پایان دسترسی این دستگاه'));
+  press(getByText('پایان دسترسی'));
+  await settle();
+  getByText('پایان دسترسی انجام نشد؛ دوباره تلاش کنید.');
+  getByText('دستگاه نامشخص');
+  expect(list).toHaveBeenCalledTimes(1);
+});
+
+test('a failed load offers a retry that loads again', async () => {
+  list.mockRejectedValueOnce(new Error('offline'));
+  await show();
+  press(getByText('Could not load devices. Retry'));
+  await settle();
+  getByText('Android 15');
+});
+
+test('an empty list shows the note and no cards', async () => {
+  reply = [];
+  await show();
+  getByText(/^Your account supports up to two signed-in devices/);
+  expect(queryByText('Sign out this device')).toBeNull();
+  expect(queryByText('…')).toBeNull();
+});
+
+test("another user's cached list is not shown", async () => {
+  client.setQueryData(['my-devices', 8], [session('theirs', { os_name: 'Theirs' })]);
+  let finish: (v: DeviceSession[]) => void = () => {};
+  list.mockImplementation(() => new Promise((r) => (finish = r)));
+  await show();
+  expect(queryByText('Theirs 15')).toBeNull();
+  getByText('…');
+  await act(async () => finish([]));
+});
