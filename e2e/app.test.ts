@@ -101,6 +101,8 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
     expect(lang === 'fa' ? before < 0.5 : before > 0.5).toBe(true);
     const count = page.getByText(/^[0-9۰-۹]+\/[0-9۰-۹]+$/).first();
     await count.waitFor();
+    await count.scrollIntoViewIfNeeded();
+    await shot('06-plan-card');
     expect(await count.textContent()).toMatch(
       lang === 'fa' ? /^[۰-۹]+\/[۰-۹]+$/ : /^[0-9]+\/[0-9]+$/,
     );
