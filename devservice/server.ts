@@ -71,7 +71,12 @@ export function startService(settings: ServiceSettings): Promise<RunningService>
         resolve({
           ...service,
           url: `http://${settings.host}:${info.port}`,
-          close: () => new Promise<void>((done) => server.close(() => done())),
+          close: () =>
+            new Promise<void>((done) => {
+              // Kept-alive sockets would otherwise hold the process open after the tests.
+              (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+              server.close(() => done());
+            }),
         });
       },
     );

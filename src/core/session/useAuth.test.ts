@@ -432,6 +432,31 @@ describe('signOut', () => {
     expect(secure.data.get('orlumi.refresh')).toBe(next.refresh_token);
   });
 
+  test.each([
+    ['answered late', {}],
+    ['refused late', { status: 401 }],
+  ])(
+    'a refresh of an ended session %s does not end the next session',
+    async (_label, refreshFault) => {
+      await signedIn();
+      clock += service.settings.accessTtlSeconds * 1000 + 1;
+      await fault({ path: '/auth/refresh/', delayMs: 150, times: 1, ...refreshFault });
+      const stale = authApi.me().catch((e: unknown) => e);
+      await new Promise((r) => setTimeout(r, 30));
+      await useAuth.getState().signOut();
+      const next = await signInAtService('mina', 'mina-pass-1');
+      await useAuth.getState().applyAuth(next);
+      expect(await stale).toBeInstanceOf(Error);
+      expect(useAuth.getState()).toMatchObject({
+        status: 'signedIn',
+        accessToken: next.access_token,
+      });
+      expect(secure.data.get('orlumi.refresh')).toBe(next.refresh_token);
+      const log = await serviceLog();
+      expect(log.filter((l) => l.path === '/auth/logout/')).toHaveLength(1);
+    },
+  );
+
   test('a refused refresh signs out once for many waiting requests', async () => {
     await signedIn();
     useAuth.setState({ refreshToken: 'bad.token' });

@@ -54,6 +54,11 @@ function refusedByService(error: unknown, duringRefresh: boolean): boolean {
 
 let hydration: Promise<void> | null = null;
 
+// The session under which the client's last refresh began. The client ends the session only
+// after a refresh (it failed, or its re-sent request was refused); when that refresh belonged to
+// a session that has since ended, a sign-in made meanwhile must not be ended by it.
+let refreshEpoch = -1;
+
 export const useAuth = create<AuthState>()((set, get) => {
   async function signOutQuietly(): Promise<void> {
     try {
@@ -153,9 +158,10 @@ export const useAuth = create<AuthState>()((set, get) => {
     },
 
     async refresh() {
+      const started = epoch;
+      refreshEpoch = started;
       const token = get().refreshToken;
       if (!token) throw new Error('no refresh token');
-      const started = epoch;
       const reply = await authApi.refresh(token);
       if (epoch !== started) throw new Error('session ended');
       try {
@@ -217,7 +223,8 @@ useAuth.subscribe((state, previous) => {
 configureAuth({
   getAccessToken: () => useAuth.getState().accessToken,
   refreshAccessToken: () => useAuth.getState().refresh(),
-  onAuthFailed: () => useAuth.getState().signOut(),
+  onAuthFailed: () =>
+    refreshEpoch === epoch ? useAuth.getState().signOut() : Promise.resolve(undefined),
 });
 
 /** Back to the state of a fresh start. For tests. */
