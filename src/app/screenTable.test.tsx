@@ -1,3 +1,4 @@
+import { DevicesScreen } from '../accounts/devices/DevicesScreen';
 import { SupportScreen } from '../accounts/support/SupportScreen';
 import { SCREEN_NAMES } from './nav/screenNames';
 import { ClinicalScreen } from './home/ClinicalScreen';
@@ -27,6 +28,7 @@ test('every screen name has a screen', () => {
 test('the screens that are part of the app, and the fallback', () => {
   expect(screenFor('clinical', undefined)).toBe(ClinicalScreen);
   expect(screenFor('support', undefined)).toBe(SupportScreen);
+  expect(screenFor('devices', undefined)).toBe(DevicesScreen);
   expect(screenFor('education', undefined)).toBe(EducationScreen);
   expect(screenFor('unknown', undefined)).toBe(DashboardScreen);
 });

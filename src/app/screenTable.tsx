@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { DevicesScreen } from '../accounts/devices/DevicesScreen';
 import { SupportScreen } from '../accounts/support/SupportScreen';
 import { ClinicalScreen } from './home/ClinicalScreen';
 import { DashboardScreen } from './home/DashboardScreen';
@@ -19,7 +20,7 @@ export const SCREEN_TABLE: Record<ScreenKey, ComponentType> = {
   dashboard: DashboardScreen,
   aiLab: DashboardScreen,
   support: SupportScreen,
-  devices: DashboardScreen,
+  devices: DevicesScreen,
   resourceSearch: DashboardScreen,
   lessons: DashboardScreen,
   lessonList: DashboardScreen,
