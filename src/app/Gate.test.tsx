@@ -14,7 +14,10 @@ jest.mock('./Navigator', () => {
   const { Text: T } = require('react-native');
   return { Navigator: () => <T>navigator</T> };
 });
-jest.mock('./update/UpdatePrompt', () => ({ UpdatePrompt: () => null }));
+jest.mock('./update/UpdatePrompt', () => {
+  const { Text: T } = require('react-native');
+  return { UpdatePrompt: () => <T>update prompt</T> };
+});
 
 // Face requests wait until the test settles them; later ones then settle the same way.
 const pendingFonts: { resolve: () => void; reject: (e: Error) => void }[] = [];
@@ -85,6 +88,8 @@ test('shows the loading view until the fonts load, and starts the session restor
   await act(async () => fonts.resolve());
   await waitFor(() => expect(queryByText('navigator')).not.toBeNull());
   expect(hydrate).toHaveBeenCalledTimes(1);
+  // Mounted whatever the session state: here over the signed-out root.
+  expect(queryByText('update prompt')).not.toBeNull();
 });
 
 test('a failed font load still opens the gate', async () => {
