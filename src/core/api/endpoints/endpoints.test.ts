@@ -2,7 +2,9 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '../apiClient';
 import {
   announcementsApi,
+  authApi,
   calculatorsApi,
+  guestApi,
   iranBrandsApi,
   lessonsApi,
   lexicompApi,
@@ -23,6 +25,7 @@ interface Sent {
   body: unknown;
   skipAuth: boolean;
   signal: unknown;
+  authorization: unknown;
 }
 
 let sent: Sent[] = [];
@@ -36,6 +39,7 @@ const recorder: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     skipAuth: config.skipAuth === true,
     signal: config.signal,
+    authorization: config.headers.get('Authorization'),
   });
   return { data: reply, status: 200, statusText: 'OK', headers: {}, config };
 };
@@ -62,6 +66,73 @@ type Row = [string, () => Promise<unknown>, string, string, unknown?];
 
 // [call, request, method, path and query, body]
 const requests: Row[] = [
+  [
+    'authApi.requestEmailOtp',
+    () => authApi.requestEmailOtp('a@b.c'),
+    'POST',
+    '/auth/email-otp/request/',
+    { email: 'a@b.c' },
+  ],
+  [
+    'authApi.verifyEmailOtp',
+    () => authApi.verifyEmailOtp('a@b.c', '123456'),
+    'POST',
+    '/auth/email-otp/verify/',
+    { email: 'a@b.c', code: '123456', recovery: false },
+  ],
+  [
+    'authApi.verifyEmailOtp for recovery',
+    () => authApi.verifyEmailOtp('a@b.c', '123456', true),
+    'POST',
+    '/auth/email-otp/verify/',
+    { email: 'a@b.c', code: '123456', recovery: true },
+  ],
+  [
+    'authApi.login',
+    () => authApi.login({ username: 'sara', password: 'pw' }),
+    'POST',
+    '/auth/login/',
+    { username: 'sara', password: 'pw' },
+  ],
+  [
+    'authApi.refresh',
+    () => authApi.refresh('r.t'),
+    'POST',
+    '/auth/refresh/',
+    { refresh_token: 'r.t' },
+  ],
+  ['authApi.logout', () => authApi.logout(), 'POST', '/auth/logout/'],
+  ['authApi.me', () => authApi.me(), 'GET', '/auth/me/'],
+  [
+    'authApi.requestOtp',
+    () => authApi.requestOtp({ phone: '0912', purpose: 'signup' }),
+    'POST',
+    '/auth/otp/request/',
+    { phone: '0912', purpose: 'signup' },
+  ],
+  [
+    'authApi.verifyOtp',
+    () => authApi.verifyOtp({ phone: '0912', purpose: 'reset', code: '1234' }),
+    'POST',
+    '/auth/otp/verify/',
+    { phone: '0912', purpose: 'reset', code: '1234' },
+  ],
+  [
+    'authApi.setPassword',
+    () => authApi.setPassword({ new_password: 'a', new_password_confirm: 'a', name: 'N' }),
+    'POST',
+    '/auth/password/set/',
+    { new_password: 'a', new_password_confirm: 'a', name: 'N' },
+  ],
+  [
+    'authApi.onboarding',
+    () => authApi.onboarding({ language: 'fa', learning_plan: plan }),
+    'POST',
+    '/auth/onboarding/',
+    { language: 'fa', learning_plan: plan },
+  ],
+  ['guestApi.status', () => guestApi.status(), 'GET', '/guest/status/'],
+  ['guestApi.start', () => guestApi.start(), 'POST', '/guest/session/'],
   [
     'releaseApi.check',
     () => releaseApi.check('android', 10203),
@@ -293,11 +364,20 @@ test.each(padded)('%s', async (_name, call, method, url, expectedBody) => {
   expect(sent[0]!.body).toEqual(expectedBody);
 });
 
-test('only the release check goes without a token', async () => {
+test('only the refresh, the guest calls and the release check go without a token', async () => {
   for (const [, call] of requests) await call();
   expect(sent.filter((s) => s.skipAuth).map((s) => s.url)).toEqual([
+    '/auth/refresh/',
+    '/guest/status/',
+    '/guest/session/',
     '/app/release/?platform=android&version_code=10203',
   ]);
+});
+
+test('a logout given the old token sends that token and can never start a refresh', async () => {
+  await authApi.logout('old.token');
+  expect(sent[0]).toMatchObject({ url: '/auth/logout/', skipAuth: true });
+  expect(sent[0]!.authorization).toBe('Bearer old.token');
 });
 
 test.each([
