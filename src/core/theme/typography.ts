@@ -38,11 +38,14 @@ export function fontFamily(weight: FontWeight = '400'): string {
     : FONT_BY_WEIGHT['400'];
 }
 
-/** The weight of a Vazirmatn weight face name, or null for any other name. */
+/**
+ * The weight in a Vazirmatn weight face name ("Vazirmatn_" and a weight "400" to "900":
+ * "Vazirmatn_700Bold" gives "700"), or null for any other name.
+ */
 export function vazirmatnWeight(name: unknown): string | null {
   if (typeof name !== 'string') return null;
-  for (const [w, face] of Object.entries(FONT_BY_WEIGHT)) if (face === name) return w;
-  return null;
+  const m = /^Vazirmatn_([4-9]00)(?!\d)/.exec(name);
+  return m ? (m[1] as string) : null;
 }
 
 interface FaceSpec {

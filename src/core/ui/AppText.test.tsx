@@ -46,6 +46,15 @@ describe('mode table', () => {
       'SaviraEstedadRegular',
     ],
     [
+      'Persian interface, Persian text with auto style direction: plain, no mark',
+      { lang: 'fa' },
+      <AppText testID="t" style={{ writingDirection: 'auto' }}>
+        دوز 5 mg
+      </AppText>,
+      'دوز 5 mg',
+      'SaviraEstedadRegular',
+    ],
+    [
       'Persian interface, a number: plain, Persian font',
       { lang: 'fa' },
       <AppText testID="t">{42}</AppText>,
@@ -132,6 +141,20 @@ describe('style', () => {
       'English aligns left',
       { lang: 'en' },
       <AppText testID="t">Text</AppText>,
+      { textAlign: 'left', direction: 'ltr' },
+    ],
+    [
+      'Persian interface, ltr style: still aligned right',
+      { lang: 'fa' },
+      <AppText testID="t" style={{ writingDirection: 'ltr' }}>
+        Read about medicines and clinical topics.
+      </AppText>,
+      { textAlign: 'right', direction: 'ltr' },
+    ],
+    [
+      'English interface, Persian text: aligned left',
+      { lang: 'en' },
+      <AppText testID="t">داروها</AppText>,
       { textAlign: 'left', direction: 'ltr' },
     ],
     [

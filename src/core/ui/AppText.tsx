@@ -37,10 +37,8 @@ export function AppText({
 
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const text = textOf(children);
-  const effectiveDir =
-    flat.writingDirection === 'rtl' || flat.writingDirection === 'ltr'
-      ? flat.writingDirection
-      : dir;
+  // The style's own direction counts whatever it is: "auto" is not right to left.
+  const effectiveDir = flat.writingDirection ?? dir;
   const mode = textMode(text, effectiveDir, insidePersian);
   const script = fontScript(text, dir);
   const family = typography?.family(script, weight) || fontFamily(weight);

@@ -41,7 +41,19 @@ test.each<[string, InputTypographySource, ProviderOptions, string]>([
     {},
     'SaviraEstedadBold',
   ],
+  [
+    'any name of the Vazirmatn weight form counts by its weight',
+    { value: 'متن', style: { fontFamily: 'Vazirmatn_900Heavy' } },
+    {},
+    'SaviraEstedadBold',
+  ],
   ['any other family is kept', { value: 'متن', style: { fontFamily: 'Courier' } }, {}, 'Courier'],
+  [
+    'a Vazirmatn name without a weight of 400 to 900 is another family',
+    { value: 'متن', style: { fontFamily: 'Vazirmatn_300Light' } },
+    {},
+    'Vazirmatn_300Light',
+  ],
   [
     'a Vazirmatn weight with Vazirmatn chosen',
     { value: 'متن', style: [{ fontFamily: 'Vazirmatn_600SemiBold' }] },

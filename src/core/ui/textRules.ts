@@ -16,7 +16,11 @@ export function textOf(node: ReactNode): string {
   return '';
 }
 
-export function textMode(text: string, effectiveDir: Direction, insidePersian: boolean): TextMode {
+export function textMode(
+  text: string,
+  effectiveDir: Direction | 'auto',
+  insidePersian: boolean,
+): TextMode {
   if (effectiveDir !== 'rtl') return 'plain';
   if (insidePersian || hasPersianLetters(text)) return 'persian';
   if (hasLatinLetters(text)) return 'latinBlock';
