@@ -1,0 +1,221 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { useNav } from '../../app/nav/useNav';
+import type { ScreenName } from '../../app/nav/screenNames';
+import { useNavClearance } from '../../app/tabs/useNavClearance';
+import { meApi } from '../../core/api/endpoints/me';
+import { queryKeys } from '../../core/api/queryKeys';
+import { useLang, type StringKey } from '../../core/i18n/LanguageProvider';
+import { useAuth } from '../../core/session/useAuth';
+import { useTheme, type ThemeColors } from '../../core/theme';
+import { AppText } from '../../core/ui/AppText';
+import { Card } from '../../core/ui/Card';
+import { HeaderMesh } from '../../core/ui/frame/HeaderMesh';
+import { LangToggleButton } from '../../core/ui/frame/LangToggleButton';
+import { ThemeToggleButton } from '../../core/ui/frame/ThemeToggleButton';
+import { IconImage } from '../../core/ui/icons';
+import { SupportLink } from '../support/SupportLink';
+import { displayNameOf, figure, initialOf } from './identity';
+
+interface Tile {
+  label: StringKey;
+  icon: string;
+  value: number;
+  suffix?: string;
+  color: keyof ThemeColors;
+  bg: keyof ThemeColors;
+}
+
+interface Row {
+  label: StringKey;
+  screen: ScreenName;
+  icon?: string;
+  glyph?: string;
+}
+
+const ROWS: readonly Row[] = [
+  { label: 'profileFullStats', screen: 'statistics', icon: 'profile-full-stats' },
+  { label: 'profilePlanning', screen: 'planning', icon: 'profile-planning' },
+  { label: 'mistakesTitle', screen: 'mistakes', icon: 'edu-mistakes' },
+  { label: 'offlineTitle', screen: 'downloads', icon: 'profile-downloads' },
+  { label: 'settingsTitle', screen: 'settings', glyph: '⚙' },
+  { label: 'devicesTitle', screen: 'devices', glyph: '▣' },
+];
+
+const DANGER_BG = 'rgba(214,88,88,0.08)';
+const DANGER_INK = '#D65858';
+
+export function ProfileScreen() {
+  const { t, n, row } = useLang();
+  const { colors, shadows } = useTheme();
+  const clearance = useNavClearance();
+  const user = useAuth((s) => s.user);
+  const signOut = useAuth((s) => s.signOut);
+  const dashboard = useQuery({ queryKey: queryKeys.dashboard(), queryFn: () => meApi.dashboard() });
+  const stats = useQuery({ queryKey: queryKeys.statistics(), queryFn: () => meApi.statistics() });
+
+  const name = displayNameOf(user);
+  const tiles: Tile[] = [
+    {
+      label: 'xpLabel',
+      icon: 'stat-xp',
+      value: figure(dashboard.data?.xp),
+      color: 'accent',
+      bg: 'softBg',
+    },
+    {
+      label: 'streakLabel',
+      icon: 'stat-streak',
+      value: figure(dashboard.data?.streak_days),
+      color: 'cautLabel',
+      bg: 'cautBg',
+    },
+    {
+      label: 'profileStatsAccuracy',
+      icon: 'stat-accuracy',
+      value: figure(stats.data?.accuracy_pct),
+      suffix: '%',
+      color: 'accent',
+      bg: 'leitnerActiveBg',
+    },
+    {
+      label: 'profileStatsQuizzes',
+      icon: 'stat-quizzes',
+      value: figure(stats.data?.quizzes),
+      color: 'ink',
+      bg: 'softBg',
+    },
+  ];
+  const guest = user?.is_guest === true;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.appBg }}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={{ paddingBottom: clearance + 24 }}
+    >
+      <View style={styles.headerClip}>
+        <HeaderMesh bleedTop>
+          <View style={styles.header}>
+            <View style={[styles.titleRow, { flexDirection: row }]}>
+              <AppText weight="700" size={20} color="#FFFFFF" style={styles.grow}>
+                {t('profileTitle')}
+              </AppText>
+              <View style={[styles.toggles, { flexDirection: row }]}>
+                <ThemeToggleButton variant="chip" />
+                <LangToggleButton variant="chip" />
+              </View>
+            </View>
+            <View style={styles.identity}>
+              <View style={styles.avatar}>
+                <AppText weight="700" size={28} color="#FFFFFF" center testID="profile-initial">
+                  {initialOf(name)}
+                </AppText>
+              </View>
+              <AppText weight="700" size={18} color="#FFFFFF" center testID="profile-name">
+                {name}
+              </AppText>
+              {user?.email ? (
+                <AppText size={13} color="rgba(255,255,255,0.75)" center>
+                  {user.email}
+                </AppText>
+              ) : null}
+            </View>
+          </View>
+        </HeaderMesh>
+      </View>
+      <View style={styles.body}>
+        <Card style={[styles.figures, { flexDirection: row }]}>
+          {tiles.map((tile) => (
+            <View
+              key={tile.label}
+              style={[styles.tile, { backgroundColor: colors[tile.bg] as string }]}
+              testID={`figure-${tile.icon}`}
+            >
+              <IconImage name={tile.icon} size={26} />
+              <AppText weight="900" size={20} color={colors[tile.color] as string}>
+                {`${n(tile.value)}${tile.suffix ?? ''}`}
+              </AppText>
+              <AppText muted size={12}>
+                {t(tile.label)}
+              </AppText>
+            </View>
+          ))}
+        </Card>
+        <View style={styles.rows}>
+          <SupportLink />
+          {ROWS.map((r) => (
+            <Pressable
+              key={r.screen}
+              accessibilityRole="button"
+              accessibilityLabel={t(r.label)}
+              onPress={() => useNav.getState().navigate(r.screen)}
+              style={({ pressed }) => [
+                styles.row,
+                shadows.surface,
+                { flexDirection: row, backgroundColor: colors.cardBg, opacity: pressed ? 0.8 : 1 },
+              ]}
+            >
+              {r.icon ? (
+                <IconImage name={r.icon} size={26} />
+              ) : (
+                <View style={[styles.glyph, { backgroundColor: `${colors.accent}1A` }]}>
+                  <AppText size={14} color={colors.accent} center>
+                    {r.glyph}
+                  </AppText>
+                </View>
+              )}
+              <AppText weight="700">{t(r.label)}</AppText>
+            </Pressable>
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t(guest ? 'profileGuestSignIn' : 'profileLogout')}
+            testID={guest ? 'profile-guest-sign-in' : 'profile-sign-out'}
+            onPress={() => void signOut().catch(() => {})}
+            style={({ pressed }) => [
+              styles.row,
+              guest
+                ? [shadows.surface, { backgroundColor: colors.cardBg }]
+                : { backgroundColor: DANGER_BG },
+              { flexDirection: row, opacity: pressed ? 0.8 : 1 },
+            ]}
+          >
+            <IconImage name="profile-logout" size={26} />
+            <AppText weight="700" color={guest ? colors.ink : DANGER_INK}>
+              {t(guest ? 'profileGuestSignIn' : 'profileLogout')}
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 48,
+    gap: 16,
+  },
+  headerClip: { borderBottomLeftRadius: 28, borderBottomRightRadius: 28, overflow: 'hidden' },
+  titleRow: { alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  toggles: { gap: 8 },
+  identity: { alignItems: 'center', gap: 6 },
+  avatar: {
+    width: 74,
+    height: 74,
+    borderRadius: 37,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { paddingHorizontal: 20, marginTop: -28, gap: 16 },
+  figures: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  tile: { width: '47%', borderRadius: 16, padding: 12, gap: 4 },
+  rows: { gap: 10 },
+  row: { minHeight: 52, borderRadius: 16, alignItems: 'center', gap: 12, paddingHorizontal: 14 },
+  glyph: { width: 26, height: 26, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+});
