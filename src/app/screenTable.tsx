@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { DevicesScreen } from '../accounts/devices/DevicesScreen';
+import { ProfileScreen } from '../accounts/profile/ProfileScreen';
+import { SettingsScreen } from '../accounts/settings/SettingsScreen';
 import { SupportScreen } from '../accounts/support/SupportScreen';
 import { ClinicalScreen } from './home/ClinicalScreen';
 import { DashboardScreen } from './home/DashboardScreen';
@@ -30,7 +32,7 @@ export const SCREEN_TABLE: Record<ScreenKey, ComponentType> = {
   herbalStore: DashboardScreen,
   supplementMonograph: DashboardScreen,
   quiz: DashboardScreen,
-  profile: DashboardScreen,
+  profile: ProfileScreen,
   mistakes: DashboardScreen,
   statistics: DashboardScreen,
   planning: DashboardScreen,
@@ -40,7 +42,7 @@ export const SCREEN_TABLE: Record<ScreenKey, ComponentType> = {
   uptodateArticle: DashboardScreen,
   lexicomp: DashboardScreen,
   downloads: DashboardScreen,
-  settings: DashboardScreen,
+  settings: SettingsScreen,
   education: EducationScreen,
   clinical: ClinicalScreen,
   guidelines: DashboardScreen,
