@@ -30,6 +30,15 @@ describe('OtpInput', () => {
     expect(onChangeText).toHaveBeenCalledWith('12345');
   });
 
+  test('the field sets no character limit, so a pasted code with separators arrives whole', () => {
+    // A browser cuts a paste to the field's limit before any change handler sees it:
+    // "12-34 56" into a six-character field would come out as 1234.
+    renderWith(<OtpInput value="" length={6} onChangeText={() => {}} hasError={false} />);
+    const field = byTestId(root(), 'otp-input');
+    expect(field.props.maxLength).toBeUndefined();
+    expect(field.props.maxlength).toBeUndefined();
+  });
+
   test.each([
     ['fa', '۱', '۲'],
     ['en', '1', '2'],

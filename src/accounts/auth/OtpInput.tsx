@@ -50,6 +50,8 @@ export function OtpInput({
     );
   });
 
+  // No character limit on the field itself: a pasted "12-345" must reach the cleaning whole,
+  // and the field only ever shows `value`, so it never holds more than `length` digits.
   // Web-only field attributes: invalid state and the message it points to.
   const aria = hasError
     ? ({ 'aria-invalid': true, 'aria-describedby': describedBy } as Record<string, unknown>)
@@ -77,7 +79,6 @@ export function OtpInput({
           spellCheck={false}
           autoFocus
           caretHidden
-          maxLength={length}
           selectionColor="transparent"
           style={[styles.field, { color: 'transparent' }]}
           {...aria}
