@@ -154,6 +154,15 @@ describe('Card', () => {
     expect(inner.paddingTop).toBe('0px');
   });
 
+  test("the caller's layout callback runs on every pass, also at the same size", () => {
+    const onLayout = jest.fn();
+    renderWith(<Card testID="c" onLayout={onLayout} />);
+    layout(root(), 'c', 200, 80);
+    layout(root(), 'c', 200, 80);
+    expect(onLayout).toHaveBeenCalledTimes(2);
+    expect(hostNodes(root(), (n) => n.type === 'path')).toHaveLength(1);
+  });
+
   test('soft and unraised', () => {
     renderWith(<Card testID="c" soft raised={false} />, { mode: 'dark' });
     expect(styleOf('c').backgroundColor).toBe(rgba(THEME.dark.softBg));
