@@ -139,3 +139,13 @@ test('an INVALID_CREDENTIALS reply is an ApiError and never starts a refresh', a
   });
   expect(session.refreshes).toBe(0);
 });
+
+test('a POST refused with an expired token is re-sent once with its body after the refresh', async () => {
+  clock += service.settings.accessTtlSeconds * 1000 + 1;
+  await expect(authApi.onboarding({ language: 'en', learning_plan: null })).resolves.toMatchObject({
+    id: 1,
+  });
+  expect(session.refreshes).toBe(1);
+  const all = (await (await fetch(`${service.url}/__test__/log`)).json()) as { path: string }[];
+  expect(all.filter((l) => l.path === '/auth/onboarding/')).toHaveLength(2);
+});
