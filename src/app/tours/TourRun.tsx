@@ -235,6 +235,7 @@ export function TourRun({ tourKey }: { tourKey: TourId }) {
       ) : null}
       <View
         accessibilityViewIsModal
+        aria-modal
         accessibilityLabel={title}
         onLayout={onCardLayout}
         testID="tour-card"
