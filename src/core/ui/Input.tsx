@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
+import { Platform, View, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
 import { useLang } from '../i18n/LanguageProvider';
 import { useTheme } from '../theme/ThemeProvider';
 import { radius } from '../theme/tokens';
@@ -8,6 +8,9 @@ import { AppText } from './AppText';
 import { useCardSurface } from './Card';
 import { SquircleView } from './SquircleView';
 import { TextInput, type TextInputProps } from './TextInput';
+
+// react-native-web takes CSS outline styles that the native types do not list.
+const webNoOutline = { outlineStyle: 'none', outlineWidth: 0 } as object;
 
 export interface InputProps extends TextInputProps {
   label?: string;
@@ -68,6 +71,8 @@ export function Input({ label, auth = false, style, onFocus, onBlur, ...rest }: 
             writingDirection: dir,
             padding: 0,
           },
+          // The field's own focus tint marks focus; the browser's ring would sit over it.
+          Platform.OS === 'web' ? webNoOutline : null,
           style,
           auth
             ? {
