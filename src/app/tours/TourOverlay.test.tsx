@@ -293,6 +293,14 @@ describe('guided tours', () => {
     expect(storage.data.get(TOURS_SEEN_KEY)).toBe('["home","quiz","uptodate"]');
   });
 
+  test('an id outside the tour table starts nothing', async () => {
+    mount(null);
+    await settle();
+    act(() => ctxRef?.start('settings' as TourId));
+    expect(ctxRef?.active).toBeNull();
+    expect(hasTestId('tour-card')).toBe(false);
+  });
+
   test('the Persian card shows the Persian texts and buttons', async () => {
     mount(null, 'fa');
     await settle();

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { keyValueStorage } from '../../platform/storage';
 import { SeenTours } from './seenTours';
 import { createTargetRegistry } from './targetRegistry';
-import type { TourContextValue, TourId } from './tourTypes';
+import { isTourId, type TourContextValue, type TourId } from './tourTypes';
 
 const TourContext = createContext<TourContextValue | null>(null);
 
@@ -38,6 +38,8 @@ export function TourProvider({ children }: { children?: ReactNode }) {
   }, [seen]);
 
   const start = useCallback((id: TourId) => {
+    // An id outside the tour table has nothing to show and is not recorded.
+    if (!isTourId(id)) return;
     activeRef.current = id;
     setActive(id);
   }, []);
