@@ -48,10 +48,12 @@ export function takeFault(state: FaultState, method: string, path: string): Faul
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Middleware on the API app: logs requests and, in test mode, applies faults. */
+/** Middleware on the API app: in test mode, logs requests and applies faults. */
 export function faultMiddleware(state: FaultState, testMode: boolean): MiddlewareHandler {
   return async (c, next) => {
     const path = c.req.path.replace(/^\/api\/v1/, '') || '/';
+    // The log holds bearer tokens, so it is kept only where tests can read it.
+    if (!testMode) return next();
     state.log.push({
       method: c.req.method,
       path,
@@ -59,7 +61,6 @@ export function faultMiddleware(state: FaultState, testMode: boolean): Middlewar
       at: Date.now(),
     });
     if (state.log.length > 2000) state.log.splice(0, state.log.length - 2000);
-    if (!testMode) return next();
     const fault = takeFault(state, c.req.method, path);
     if (!fault) return next();
     c.set('fault' as never, fault as never);
