@@ -66,17 +66,22 @@ export interface GuestStatus {
   enabled: boolean;
 }
 
+// The sign-in and code calls go without a token and never start a refresh: a refused password
+// or code is the screen's own error, not an expired session, and no token of an earlier
+// session travels with them.
+const signIn = { skipAuth: true } as const;
+
 export const authApi = {
   requestEmailOtp: (email: string) =>
     apiClient
-      .post<EmailOtpRequestResult>('/auth/email-otp/request/', { email })
+      .post<EmailOtpRequestResult>('/auth/email-otp/request/', { email }, signIn)
       .then((r) => r.data),
   verifyEmailOtp: (email: string, code: string, recovery = false) =>
     apiClient
-      .post<AuthResponse>('/auth/email-otp/verify/', { email, code, recovery })
+      .post<AuthResponse>('/auth/email-otp/verify/', { email, code, recovery }, signIn)
       .then((r) => r.data),
   login: (credentials: LoginRequest) =>
-    apiClient.post<AuthResponse>('/auth/login/', credentials).then((r) => r.data),
+    apiClient.post<AuthResponse>('/auth/login/', credentials, signIn).then((r) => r.data),
   refresh: (refreshToken: string) =>
     apiClient
       .post<AuthResponse>('/auth/refresh/', { refresh_token: refreshToken }, { skipAuth: true })
@@ -97,9 +102,9 @@ export const authApi = {
       .then((r) => r.data),
   me: () => apiClient.get<AuthUser>('/auth/me/').then((r) => r.data),
   requestOtp: (request: OtpRequest) =>
-    apiClient.post<OtpRequestResult>('/auth/otp/request/', request).then((r) => r.data),
+    apiClient.post<OtpRequestResult>('/auth/otp/request/', request, signIn).then((r) => r.data),
   verifyOtp: (request: OtpVerifyRequest) =>
-    apiClient.post<AuthResponse>('/auth/otp/verify/', request).then((r) => r.data),
+    apiClient.post<AuthResponse>('/auth/otp/verify/', request, signIn).then((r) => r.data),
   setPassword: (request: SetPasswordRequest) =>
     apiClient.post<AuthUser>('/auth/password/set/', request).then((r) => r.data),
   onboarding: (request: OnboardingRequest) =>

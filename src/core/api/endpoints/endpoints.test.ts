@@ -364,14 +364,22 @@ test.each(padded)('%s', async (_name, call, method, url, expectedBody) => {
   expect(sent[0]!.body).toEqual(expectedBody);
 });
 
-test('only the refresh, the guest calls and the release check go without a token', async () => {
+test('only sign-in, code, refresh, guest, legal and release calls go without a token', async () => {
   for (const [, call] of requests) await call();
-  expect(sent.filter((s) => s.skipAuth).map((s) => s.url)).toEqual([
-    '/auth/refresh/',
-    '/guest/status/',
-    '/guest/session/',
-    '/app/release/?platform=android&version_code=10203',
-  ]);
+  expect([...new Set(sent.filter((s) => s.skipAuth).map((s) => s.url))].sort()).toEqual(
+    [
+      '/auth/email-otp/request/',
+      '/auth/email-otp/verify/',
+      '/auth/login/',
+      '/auth/otp/request/',
+      '/auth/otp/verify/',
+      '/auth/refresh/',
+      '/guest/status/',
+      '/guest/session/',
+      '/app/legal/terms/',
+      '/app/release/?platform=android&version_code=10203',
+    ].sort(),
+  );
 });
 
 test('a logout given the old token sends that token and can never start a refresh', async () => {

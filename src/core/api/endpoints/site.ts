@@ -10,5 +10,7 @@ export interface LegalPage {
 export type LegalSlug = 'terms' | 'privacy';
 
 export const siteApi = {
-  legal: (slug: LegalSlug) => body(apiClient.get<LegalPage>(`/app/legal/${pathSegment(slug)}/`)),
+  // Read before sign-in, so it never carries nor refreshes a token.
+  legal: (slug: LegalSlug) =>
+    body(apiClient.get<LegalPage>(`/app/legal/${pathSegment(slug)}/`, { skipAuth: true })),
 };
