@@ -8,6 +8,7 @@ import {
   setFirstPassword,
   signUpByPhone,
   putOffSpotlightIfShown,
+  settleDashboard,
   skipTourIfShown,
   text,
   waitForDashboard,
@@ -168,16 +169,39 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
   test('a reload restores the session', async () => {
     await page.reload();
     await waitForDashboard(page);
+    await settleDashboard(page, lang);
     expect(await page.locator('input[type="tel"]').count()).toBe(0);
     expect((await storedSessionKeys(page)).length).toBeGreaterThan(0);
     await shot('09-reloaded');
   });
 
-  test('a session ended from another device signs out and leaves no stored token or cache', async () => {
+  test('signing out on the profile leaves no stored token or cache', async () => {
+    await button(page, text(lang, 'profileLabel')).click();
+    const logout = button(page, text(lang, 'profileLogout'));
+    await logout.waitFor();
+    await shot('10-profile');
+    await logout.click();
+    await page.locator('input[type="tel"]').first().waitFor({ timeout: 30_000 });
+    await shot('11-signed-out');
+    expect(await storedSessionKeys(page)).toEqual([]);
+    await page.reload();
+    await page.locator('input[type="tel"]').first().waitFor({ timeout: 30_000 });
+    expect(await storedSessionKeys(page)).toEqual([]);
+  });
+
+  test('after signing in again, a session ended from another device signs out on the next start', async () => {
+    await page.getByText(text(lang, 'loginLink')).first().click();
+    await page.locator('input:not([type="password"])').first().fill(phone);
+    await page.locator('input[type="password"]').first().fill(password);
+    await button(page, text(lang, 'loginBtn')).click();
+    await waitForDashboard(page);
+    await settleDashboard(page, lang);
+    expect((await storedSessionKeys(page)).length).toBeGreaterThan(0);
+
     await endSessionFromElsewhere(BASE_URL, phone, password);
     await page.reload();
     await page.locator('input[type="tel"]').first().waitFor({ timeout: 30_000 });
-    await shot('10-signed-out');
+    await shot('12-ended-elsewhere');
     expect(await storedSessionKeys(page)).toEqual([]);
     await page.reload();
     await page.locator('input[type="tel"]').first().waitFor({ timeout: 30_000 });

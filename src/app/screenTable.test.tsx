@@ -1,4 +1,6 @@
 import { DevicesScreen } from '../accounts/devices/DevicesScreen';
+import { ProfileScreen } from '../accounts/profile/ProfileScreen';
+import { SettingsScreen } from '../accounts/settings/SettingsScreen';
 import { SupportScreen } from '../accounts/support/SupportScreen';
 import { SCREEN_NAMES } from './nav/screenNames';
 import { ClinicalScreen } from './home/ClinicalScreen';
@@ -29,6 +31,8 @@ test('the screens that are part of the app, and the fallback', () => {
   expect(screenFor('clinical', undefined)).toBe(ClinicalScreen);
   expect(screenFor('support', undefined)).toBe(SupportScreen);
   expect(screenFor('devices', undefined)).toBe(DevicesScreen);
+  expect(screenFor('profile', undefined)).toBe(ProfileScreen);
+  expect(screenFor('settings', undefined)).toBe(SettingsScreen);
   expect(screenFor('education', undefined)).toBe(EducationScreen);
   expect(screenFor('unknown', undefined)).toBe(DashboardScreen);
 });
