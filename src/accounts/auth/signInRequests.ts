@@ -1,33 +1,16 @@
-import { apiClient } from '../../core/api/apiClient';
-import type {
-  AuthResponse,
-  EmailOtpRequestResult,
-  LoginRequest,
-  OtpRequest,
-  OtpRequestResult,
-  OtpVerifyRequest,
-} from '../../core/api/endpoints/auth';
-import { body } from '../../core/api/endpoints/body';
-import type { LegalPage, LegalSlug } from '../../core/api/endpoints/site';
-import { pathSegment } from '../../core/api/path';
+import { authApi } from '../../core/api/endpoints/auth';
+import { siteApi } from '../../core/api/endpoints/site';
 
-// The sign-in requests go without a token and never start a refresh: a refused password or
-// code is the screen's own error, not an expired session, and no token of an earlier session
-// travels with them.
-const open = { skipAuth: true } as const;
-
-/** The calls of the sign-in screens, as the endpoint catalogue has them, sent without a token. */
+/**
+ * The calls of the sign-in screens. The catalogue sends them without a token and never starts
+ * a refresh for them: a refused password or code is the screen's own error, not an expired
+ * session, and no token of an earlier session travels with them.
+ */
 export const signInRequests = {
-  login: (credentials: LoginRequest) =>
-    body(apiClient.post<AuthResponse>('/auth/login/', credentials, open)),
-  requestOtp: (request: OtpRequest) =>
-    body(apiClient.post<OtpRequestResult>('/auth/otp/request/', request, open)),
-  verifyOtp: (request: OtpVerifyRequest) =>
-    body(apiClient.post<AuthResponse>('/auth/otp/verify/', request, open)),
-  requestEmailOtp: (email: string) =>
-    body(apiClient.post<EmailOtpRequestResult>('/auth/email-otp/request/', { email }, open)),
-  verifyEmailOtp: (email: string, code: string, recovery: boolean) =>
-    body(apiClient.post<AuthResponse>('/auth/email-otp/verify/', { email, code, recovery }, open)),
-  legal: (slug: LegalSlug) =>
-    body(apiClient.get<LegalPage>(`/app/legal/${pathSegment(slug)}/`, open)),
+  login: authApi.login,
+  requestOtp: authApi.requestOtp,
+  verifyOtp: authApi.verifyOtp,
+  requestEmailOtp: authApi.requestEmailOtp,
+  verifyEmailOtp: authApi.verifyEmailOtp,
+  legal: siteApi.legal,
 };
