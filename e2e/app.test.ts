@@ -41,6 +41,27 @@ async function storedSessionKeys(page: Page): Promise<string[]> {
   );
 }
 
+/** Everything the page keeps in IndexedDB other than non-extractable keys, as text. */
+// Written as page source: the test's own transpiler must not rewrite the async code.
+const INDEXED_DB_LEFTOVERS = `(async () => {
+  const found = [];
+  const ask = (req) => new Promise((ok, fail) => { req.onsuccess = () => ok(req.result); req.onerror = () => fail(req.error); });
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await ask(indexedDB.open(info.name));
+    for (const store of Array.from(db.objectStoreNames)) {
+      const values = await ask(db.transaction(store).objectStore(store).getAll());
+      for (const v of values) if (!(v instanceof CryptoKey)) found.push(info.name + '/' + store + ': ' + JSON.stringify(v));
+    }
+    db.close();
+  }
+  return found;
+})()`;
+
+async function indexedDbLeftovers(page: Page): Promise<string[]> {
+  return (await page.evaluate(INDEXED_DB_LEFTOVERS)) as string[];
+}
+
 /** The horizontal centre of an element, as a share of the window width. */
 async function centreShare(page: Page, selector: string): Promise<number> {
   const box = await page.locator(selector).first().boundingBox();
@@ -184,6 +205,7 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
     await page.locator('input[type="tel"]').first().waitFor({ timeout: 30_000 });
     await shot('11-signed-out');
     expect(await storedSessionKeys(page)).toEqual([]);
+    expect(await indexedDbLeftovers(page)).toEqual([]);
     await page.reload();
     await page.locator('input[type="tel"]').first().waitFor({ timeout: 30_000 });
     expect(await storedSessionKeys(page)).toEqual([]);
