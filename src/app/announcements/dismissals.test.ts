@@ -77,6 +77,20 @@ test('a sync whose first id gets 404 and second gets 500 leaves only the second 
   expect(record()).toEqual({ hidden: [1, 2, 3], pending: [2] });
 });
 
+test('a sync whose last read fails leaves the stored record as it was', async () => {
+  const stored = JSON.stringify({ hidden: [1, 2], pending: [1] });
+  storage.data.set(dismissalsKey('u1'), stored);
+  answer = async () => {
+    storage.failReads = true;
+  };
+  const s = store();
+  await s.syncDismissals('u1');
+  expect(sent).toEqual([1]);
+  expect(storage.data.get(dismissalsKey('u1'))).toBe(stored);
+  storage.failReads = false;
+  expect(await s.loadDismissals('u1')).toEqual([1, 2]);
+});
+
 test('a transport failure keeps the id pending', async () => {
   storage.data.set(dismissalsKey('u1'), JSON.stringify({ hidden: [1], pending: [1] }));
   answer = async () => {

@@ -60,14 +60,25 @@ export function createDismissalStore(deps: DismissalDeps): DismissalStore {
     return run;
   }
 
-  async function read(userId: string): Promise<DismissalRecord> {
+  // `readable` is false only when the storage itself failed, so the stored record is unknown.
+  async function readChecked(
+    userId: string,
+  ): Promise<{ record: DismissalRecord; readable: boolean }> {
     const copy = memory.get(userId);
-    if (copy) return { hidden: [...copy.hidden], pending: [...copy.pending] };
+    if (copy)
+      return { record: { hidden: [...copy.hidden], pending: [...copy.pending] }, readable: true };
     try {
-      return parseDismissals(await deps.storage().getItem(dismissalsKey(userId)));
+      return {
+        record: parseDismissals(await deps.storage().getItem(dismissalsKey(userId))),
+        readable: true,
+      };
     } catch {
-      return empty();
+      return { record: empty(), readable: false };
     }
+  }
+
+  async function read(userId: string): Promise<DismissalRecord> {
+    return (await readChecked(userId)).record;
   }
 
   async function save(userId: string, record: DismissalRecord): Promise<void> {
@@ -93,7 +104,11 @@ export function createDismissalStore(deps: DismissalDeps): DismissalStore {
       }
     }
     await step(async () => {
-      const record = await read(userId);
+      // Nothing to take out, or a record that could not be read: writing would only risk
+      // replacing the stored ids with an empty record.
+      if (synced.size === 0) return;
+      const { record, readable } = await readChecked(userId);
+      if (!readable) return;
       await save(userId, {
         hidden: record.hidden,
         pending: record.pending.filter((id) => !synced.has(id)),
