@@ -32,12 +32,22 @@ export function ConfirmDialog(p: ConfirmDialogProps) {
             {p.message}
           </AppText>
           <View style={[styles.buttons, { flexDirection: row }]}>
-            <Pressable accessibilityRole="button" onPress={p.onCancel} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={p.cancelLabel}
+              onPress={p.onCancel}
+              style={styles.button}
+            >
               <AppText weight="700" color={colors.ink}>
                 {p.cancelLabel}
               </AppText>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={p.onConfirm} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={p.confirmLabel}
+              onPress={p.onConfirm}
+              style={styles.button}
+            >
               <AppText weight="700" color={colors.denyLabel}>
                 {p.confirmLabel}
               </AppText>

@@ -83,7 +83,11 @@ export function DevicesScreen({ now = Date.now }: { now?: () => number } = {}) {
   let list;
   if (query.isError) {
     list = (
-      <Pressable accessibilityRole="button" onPress={() => void query.refetch()}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tx.loadFailed}
+        onPress={() => void query.refetch()}
+      >
         <AppText color={colors.denyLabel}>{tx.loadFailed}</AppText>
       </Pressable>
     );
@@ -103,7 +107,12 @@ export function DevicesScreen({ now = Date.now }: { now?: () => number } = {}) {
           {formatLastUsed(s.last_used_at, lang)}
         </AppText>
         {s.current ? null : (
-          <Pressable accessibilityRole="button" onPress={() => setAsking(s)} style={styles.action}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tx.action}
+            onPress={() => setAsking(s)}
+            style={styles.action}
+          >
             <AppText weight="700" size={13} color={colors.denyLabel}>
               {tx.action}
             </AppText>

@@ -50,6 +50,10 @@ export function SupportAlerts() {
   if (!pushOn || !state.visible || userId === null) return null;
 
   const hide = () => apply({ ...stateRef.current, visible: false });
+  const title = isFa ? 'پیام تازه از پشتیبانی' : 'New support reply';
+  const line = isFa
+    ? `${n(count)} پیام خوانده\u200cنشده · مشاهدهٔ گفت\u200cوگو`
+    : `${count} unread · Open conversation`;
   return (
     <View
       pointerEvents="box-none"
@@ -67,6 +71,7 @@ export function SupportAlerts() {
       >
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`${title}. ${line}`}
           style={styles.body}
           onPress={() => {
             hide();
@@ -74,12 +79,10 @@ export function SupportAlerts() {
           }}
         >
           <AppText weight="700" size={14} color={colors.accent}>
-            {isFa ? 'پیام تازه از پشتیبانی' : 'New support reply'}
+            {title}
           </AppText>
           <AppText muted size={13}>
-            {isFa
-              ? `${n(count)} پیام خوانده\u200cنشده · مشاهدهٔ گفت\u200cوگو`
-              : `${count} unread · Open conversation`}
+            {line}
           </AppText>
         </Pressable>
         <Pressable

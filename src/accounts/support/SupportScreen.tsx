@@ -202,7 +202,12 @@ export function SupportScreen() {
         <AppText muted center>
           {tx.loadFailed}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tx.tryAgain}
+          onPress={retry}
+          style={styles.retry}
+        >
           <AppText weight="700" color={colors.accent}>
             {tx.tryAgain}
           </AppText>
@@ -227,6 +232,7 @@ export function SupportScreen() {
         {kept.hasOlder ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={tx.older}
             disabled={loadingOlder}
             onPress={() => void loadOlder()}
             style={styles.older}

@@ -1,0 +1,71 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './browser';
+import { button, signInByPassword, text } from './flows';
+
+const ZW = '\u200c';
+let browser: Browser;
+let ctx: BrowserContext;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  browser = await launch();
+  await serviceControl('/__test__/reset');
+  ctx = await phoneContext(browser);
+  page = await ctx.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(BASE_URL);
+  await signInByPassword(page, 'sara', 'sara-pass-1');
+});
+afterAll(async () => {
+  await ctx?.close();
+  await browser?.close();
+});
+
+const staffReply = (reply: string) =>
+  serviceControl('/api/v1/support/__staff__/reply/', 'POST', { username: 'sara', text: reply });
+
+test('a message is sent and a staff reply arrives by polling', async () => {
+  await button(page, text('fa', 'profileLabel')).click();
+  await button(page, 'پشتیبانی').click();
+  await page.getByText(`چطور می${ZW}توانیم کمک کنیم؟`).first().waitFor();
+
+  const input = page.getByRole('textbox', { name: 'پیام شما' });
+  await input.fill('  دانلود بستهٔ آفلاین کامل نمی‌شود  ');
+  await button(page, 'ارسال').click();
+  await page.getByText('دانلود بستهٔ آفلاین کامل نمی‌شود', { exact: true }).first().waitFor();
+  // A poll may show the message before the send's own reply empties the input.
+  await page.waitForFunction(
+    () =>
+      document.querySelector<HTMLTextAreaElement>('textarea[aria-label="پیام شما"]')?.value === '',
+  );
+
+  await staffReply('سلام، لطفاً اتصال اینترنت را بررسی کنید.');
+  // The open chat polls every 3 s.
+  await page
+    .getByText('سلام، لطفاً اتصال اینترنت را بررسی کنید.')
+    .first()
+    .waitFor({ timeout: 8_000 });
+  // Having replied, the staff have read the user's message.
+  await page
+    .getByText(/ · دیده شد$/)
+    .first()
+    .waitFor({ timeout: 8_000 });
+  await screenshot(page, 'support-chat');
+  expect(errors).toEqual([]);
+});
+
+test('a reply that arrives on another screen brings the banner, which opens the chat', async () => {
+  await button(page, 'بازگشت').click();
+  await page.getByText(text('fa', 'profileTitle')).first().waitFor();
+  await staffReply('بستهٔ شما دوباره آماده است.');
+  // The summary is polled every 30 s.
+  const banner = page.getByText('پیام تازه از پشتیبانی');
+  await banner.first().waitFor({ timeout: 40_000 });
+  await page.getByText('۱ پیام خوانده\u200cنشده · مشاهدهٔ گفت\u200cوگو').first().waitFor();
+  await screenshot(page, 'support-banner');
+  await banner.first().click();
+  await page.getByText('بستهٔ شما دوباره آماده است.').first().waitFor({ timeout: 8_000 });
+  expect(await banner.count()).toBe(0);
+  expect(errors).toEqual([]);
+});
