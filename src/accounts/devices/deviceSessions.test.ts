@@ -1,4 +1,5 @@
 import {
+  formatLastUsed,
   isShownSession,
   sessionHeading,
   shownSessions,
@@ -50,4 +51,15 @@ test.each<[Partial<DeviceSession>, string]>([
   [{ os_version: null }, 'Android'],
 ])('heading of %p is %p', (change, heading) => {
   expect(sessionHeading({ ...base, ...change }, 'Unknown device')).toBe(heading);
+});
+
+test.each([
+  ['fa', /^[^0-9]*[۰-۹]/],
+  ['en', /2026/],
+] as const)('last use reads in the %s locale', (lang, pattern) => {
+  expect(formatLastUsed('2026-12-10T11:00:00Z', lang)).toMatch(pattern);
+});
+
+test('an unreadable last use is shown as the service wrote it', () => {
+  expect(formatLastUsed('yesterday', 'en')).toBe('yesterday');
 });
