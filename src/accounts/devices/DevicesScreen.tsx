@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Alert, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useNav } from '../../app/nav/useNav';
 import { apiClient } from '../../core/api/apiClient';
@@ -80,6 +80,18 @@ export function DevicesScreen({ now = Date.now }: { now?: () => number } = {}) {
     );
   };
 
+  // The phone's own dialog; the browser has none that the toolkit drives, so it gets ours.
+  const askToRevoke = (session: DeviceSession) => {
+    if (Platform.OS === 'web') {
+      setAsking(session);
+      return;
+    }
+    Alert.alert(tx.dialogTitle, tx.dialogMessage, [
+      { text: tx.cancel, style: 'cancel' },
+      { text: tx.confirm, style: 'destructive', onPress: () => revoke(session) },
+    ]);
+  };
+
   let list;
   if (query.isError) {
     list = (
@@ -110,7 +122,7 @@ export function DevicesScreen({ now = Date.now }: { now?: () => number } = {}) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tx.action}
-            onPress={() => setAsking(s)}
+            onPress={() => askToRevoke(s)}
             style={styles.action}
           >
             <AppText weight="700" size={13} color={colors.denyLabel}>
