@@ -124,3 +124,40 @@ test('pull-to-refresh refetches the summary and every announcement list, not the
   expect(invalidate).toHaveBeenCalledWith({ queryKey: ['announcements'] });
   expect((meApi.plan as jest.Mock).mock.calls.length).toBe(plans);
 });
+
+describe('window widths', () => {
+  // The web build reads the window size from the page's root element.
+  const root = document.documentElement;
+  const widen = (w: number) => {
+    Object.defineProperty(root, 'clientWidth', { configurable: true, value: w });
+    window.dispatchEvent(new Event('resize'));
+  };
+  afterEach(() => widen(0));
+
+  const flat = (style: unknown) =>
+    Object.assign({}, ...[style].flat(Infinity).filter(Boolean)) as Record<string, unknown>;
+
+  test.each([
+    [359, 12],
+    [360, 15],
+  ])('at %i the app name is %i', async (w, size) => {
+    widen(w);
+    dashboard.mockResolvedValue({});
+    renderHome(<DashboardScreen />, { lang: 'en' });
+    expect(flat(getByText('Savira').props.style).fontSize).toBe(`${size}px`);
+  });
+
+  test.each([
+    [849, 'column'],
+    [850, 'row'],
+  ])('at %i the columns stand as a %s', async (w, direction) => {
+    widen(w);
+    dashboard.mockResolvedValue({});
+    const { UNSAFE_root } = renderHome(<DashboardScreen />, { lang: 'en' });
+    const [columns] = UNSAFE_root.findAll(
+      (n: { type: unknown; props: Record<string, unknown> }) =>
+        typeof n.type === 'string' && n.props['data-testid'] === 'home-columns',
+    );
+    expect(flat(columns?.props.style).flexDirection).toBe(direction);
+  });
+});

@@ -99,7 +99,10 @@ export function DashboardScreen() {
       <View style={styles.body}>
         <SmartSearchHomeCard onPress={() => navigate('aiLab')} />
         <AnnouncementBox />
-        <View style={[styles.columns, { flexDirection: twoColumns ? row : 'column' }]}>
+        <View
+          testID="home-columns"
+          style={[styles.columns, { flexDirection: twoColumns ? row : 'column' }]}
+        >
           <View style={[styles.column, twoColumns && styles.half]}>
             <HomeTileGrid home title="resourceLookupQuick" rows={CLINICAL_ROWS} />
             <TourTarget id="home.paths">
