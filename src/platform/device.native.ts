@@ -12,7 +12,7 @@ function nativeInfo(): DeviceInfo {
     osVersion: Device.osVersion ?? null,
     platformVersion: Platform.Version,
     model: Device.modelName ?? null,
-    appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '1.0.0',
+    appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null,
   };
 }
 

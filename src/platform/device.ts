@@ -6,8 +6,8 @@ export interface DeviceInfo {
   platformVersion: string | number;
   /** Model name; null when unknown. */
   model: string | null;
-  /** The application's version text from its build configuration. */
-  appVersion: string;
+  /** The application's version text from its build configuration; null when it has none. */
+  appVersion: string | null;
 }
 
 const nodeInfo: DeviceInfo = {

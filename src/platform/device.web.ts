@@ -10,7 +10,7 @@ function webInfo(): DeviceInfo {
     osVersion: Device.osVersion ?? null,
     platformVersion: Platform.Version ?? '0',
     model: Device.modelName ?? null,
-    appVersion: Constants.expoConfig?.version ?? '1.0.0',
+    appVersion: Constants.expoConfig?.version ?? null,
   };
 }
 
