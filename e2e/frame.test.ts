@@ -1,0 +1,134 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './browser';
+import {
+  button,
+  freshPhone,
+  onboardWithPlan,
+  putOffSpotlightIfShown,
+  setFirstPassword,
+  signUpByPhone,
+  text,
+  waitForDashboard,
+} from './flows';
+
+// The local service's one-time code (its `otpCode` setting, printed at start).
+const CODE = process.env.DEVSERVICE_OTP_CODE ?? '123456';
+
+const SEEN_KEY = 'orlumi.toursSeen.v1';
+const CARD = '[data-testid="tour-card"]';
+const SPOTLIGHT = '[data-testid="tour-spotlight"]';
+
+// The home tour's step titles, in order, as the Persian card shows them.
+const HOME_TITLES = [
+  'مقالات بالینی',
+  'تداخلات دارویی',
+  'مسیرهای یادگیری',
+  'برنامهٔ مطالعه',
+  'بخش\u200cهای اصلی',
+];
+
+let browser: Browser;
+let ctx: BrowserContext;
+let page: Page;
+const errors: string[] = [];
+const shot = (name: string) => screenshot(page, `frame-${name}`);
+
+beforeAll(async () => {
+  browser = await launch();
+  await serviceControl('/__test__/reset');
+  ctx = await phoneContext(browser);
+  page = await ctx.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+});
+afterAll(async () => {
+  await ctx?.close();
+  await browser?.close();
+});
+
+const card = () => page.locator(CARD).first();
+// Texts are drawn with a leading direction mark, so titles are matched as parts.
+const cardTitle = (title: string) => card().getByText(title).first();
+
+async function box(selector: string) {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} is not laid out`);
+  return b;
+}
+
+async function tabSelected(tab: string): Promise<string | null> {
+  return page.locator(`[data-testid="tab-${tab}"]`).first().getAttribute('aria-selected');
+}
+
+test('a new user runs the home tour once: card, Next, finish; it is stored and not run again after a reload', async () => {
+  await page.goto(BASE_URL);
+  await signUpByPhone(page, 'fa', freshPhone(), CODE);
+  await setFirstPassword(page, 'fa', 'نرگس رضایی', 'secret-pass-1');
+  await onboardWithPlan(page, 'fa');
+  await waitForDashboard(page);
+
+  // The tour starts by itself on the first visit.
+  await cardTitle(HOME_TITLES[0] as string).waitFor({ timeout: 15_000 });
+  expect(await page.evaluate((k) => localStorage.getItem(k), SEEN_KEY)).toBeNull();
+  await page.locator(SPOTLIGHT).first().waitFor();
+  await shot('01-first-step');
+
+  for (const title of HOME_TITLES.slice(1)) {
+    await button(page, 'بعدی').click();
+    await cardTitle(title).waitFor();
+  }
+
+  // The last step frames the tab bar: cut to end above the window's bottom, the card above it.
+  const height = page.viewportSize()?.height ?? 844;
+  await page.waitForTimeout(600);
+  const spot = await box(SPOTLIGHT);
+  const cardBox = await box(CARD);
+  expect(spot.y + spot.height).toBeLessThanOrEqual(height - 10 + 6 + 1);
+  expect(spot.y + spot.height).toBeGreaterThan(height - 100);
+  expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(spot.y);
+  await shot('02-last-step');
+
+  await button(page, 'شروع کن').click();
+  await card().waitFor({ state: 'detached' });
+  expect(await page.evaluate((k) => localStorage.getItem(k), SEEN_KEY)).toBe('["home"]');
+  await putOffSpotlightIfShown(page, 'fa');
+
+  await page.reload();
+  await waitForDashboard(page);
+  // Well past the 900 ms start delay.
+  await page.waitForTimeout(3000);
+  expect(await page.locator(CARD).count()).toBe(0);
+  await putOffSpotlightIfShown(page, 'fa');
+  expect(await page.evaluate((k) => localStorage.getItem(k), SEEN_KEY)).toBe('["home"]');
+  expect(errors).toEqual([]);
+});
+
+test('a tab press switches the area and the highlight follows', async () => {
+  await page.locator('[data-testid="tab-dashboard"]').first().click();
+  await waitForDashboard(page);
+  expect(await tabSelected('dashboard')).toBe('true');
+
+  // In Persian the tabs run from the right: Home at the right end, Profile at the left.
+  const home = await box('[data-testid="tab-dashboard"]');
+  const profileTab = await box('[data-testid="tab-profile"]');
+  expect(home.x).toBeGreaterThan(profileTab.x);
+
+  await page.locator('[data-testid="tab-profile"]').first().click();
+  await button(page, text('fa', 'profileLogout')).waitFor();
+  expect(await tabSelected('profile')).toBe('true');
+  expect(await tabSelected('dashboard')).toBe('false');
+  await shot('03-profile-tab');
+
+  await page.locator('[data-testid="tab-clinical"]').first().click();
+  await page
+    .getByRole('heading', { name: text('fa', 'clinicalResources') })
+    .first()
+    .waitFor();
+  expect(await tabSelected('clinical')).toBe('true');
+  expect(await tabSelected('profile')).toBe('false');
+
+  await page.locator('[data-testid="tab-dashboard"]').first().click();
+  await waitForDashboard(page);
+  expect(await tabSelected('dashboard')).toBe('true');
+  expect(await tabSelected('clinical')).toBe('false');
+  expect(errors).toEqual([]);
+});
