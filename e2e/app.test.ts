@@ -230,3 +230,29 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
     expect(await storedSessionKeys(page)).toEqual([]);
   });
 });
+
+describe('when the service offers guest sessions', () => {
+  afterAll(async () => {
+    await serviceControl('/api/v1/__test__/guest/', 'POST', { enabled: false });
+  });
+
+  test('a first start goes past the sign-in screen as a guest, who onboards and reaches the app', async () => {
+    await serviceControl('/api/v1/__test__/guest/', 'POST', { enabled: true });
+    const ctx = await phoneContext(browser);
+    try {
+      const page = await ctx.newPage();
+      await page.goto(BASE_URL);
+      // A guest is never asked for a password, but does see onboarding.
+      const home = button(page, 'ورود به خانه');
+      await home.waitFor({ timeout: 30_000 });
+      expect(await page.locator('input[type="tel"]').count()).toBe(0);
+      expect(await page.locator('input[type="password"]').count()).toBe(0);
+      await screenshot(page, 'fa-guest-onboarding');
+      await home.click();
+      await waitForDashboard(page);
+      await screenshot(page, 'fa-guest-dashboard');
+    } finally {
+      await ctx.close();
+    }
+  });
+});

@@ -8,6 +8,7 @@ import { readSettings } from '../settings';
 const users: Record<string, DashboardUser> = {
   'token-sara': { id: 7, first_name: 'Sara', profile: { display_name: 'Dr Sara' } },
   'token-ali': { id: 8, first_name: '', username: 'ali', profile: { display_name: '' } },
+  'token-guest': { id: 9, is_guest: true, username: 'guest-9', profile: { display_name: '' } },
 };
 let plans: Record<string, SavedPlanView | null> = {};
 
@@ -45,6 +46,7 @@ test.each(['/me/dashboard/', '/me/plan/today/', '/me/plan/today/?brief=1'])(
 test.each([
   ['token-sara', 'Dr Sara'],
   ['token-ali', 'ali'],
+  ['token-guest', ''],
 ])('the summary greets %s as %p', async (token, name) => {
   const r = await service()('/me/dashboard/', token);
   expect(r.status).toBe(200);

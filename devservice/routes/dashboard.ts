@@ -9,6 +9,7 @@ import type { ApiApp, RouteModule } from '../types';
 /** What the dashboard routes need to know of the signed-in user. */
 export interface DashboardUser {
   id: string | number;
+  is_guest?: boolean;
   first_name?: string;
   username?: string;
   profile?: { display_name?: string } | null;
@@ -84,7 +85,10 @@ export function todayPlanFor(
 
 /** The dashboard summary: the name to greet and the sample figures. */
 export function dashboardSummaryFor(user: DashboardUser): DashboardSummary {
-  const name = user.profile?.display_name || user.first_name || user.username || '';
+  // A guest has only a made-up user name, which is not a name to greet.
+  const name = user.is_guest
+    ? ''
+    : user.profile?.display_name || user.first_name || user.username || '';
   return { greeting_name: name, ...SAMPLE_SUMMARY };
 }
 
@@ -108,8 +112,8 @@ export const register: RouteModule = (api, settings) =>
     userOf: (c) => {
       const auth = requireUser(c, settings);
       if (auth instanceof Response) return auth;
-      const { id, username, first_name, display_name } = auth.user;
-      return { id, username, first_name, profile: { display_name } };
+      const { id, is_guest, username, first_name, display_name } = auth.user;
+      return { id, is_guest, username, first_name, profile: { display_name } };
     },
     planOf: (id) => savedPlanOf(id),
     now: () => new Date(),
