@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { readSettings } from '../settings';
-import { startService, type RunningService } from '../server';
+import type { RunningService } from '../server';
+import { callService, resetService, startTestService } from '../testing';
 import { listSessions } from '../users';
 import { CODE_TTL_SECONDS, MAX_CODE_ATTEMPTS, nationalMobile, setCodeClock } from './authCodes';
 import { savedPlanOf } from './plan';
@@ -20,33 +20,22 @@ let service: RunningService;
 let clock = 5_000_000;
 
 beforeAll(async () => {
-  service = await startService({
-    ...readSettings({} as NodeJS.ProcessEnv),
-    otpCode: OTP,
-    port: 0,
-    testMode: true,
-    webRoot: null,
-  });
+  service = await startTestService({ otpCode: OTP });
 });
 afterAll(() => service.close());
 beforeEach(async () => {
   clock = 5_000_000;
   setCodeClock(() => clock);
-  await fetch(`${service.url}/__test__/reset`, { method: 'POST' });
+  await resetService(service);
 });
 afterEach(() => setCodeClock(null));
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${service.url}/api/v1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Device-ID': 'dev-1',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
+  return callService<Reply>(service, method, path, {
+    body,
+    token,
+    headers: { 'X-Device-ID': 'dev-1' },
   });
-  return { status: res.status, body: (await res.json()) as Reply };
 }
 
 const requestOtp = (phone: string, purpose = 'signup') =>

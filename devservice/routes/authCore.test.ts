@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { readSettings } from '../settings';
-import { startService, type RunningService } from '../server';
+import type { RunningService } from '../server';
+import { callService, resetService, startTestService } from '../testing';
 import { listSessions, setClock } from '../users';
 import type { AuthResponse } from '../../src/core/api/endpoints/auth';
 
@@ -13,18 +13,13 @@ let service: RunningService;
 let clock = 1_000_000;
 
 beforeAll(async () => {
-  service = await startService({
-    ...readSettings({} as NodeJS.ProcessEnv),
-    port: 0,
-    testMode: true,
-    webRoot: null,
-  });
+  service = await startTestService();
 });
 afterAll(() => service.close());
 beforeEach(async () => {
   clock = 1_000_000;
   setClock(() => clock);
-  await fetch(`${service.url}/__test__/reset`, { method: 'POST' });
+  await resetService(service);
 });
 afterEach(() => setClock(null));
 
@@ -34,12 +29,7 @@ async function call(
   body?: unknown,
   headers: Record<string, string> = {},
 ) {
-  const res = await fetch(`${service.url}/api/v1${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Reply };
+  return callService<Reply>(service, method, path, { body, headers });
 }
 
 const device = (id: string) => ({

@@ -1,25 +1,17 @@
 /**
  * @jest-environment node
  */
-import { readSettings } from '../settings';
-import { startService, type RunningService } from '../server';
+import type { RunningService } from '../server';
+import { callService, startTestService } from '../testing';
 
 let service: RunningService;
 
 beforeAll(async () => {
-  service = await startService({
-    ...readSettings({} as NodeJS.ProcessEnv),
-    port: 0,
-    testMode: true,
-    webRoot: null,
-  });
+  service = await startTestService();
 });
 afterAll(() => service.close());
 
-const get = async (path: string) => {
-  const res = await fetch(`${service.url}/api/v1${path}`);
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-};
+const get = (path: string) => callService<Record<string, unknown>>(service, 'GET', path);
 
 test.each([
   ['/app/legal/terms/', 'قوانین استفاده'],

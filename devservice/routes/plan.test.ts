@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { readSettings } from '../settings';
-import { startService, type RunningService } from '../server';
+import type { RunningService } from '../server';
+import { callService, resetService, startTestService } from '../testing';
 import { PLAN_GROUPS } from '../fixtures/planGroups';
 import { DEFAULT_PLAN, type LearningPlan } from '../../src/learning/plan/planTypes';
 import { previewOf, readPlan, savedPlanOf, setPlanClock } from './plan';
@@ -13,32 +13,19 @@ let token = '';
 const TODAY = new Date(2027, 0, 10, 10).getTime();
 
 beforeAll(async () => {
-  service = await startService({
-    ...readSettings({} as NodeJS.ProcessEnv),
-    port: 0,
-    testMode: true,
-    webRoot: null,
-  });
+  service = await startTestService();
 });
 afterAll(() => service.close());
 beforeEach(async () => {
   setPlanClock(() => TODAY);
-  await fetch(`${service.url}/__test__/reset`, { method: 'POST' });
+  await resetService(service);
   const res = await call('POST', '/auth/login/', { username: 'sara', password: 'sara-pass-1' });
   token = (res.body as { access_token: string }).access_token;
 });
 afterEach(() => setPlanClock(null));
 
 async function call(method: string, path: string, body?: unknown, auth = true) {
-  const res = await fetch(`${service.url}/api/v1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(auth && token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as unknown };
+  return callService(service, method, path, { body, token: auth ? token : undefined });
 }
 
 const plan = (over: Partial<LearningPlan> = {}): LearningPlan => ({

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startService, type RunningService } from '../server';
-import { readSettings } from '../settings';
+import type { RunningService } from '../server';
+import { resetService, startTestService } from '../testing';
 import { announcementEvents } from './announcements';
 import { activityEventsOf } from './activity';
 
@@ -22,16 +22,11 @@ const login = async (username: string, password: string) => {
 };
 
 beforeAll(async () => {
-  service = await startService({
-    ...readSettings({} as NodeJS.ProcessEnv),
-    port: 0,
-    testMode: true,
-    webRoot: null,
-  });
+  service = await startTestService();
 });
 afterAll(() => service.close());
 beforeEach(async () => {
-  await fetch(`${service.url}/__test__/reset`, { method: 'POST' });
+  await resetService(service);
   token = await login('sara', 'sara-pass-1');
   otherToken = await login('mina', 'mina-pass-1');
 });
