@@ -12,6 +12,7 @@ export default tseslint.config(
       'e2e-artifacts/**',
       '*.config.js',
       'jest.setup.js',
+      'jest.assetStub.js',
       'babel.config.js',
     ],
   },
