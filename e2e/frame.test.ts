@@ -132,3 +132,30 @@ test('a tab press switches the area and the highlight follows', async () => {
   expect(await tabSelected('clinical')).toBe('false');
   expect(errors).toEqual([]);
 });
+
+// No screen of the app carries a help id until the Learning screens land (the mistakes
+// screen stands in as the dashboard today); drop the skip then.
+test.skip('a help sheet opens from the header and closes with back, leaving the screen where it was', async () => {
+  // Back on the dashboard the announcement spotlight may come up again.
+  await putOffSpotlightIfShown(page, 'fa');
+  await page.locator('[data-testid="tab-profile"]').first().click();
+  await button(page, text('fa', 'mistakesTitle')).click();
+  const help = button(page, 'راهنمای صفحه');
+  await help.click();
+  const sheet = page.locator('[data-testid="help-sheet"]').first();
+  await sheet.waitFor();
+  await sheet.getByText('راهنمای اشتباهات').first().waitFor();
+  const badges = await sheet.evaluate((el) => el.innerText);
+  for (const n of ['1', '2', '3']) expect(badges).toContain(n);
+  // A tap on the sheet itself keeps it open.
+  await sheet.getByText('راهنمای اشتباهات').first().click();
+  expect(await page.locator('[data-testid="help-sheet"]').count()).toBe(1);
+  await shot('04-help-sheet');
+
+  await page.goBack();
+  await sheet.waitFor({ state: 'detached' });
+  // Back took the sheet only: the screen below is still shown, on the profile tab.
+  await help.waitFor();
+  expect(await tabSelected('profile')).toBe('true');
+  expect(errors).toEqual([]);
+});
