@@ -8,6 +8,7 @@ import { register as legal } from './legal';
 import { register as plan } from './plan';
 import { register as release } from './release';
 import { register as sessions } from './sessions';
+import { register as statistics } from './statistics';
 import { register as support } from './support';
 
 /** Every area of the local service. */
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   activity,
   dashboard,
   support,
+  statistics,
 ];
