@@ -2,3 +2,12 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The testing library renders through react-test-renderer, which React marks as deprecated on
+// every render; that one notice is noise.
+const consoleError = console.error;
+console.error = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('react-test-renderer is deprecated'))
+    return;
+  consoleError(...args);
+};
