@@ -1,4 +1,4 @@
-import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { createElement, Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { hasLatinLetters, hasPersianLetters, isolateEnglish } from '../i18n/bidi';
 import type { Script } from '../theme/typography';
 
@@ -49,7 +49,8 @@ export function scaledMetrics(
 /** Every text in the content isolated, also in lists and fragments; elements left alone. */
 export function isolateChildren(node: ReactNode): ReactNode {
   if (typeof node === 'string') return isolateEnglish(node);
-  if (Array.isArray(node)) return node.map(isolateChildren);
+  // Spread back as static children: a mapped array would need keys it never had.
+  if (Array.isArray(node)) return createElement(Fragment, null, ...node.map(isolateChildren));
   if (isValidElement(node) && node.type === Fragment) {
     const el = node as ReactElement<{ children?: ReactNode }>;
     return { ...el, props: { ...el.props, children: isolateChildren(el.props.children) } };
