@@ -145,7 +145,7 @@ test.skip('a help sheet opens from the header and closes with back, leaving the 
   const sheet = page.locator('[data-testid="help-sheet"]').first();
   await sheet.waitFor();
   await sheet.getByText('راهنمای اشتباهات').first().waitFor();
-  const badges = await sheet.evaluate((el) => el.innerText);
+  const badges = (await sheet.textContent()) ?? '';
   for (const n of ['1', '2', '3']) expect(badges).toContain(n);
   // A tap on the sheet itself keeps it open.
   await sheet.getByText('راهنمای اشتباهات').first().click();

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
+import { Animated } from 'react-native';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
 import { setKeyValueStorage } from '../../platform/storage';
 import { Providers, byText, hostNodes } from '../../core/ui/testProviders';
@@ -221,6 +222,28 @@ describe('guided tours', () => {
     expect(hasTestId('tour-spotlight')).toBe(false);
   });
 
+  test('the first frame grows out of the window centre to the target grown by 6, in 460 ms easing out', async () => {
+    const realTiming = Animated.timing;
+    const from: number[] = [];
+    const timing = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      if (config.duration === 460) {
+        from.push((value as unknown as { __getValue: () => number }).__getValue());
+      }
+      return realTiming(value, config);
+    });
+    mount(<FakeTarget id="lexi.search" rect={{ x: 16, y: 120, w: 300, h: 44 }} />);
+    await settle();
+    act(() => ctxRef?.start('lexicomp'));
+    await settle();
+    const moves = timing.mock.calls.filter(([, c]) => c.duration === 460);
+    expect(moves).toHaveLength(4);
+    // Window 390 by 800: left and top start at its centre, width and height at 0.
+    expect(from).toEqual([195, 400, 0, 0]);
+    expect(moves.map(([, c]) => c.toValue)).toEqual([10, 114, 312, 56]);
+    expect(moves[0]?.[1].easing?.(0.5)).toBeCloseTo(0.875);
+    timing.mockRestore();
+  });
+
   test('a new window height locates the current target again', async () => {
     mockHeight = 800;
     const measure = jest.fn(async () => ({ x: 16, y: 120, w: 300, h: 44 }));
@@ -299,6 +322,19 @@ describe('guided tours', () => {
     act(() => ctxRef?.start('settings' as TourId));
     expect(ctxRef?.active).toBeNull();
     expect(hasTestId('tour-card')).toBe(false);
+  });
+
+  test.each([
+    ['en', 'Title search'],
+    ['fa', 'جست\u200cوجوی عنوان'],
+  ] as const)('in %s the card is a modal dialog named by the step title', async (lang, title) => {
+    mount(null, lang);
+    await settle();
+    act(() => ctxRef?.start('uptodate'));
+    const dialogs = hostNodes(screen.UNSAFE_root, (n) => n.props.role === 'dialog');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]?.props['aria-modal']).toBe(true);
+    expect(dialogs[0]?.props['aria-label']).toBe(title);
   });
 
   test('the Persian card shows the Persian texts and buttons', async () => {

@@ -234,6 +234,7 @@ export function TourRun({ tourKey }: { tourKey: TourId }) {
         </Animated.View>
       ) : null}
       <View
+        role="dialog"
         accessibilityViewIsModal
         aria-modal
         accessibilityLabel={title}
