@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
 import { Providers, byText } from '../../core/ui/testProviders';
 import { Preview } from './Preview';
 import type { PreviewSpec } from './tourTypes';
@@ -40,6 +40,24 @@ describe('previews', () => {
     expect(shows('4')).toBe(true);
     expect(shows('Diabetes')).toBe(true);
     expect(shows('Stroke')).toBe(false);
+  });
+
+  test('reduce motion off: the driver runs linearly from 0 to 1 in 4000 ms, over and over', async () => {
+    reduce.mockResolvedValue(false);
+    const timing = jest.spyOn(Animated, 'timing');
+    const loop = jest.spyOn(Animated, 'loop');
+    show(score);
+    expect(timing).not.toHaveBeenCalled();
+    await settle();
+    expect(timing).toHaveBeenCalledTimes(1);
+    const [value, config] = timing.mock.calls[0] ?? [];
+    expect((value as unknown as { __getValue: () => number }).__getValue()).toBe(0);
+    expect(config).toMatchObject({ toValue: 1, duration: 4000 });
+    expect(config?.easing?.(0.3)).toBeCloseTo(0.3);
+    expect(loop).toHaveBeenCalledTimes(1);
+    expect(loop.mock.calls[0]?.[1]).toMatchObject({ resetBeforeIteration: true });
+    timing.mockRestore();
+    loop.mockRestore();
   });
 
   test('an answer that comes after the preview has gone is ignored', async () => {
