@@ -244,6 +244,21 @@ describe('guided tours', () => {
     timing.mockRestore();
   });
 
+  test('the outer ring pulses every 1800 ms with a quadratic ease-out, over and over', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const loop = jest.spyOn(Animated, 'loop');
+    mount(<FakeTarget id="lexi.search" rect={{ x: 16, y: 120, w: 300, h: 44 }} />);
+    await settle();
+    act(() => ctxRef?.start('lexicomp'));
+    await settle();
+    const pulse = timing.mock.calls.find(([, c]) => c.duration === 1800)?.[1];
+    expect(pulse).toMatchObject({ toValue: 1 });
+    expect(pulse?.easing?.(0.5)).toBeCloseTo(0.75);
+    expect(loop).toHaveBeenCalled();
+    timing.mockRestore();
+    loop.mockRestore();
+  });
+
   test('a new window height locates the current target again', async () => {
     mockHeight = 800;
     const measure = jest.fn(async () => ({ x: 16, y: 120, w: 300, h: 44 }));
