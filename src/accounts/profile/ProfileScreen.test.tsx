@@ -6,6 +6,7 @@ import { meApi } from '../../core/api/endpoints/me';
 import { useAuth } from '../../core/session/useAuth';
 import { byTestId, Providers, visibleText } from '../../core/ui/testProviders';
 import { screen } from '@testing-library/react-native';
+import { supportApi } from '../support/supportApi';
 import { ProfileScreen } from './ProfileScreen';
 
 let client: QueryClient;
@@ -16,6 +17,7 @@ beforeEach(() => {
   signOut = jest.fn(async () => {});
   jest.spyOn(meApi, 'dashboard').mockResolvedValue({ xp: 1250, streak_days: 6 });
   jest.spyOn(meApi, 'statistics').mockResolvedValue({ accuracy_pct: 87, quizzes: 14 });
+  jest.spyOn(supportApi, 'summary').mockResolvedValue({ unread: 0, push_enabled: false });
   useNav.getState().reset('profile');
 });
 afterEach(() => {

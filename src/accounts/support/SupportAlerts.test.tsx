@@ -6,7 +6,7 @@ import { useAuth } from '../../core/session/useAuth';
 import { Providers } from '../../core/ui/testProviders';
 import { SupportAlerts } from './SupportAlerts';
 import { SupportLink } from './SupportLink';
-import type { SupportSummary } from './supportApi';
+import { supportApi, type SupportSummary } from './supportApi';
 
 let client: QueryClient;
 beforeEach(() => {
@@ -16,6 +16,7 @@ beforeEach(() => {
   useNav.getState().reset('dashboard');
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   client.clear();
   jest.useRealTimers();
 });
@@ -31,7 +32,7 @@ function summary(value: SupportSummary | undefined) {
 
 function show(ui: React.ReactElement, lang: 'fa' | 'en' = 'en') {
   // The poll itself is not under test here.
-  client.setQueryDefaults(['support-summary'], { queryFn: () => new Promise(() => {}) });
+  jest.spyOn(supportApi, 'summary').mockImplementation(() => new Promise(() => {}));
   render(ui, {
     wrapper: ({ children }) => (
       <QueryClientProvider client={client}>

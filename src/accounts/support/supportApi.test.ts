@@ -1,0 +1,90 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { apiClient } from '../../core/api/apiClient';
+import { supportApi } from './supportApi';
+
+interface Sent {
+  method: string;
+  /** Path and query as they go on the wire. */
+  url: string;
+  body: unknown;
+}
+
+let sent: Sent[] = [];
+const realAdapter = apiClient.defaults.adapter;
+const recorder: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  sent.push({
+    method: (config.method ?? 'get').toUpperCase(),
+    url: apiClient.getUri({ url: config.url, params: config.params, baseURL: '' }),
+    body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+  });
+  return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+};
+
+beforeAll(() => {
+  apiClient.defaults.adapter = recorder;
+});
+afterAll(() => {
+  apiClient.defaults.adapter = realAdapter;
+});
+beforeEach(() => {
+  sent = [];
+});
+
+const CONV = '3f2a9c1e-7b4d-4e8f-9a6b-1c2d3e4f5a6b';
+const registration = {
+  device_id: 'dev-1',
+  platform: 'android' as const,
+  enabled: true,
+  expo_token: 'ExponentPushToken[x]',
+};
+
+test.each<[string, () => Promise<unknown>, Sent]>([
+  [
+    'conversations',
+    () => supportApi.conversations(),
+    { method: 'GET', url: '/support/conversations/', body: undefined },
+  ],
+  // The screen creates without a subject: the body is the empty object.
+  [
+    'create',
+    () => supportApi.create(),
+    { method: 'POST', url: '/support/conversations/', body: {} },
+  ],
+  [
+    'newest page',
+    () => supportApi.messages(CONV),
+    { method: 'GET', url: `/support/conversations/${CONV}/messages/`, body: undefined },
+  ],
+  [
+    'older page',
+    () => supportApi.messages(CONV, { before: 41 }),
+    { method: 'GET', url: `/support/conversations/${CONV}/messages/?before=41`, body: undefined },
+  ],
+  [
+    'send',
+    () => supportApi.send(CONV, 'سلام', 'c-1'),
+    {
+      method: 'POST',
+      url: `/support/conversations/${CONV}/messages/`,
+      body: { text: 'سلام', client_id: 'c-1' },
+    },
+  ],
+  [
+    'read',
+    () => supportApi.read(CONV, 9),
+    { method: 'POST', url: `/support/conversations/${CONV}/read/`, body: { through: 9 } },
+  ],
+  [
+    'summary',
+    () => supportApi.summary(),
+    { method: 'GET', url: '/support/summary/', body: undefined },
+  ],
+  [
+    'subscribe',
+    () => supportApi.subscribe(registration),
+    { method: 'POST', url: '/support/subscription/', body: registration },
+  ],
+])('%s goes out as the service expects', async (_name, call, expected) => {
+  await call();
+  expect(sent).toEqual([expected]);
+});
