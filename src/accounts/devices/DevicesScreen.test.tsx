@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { allByText, getByText, press, queryByText } from '../../app/update/hostQueries';
+import { apiClient } from '../../core/api/apiClient';
 import { useAuth } from '../../core/session/useAuth';
 import { Providers } from '../../core/ui/testProviders';
 import type { DeviceSession } from './deviceSessions';
@@ -131,4 +132,29 @@ test("another user's cached list is not shown", async () => {
   expect(queryByText('Theirs 15')).toBeNull();
   getByText('…');
   await act(async () => finish([]));
+});
+
+test('the list and the revoke go out as the service expects', async () => {
+  list.mockRestore();
+  revoke.mockRestore();
+  const sent: { method?: string; url?: string; data?: unknown }[] = [];
+  const realAdapter = apiClient.defaults.adapter;
+  apiClient.defaults.adapter = async (config) => {
+    sent.push({ method: config.method, url: config.url, data: config.data });
+    return { data: [], status: 200, statusText: 'OK', headers: {}, config };
+  };
+  try {
+    await devicesApi.list();
+    await devicesApi.revoke('s-9');
+  } finally {
+    apiClient.defaults.adapter = realAdapter;
+  }
+  expect(sent).toEqual([
+    { method: 'get', url: '/auth/sessions/', data: undefined },
+    {
+      method: 'post',
+      url: '/auth/sessions/s-9/revoke/',
+      data: JSON.stringify({ reason: 'user_device_removed' }),
+    },
+  ]);
 });
