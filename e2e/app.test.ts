@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './browser';
 import {
   button,
+  currentTab,
   endSessionFromElsewhere,
   freshPhone,
   onboardWithPlan,
@@ -100,16 +101,18 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
     await shot('03-set-password');
     await onboardWithPlan(page, lang, (n) => shot(`04-${n}`));
 
-    // A saved plan opens the plan's screens over the dashboard; back leads home.
-    for (let i = 0; i < 3 && !(await page.locator('[data-testid="home-header"]').count()); i++) {
-      await page.waitForTimeout(500);
-      if (!(await page.locator('[data-testid="home-header"]').count())) await page.goBack();
-    }
+    // A saved plan opens the plan's screens over the dashboard (each drawn as the dashboard
+    // until its own screen is part of the app): the Home tab is not the current one.
+    const home = text(lang, 'navHome');
     await waitForDashboard(page);
-    await shot('05-home-tour');
-    await skipTourIfShown(page, lang);
-    await shot('05-spotlight');
-    await putOffSpotlightIfShown(page, lang);
+    await skipTourIfShown(page, lang, () => shot('05-home-tour'));
+    await putOffSpotlightIfShown(page, lang, () => shot('05-spotlight'));
+    await shot('05-plan-screens');
+    expect(await currentTab(page)).not.toBe(home);
+    // Back steps through them to the dashboard itself.
+    for (let i = 0; i < 3 && (await currentTab(page)) !== home; i++) await page.goBack();
+    expect(await currentTab(page)).toBe(home);
+    await settleDashboard(page, lang);
     await page.getByText(text(lang, 'planSectionTitle')).first().waitFor();
     await shot('05-dashboard');
     expect(errors).toEqual([]);
@@ -184,6 +187,7 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
     await shot('08-clinical-hub');
     await page.goBack();
     await waitForDashboard(page);
+    expect(await currentTab(page)).toBe(text(lang, 'navHome'));
     await page.getByText(text(lang, 'planSectionTitle')).first().waitFor();
   });
 

@@ -24,25 +24,51 @@ export async function waitForDashboard(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="home-header"]', { timeout: 30_000 });
 }
 
-/** The home tour starts by itself on a first visit; a person skips it. */
-export async function skipTourIfShown(page: Page, lang: Lang): Promise<void> {
+/** The accessibility label of the bottom tab marked current, or null when none is. */
+export async function currentTab(page: Page): Promise<string | null> {
+  const tab = page.locator('[aria-current="page"]');
+  if ((await tab.count()) === 0) return null;
+  return tab.first().getAttribute('aria-label');
+}
+
+/** Lets a layer that has just come up finish sliding or fading in before a screenshot. */
+const SETTLE_MS = 700;
+
+/** The home tour starts by itself on a first visit; a person skips it. `shot` sees it first. */
+export async function skipTourIfShown(
+  page: Page,
+  lang: Lang,
+  shot?: () => Promise<void>,
+): Promise<void> {
   const skip = page.getByRole('button', { name: lang === 'fa' ? 'رد شدن' : 'Skip', exact: true });
   try {
     await skip.first().waitFor({ timeout: 3_000 });
   } catch {
     return;
   }
+  if (shot) {
+    await page.waitForTimeout(SETTLE_MS);
+    await shot();
+  }
   await skip.first().click();
   await skip.first().waitFor({ state: 'detached' });
 }
 
 /** New announcements come up in a spotlight over the dashboard; a person puts them off. */
-export async function putOffSpotlightIfShown(page: Page, lang: Lang): Promise<void> {
+export async function putOffSpotlightIfShown(
+  page: Page,
+  lang: Lang,
+  shot?: () => Promise<void>,
+): Promise<void> {
   const later = page.getByRole('button', { name: lang === 'fa' ? 'بعداً' : 'Later', exact: true });
   try {
     await later.first().waitFor({ timeout: 3_000 });
   } catch {
     return;
+  }
+  if (shot) {
+    await page.waitForTimeout(SETTLE_MS);
+    await shot();
   }
   // A tap on the dimmed backdrop, outside the card.
   await later.first().click({ position: { x: 8, y: 8 } });
