@@ -13,7 +13,7 @@ const brief = meApi.planTodayBrief as jest.Mock;
 
 const goal = { atc_groups: ['C'], daily_minutes: 30, days: [], deadline: null, mode: 'goal' };
 const items = [
-  { id: 1, status: 'done', title_fa: 'بتابلاکرها', title_en: 'Beta blockers' },
+  { id: 1, status: 'done', title_fa: 'بتابلاکر\u200cها', title_en: 'Beta blockers' },
   { id: 2, status: 'pending', title_fa: 'آزمون قلب', title_en: 'Heart quiz' },
   { id: 3, status: 'pending', title_fa: 'گوارش', title_en: 'Digestion' },
 ];
