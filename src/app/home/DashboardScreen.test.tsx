@@ -148,12 +148,15 @@ describe('window widths', () => {
   });
 
   test.each([
-    [849, 'column'],
-    [850, 'row'],
-  ])('at %i the columns stand as a %s', async (w, direction) => {
+    ['en', 849, 'column'],
+    ['en', 850, 'row'],
+    ['fa', 849, 'column'],
+    // Side by side in the language's row order: the grids on the right in Persian.
+    ['fa', 850, 'row-reverse'],
+  ] as const)('in %s at %i the columns stand as a %s', async (lang, w, direction) => {
     widen(w);
     dashboard.mockResolvedValue({});
-    const { UNSAFE_root } = renderHome(<DashboardScreen />, { lang: 'en' });
+    const { UNSAFE_root } = renderHome(<DashboardScreen />, { lang });
     const [columns] = UNSAFE_root.findAll(
       (n: { type: unknown; props: Record<string, unknown> }) =>
         typeof n.type === 'string' && n.props['data-testid'] === 'home-columns',
