@@ -46,6 +46,8 @@ test('a tone, a font and a reading size chosen in settings are still set after a
   // The font is stored once its face has loaded.
   await page.waitForSelector('[role="radio"][aria-label="Source Sans 3"][aria-checked="true"]');
   await radio('۱۱۲٪').click();
+  // The choice is drawn selected once the store has taken it.
+  await page.waitForSelector('[role="radio"][aria-label="۱۱۲٪"][aria-checked="true"]');
   await expectChosen();
   const appBg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   await screenshot(page, 'settings-chosen');

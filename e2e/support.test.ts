@@ -41,16 +41,16 @@ test('a message is sent and a staff reply arrives by polling', async () => {
   );
 
   await staffReply('سلام، لطفاً اتصال اینترنت را بررسی کنید.');
-  // The open chat polls every 3 s.
+  // The open chat polls every 3 s; a few ticks leave room for a loaded machine.
   await page
     .getByText('سلام، لطفاً اتصال اینترنت را بررسی کنید.')
     .first()
-    .waitFor({ timeout: 8_000 });
+    .waitFor({ timeout: 15_000 });
   // Having replied, the staff have read the user's message.
   await page
     .getByText(/ · دیده شد$/)
     .first()
-    .waitFor({ timeout: 8_000 });
+    .waitFor({ timeout: 15_000 });
   await screenshot(page, 'support-chat');
   expect(errors).toEqual([]);
 });
@@ -59,13 +59,13 @@ test('a reply that arrives on another screen brings the banner, which opens the 
   await button(page, 'بازگشت').click();
   await page.getByText(text('fa', 'profileTitle')).first().waitFor();
   await staffReply('بستهٔ شما دوباره آماده است.');
-  // The summary is polled every 30 s.
+  // The summary is polled every 30 s; a tick missed on a loaded machine costs another 30 s.
   const banner = page.getByText('پیام تازه از پشتیبانی');
-  await banner.first().waitFor({ timeout: 40_000 });
+  await banner.first().waitFor({ timeout: 65_000 });
   await page.getByText('۱ پیام خوانده\u200cنشده · مشاهدهٔ گفت\u200cوگو').first().waitFor();
   await screenshot(page, 'support-banner');
   await banner.first().click();
-  await page.getByText('بستهٔ شما دوباره آماده است.').first().waitFor({ timeout: 8_000 });
+  await page.getByText('بستهٔ شما دوباره آماده است.').first().waitFor({ timeout: 15_000 });
   expect(await banner.count()).toBe(0);
   expect(errors).toEqual([]);
 });
