@@ -47,7 +47,17 @@ afterEach(() => {
   client.clear();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+/**
+ * Lets pending calls finish. A cold first run may need several turns, and one call can start
+ * the next a turn later (the page waits for the conversation), so two quiet turns end it.
+ */
+async function settle() {
+  let quiet = 0;
+  for (let turn = 0; turn < 50 && quiet < 2; turn++) {
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    quiet = client.isFetching() === 0 ? quiet + 1 : 0;
+  }
+}
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 
 async function show(lang: 'fa' | 'en' = 'en') {
@@ -237,5 +247,27 @@ describe('read marks', () => {
     page = { messages: [msg(1, 'a'), msg(2, 'b', true), msg(3, 'c', true)], has_older: false };
     await poll();
     expect(api.read).toHaveBeenLastCalledWith(CONV, 3);
+  });
+});
+
+describe('lifetime', () => {
+  test('opening again in the same run makes no conversation call', async () => {
+    await show();
+    screen.unmount();
+    await show();
+    expect(api.create).toHaveBeenCalledTimes(1);
+  });
+
+  test('a send reply that comes after the user changed is dropped; the text stays', async () => {
+    await show();
+    let finish: (m: SupportMessage) => void = () => {};
+    api.send.mockImplementation(() => new Promise((r) => (finish = r)));
+    type('for sara only');
+    press(sendButton());
+    act(() => useAuth.setState({ user: { id: 8 } as never }));
+    await act(async () => finish(msg(9, 'for sara only')));
+    await settle();
+    expect(queryByText('for sara only')).toBeNull();
+    expect(inputValue()).toBe('for sara only');
   });
 });
