@@ -2,38 +2,15 @@ import { createElement, useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
-/** The rendered-tree node the helpers walk. */
-export interface HostNode {
-  type: unknown;
-  props: Record<string, unknown>;
-  children: (HostNode | string)[];
-  parent: HostNode | null;
-  findAll(predicate: (n: HostNode) => boolean): HostNode[];
-}
+import { byLabel, byText, type HostNode } from '../../core/ui/testQueries';
+
+export { press, type HostNode } from '../../core/ui/testQueries';
 
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 
-// Under the web preset components render to DOM-named hosts ("div", "button"), which the
-// library's text and role queries do not see; these helpers read the rendered tree directly.
-
-const isHost = (n: HostNode) => typeof n.type === 'string';
-
-// Directional isolates and marks that text components add around runs.
-const BIDI_MARKS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-
-function textOf(n: HostNode): string {
-  return n.children
-    .map((c) => (typeof c === 'string' ? c : textOf(c)))
-    .join('')
-    .replace(BIDI_MARKS, '');
-}
-
-/** Host elements whose own text content is exactly `text`. */
+/** Host elements showing `text`, directional marks aside. */
 export function allByText(text: string | RegExp): HostNode[] {
-  const matches = (s: string) => (typeof text === 'string' ? s === text : text.test(s));
-  return root().findAll(
-    (n) => isHost(n) && n.children.some((c) => typeof c === 'string') && matches(textOf(n)),
-  );
+  return byText(root(), text);
 }
 
 export function queryByText(text: string | RegExp): HostNode | null {
@@ -48,25 +25,13 @@ export function getByText(text: string | RegExp): HostNode {
 }
 
 export function queryByLabel(label: string): HostNode | null {
-  return root().findAll((n) => isHost(n) && n.props['aria-label'] === label)[0] ?? null;
+  return byLabel(root(), label);
 }
 
 export function getByLabel(label: string): HostNode {
   const found = queryByLabel(label);
   if (!found) throw new Error(`No element is labelled ${label}.`);
   return found;
-}
-
-/** Presses the nearest pressable around an element, as a tap would. */
-export function press(element: HostNode): void {
-  let n: HostNode | null = element;
-  while (n && typeof n.props.onPress !== 'function') n = n.parent;
-  if (!n) throw new Error('Nothing pressable here.');
-  if (n.props.disabled === true || n.props['aria-disabled'] === true) return;
-  const onPress = n.props.onPress as (e: unknown) => void;
-  act(() =>
-    onPress({ nativeEvent: {}, preventDefault: () => undefined, stopPropagation: () => undefined }),
-  );
 }
 
 type ModalProps = { visible?: boolean; children?: ReactNode; onRequestClose?: () => void };

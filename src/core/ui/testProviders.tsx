@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { act, render } from '@testing-library/react-native';
+import * as queries from './testQueries';
 import {
   formatNumber,
   LanguageContext,
@@ -92,65 +93,17 @@ export function renderWith(ui: ReactElement, options: ProviderOptions = {}) {
 }
 
 type HostNode = ReturnType<typeof render>['UNSAFE_root'];
-type Child = HostNode | string;
 
-/** The text a person sees inside a rendered node, at any depth. */
-export function textContent(node: HostNode | string): string {
-  if (typeof node === 'string') return node;
-  return node.children.map((c: Child) => textContent(c)).join('');
-}
+export { press, textContent, visibleText } from './testQueries';
 
 /** Host elements (what the browser gets) below a root, optionally filtered. */
-export function hostNodes(
-  root: HostNode,
-  match: (n: HostNode) => boolean = () => true,
-): HostNode[] {
-  return root.findAll((n: HostNode) => typeof n.type === 'string' && match(n));
-}
+export const hostNodes: (root: HostNode, match?: (n: HostNode) => boolean) => HostNode[] =
+  queries.hostNodes;
 
-export function byTestId(root: HostNode, id: string): HostNode {
-  const found = hostNodes(root, (n) => n.props['data-testid'] === id);
-  if (!found[0]) throw new Error(`nothing with test id ${id}`);
-  return found[0];
-}
-
-/** Text without the invisible directional marks. */
-export function visibleText(node: HostNode | string): string {
-  return textContent(node).replace(/[\u200E\u200F\u2066-\u2069]/g, '');
-}
+export const byTestId: (root: HostNode, id: string) => HostNode = queries.byTestId;
 
 /** The innermost host elements whose visible text matches. */
-export function byText(root: HostNode, text: string | RegExp): HostNode[] {
-  const matches = (n: HostNode) => {
-    const t = visibleText(n);
-    return typeof text === 'string' ? t === text : text.test(t);
-  };
-  return hostNodes(root, matches).filter(
-    (n) => !hostNodes(n, (m) => depth(m) > depth(n) && matches(m)).length,
-  );
-}
-
-// Test instances are fresh objects on each walk, so nesting is told by depth and text.
-function depth(node: HostNode): number {
-  let d = 0;
-  for (let p = node.parent; p; p = p.parent) d++;
-  return d;
-}
-
-/** A click on a pressable, as the browser delivers it. */
-export function press(node: HostNode): void {
-  const onClick = node.props.onClick as ((e: unknown) => void) | undefined;
-  if (!onClick) throw new Error('not pressable');
-  act(() =>
-    onClick({
-      altKey: false,
-      nativeEvent: {},
-      currentTarget: { getAttribute: () => node.props.role },
-      stopPropagation() {},
-      preventDefault() {},
-    }),
-  );
-}
+export const byText: (root: HostNode, text: string | RegExp) => HostNode[] = queries.byText;
 
 /** The handler the innermost component with this test id was given, so the app's own wrappers run. */
 export function handler(root: HostNode, id: string, name: string): (...args: unknown[]) => void {
@@ -159,7 +112,7 @@ export function handler(root: HostNode, id: string, name: string): (...args: unk
       typeof n.type !== 'string' && n.props.testID === id && typeof n.props[name] === 'function',
   );
   const found = matches.reduce<HostNode | undefined>(
-    (best, n) => (!best || depth(n) > depth(best) ? n : best),
+    (best, n) => (!best || queries.depth(n) > queries.depth(best) ? n : best),
     undefined,
   );
   if (!found) throw new Error(`no ${name} on ${id}`);
