@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { useLang } from '../../core/i18n/LanguageProvider';
 import { radius, spacing, useTheme } from '../../core/theme';
 import { AppText } from '../../core/ui/AppText';
 import { squircle } from '../../core/ui/squircle';
@@ -9,17 +10,29 @@ export interface FontChoiceProps {
   disabled: boolean;
   onPress: () => void;
   testID?: string;
+  /** Said beside the label and drawn faded: a font this build has no files for. */
+  unavailableNote?: string;
 }
 
 /** One pill of a typography radio group. */
-export function FontChoice({ label, selected, disabled, onPress, testID }: FontChoiceProps) {
+export function FontChoice({
+  label,
+  selected,
+  disabled,
+  onPress,
+  testID,
+  unavailableNote,
+}: FontChoiceProps) {
   const { colors } = useTheme();
+  const { isFa } = useLang();
   return (
     <Pressable
       testID={testID}
       role="radio"
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      accessibilityLabel={
+        unavailableNote ? `${label}${isFa ? '، ' : ', '}${unavailableNote}` : label
+      }
       accessibilityState={{ selected, checked: selected, disabled }}
       aria-checked={selected}
       aria-disabled={disabled}
@@ -30,7 +43,7 @@ export function FontChoice({ label, selected, disabled, onPress, testID }: FontC
         styles.pill,
         {
           backgroundColor: selected ? colors.accent : colors.softBg,
-          opacity: pressed ? 0.8 : 1,
+          opacity: unavailableNote ? 0.45 : pressed ? 0.8 : 1,
         },
       ]}
     >
@@ -41,6 +54,11 @@ export function FontChoice({ label, selected, disabled, onPress, testID }: FontC
       >
         {label}
       </AppText>
+      {unavailableNote ? (
+        <AppText size={11} muted>
+          {unavailableNote}
+        </AppText>
+      ) : null}
     </Pressable>
   );
 }

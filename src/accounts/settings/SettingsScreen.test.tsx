@@ -141,6 +141,22 @@ describe('typography', () => {
     expect(byId('size-1.25').props['aria-disabled']).toBeFalsy();
   });
 
+  test.each([
+    ['fa', 'ایران سانس، در این نسخه در دسترس نیست'],
+    ['en', 'ایران سانس, Not available in this version'],
+  ] as const)(
+    '%s: a font without files is shown unavailable and cannot be chosen',
+    async (lang, label) => {
+      await show(lang);
+      const choice = byId('font-fa-iran-sans');
+      expect(choice.props['aria-label']).toBe(label);
+      expect(choice.props['aria-disabled']).toBe(true);
+      press(choice);
+      expect(saves).toEqual([]);
+      expect(byId('font-fa-estedad').props['aria-disabled']).toBeFalsy();
+    },
+  );
+
   test('a failed save shows the failure and keeps the previous font', async () => {
     await show('fa');
     press(byId('font-fa-alexandria'));

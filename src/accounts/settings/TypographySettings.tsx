@@ -16,6 +16,7 @@ const TEXTS = {
     en: 'فونت انگلیسی',
     size: 'اندازهٔ متن مطالعه',
     failed: 'ذخیرهٔ تنظیمات فونت ممکن نشد. دوباره تلاش کنید.',
+    unavailable: 'در این نسخه در دسترس نیست',
   },
   en: {
     heading: 'Font and text size',
@@ -23,6 +24,7 @@ const TEXTS = {
     en: 'English font',
     size: 'Reading text size',
     failed: 'Could not save typography settings. Try again.',
+    unavailable: 'Not available in this version',
   },
 } as const;
 
@@ -79,7 +81,8 @@ export function TypographySettings() {
                 testID={`font-${script}-${option.id}`}
                 label={option.label}
                 selected={fonts[script] === option.id}
-                disabled={busy}
+                disabled={busy || !option.available}
+                unavailableNote={option.available ? undefined : tx.unavailable}
                 onPress={() => void choose(() => setFont(script, option.id))}
               />
             ))}
