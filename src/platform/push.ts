@@ -31,7 +31,7 @@ export interface PushPlatform {
 
 const none = async () => {};
 
-/** Push where there is none; push.web.ts holds the same. */
+/** Push where there is none: Node, tests and the browser. */
 export const unavailablePush: PushPlatform = {
   isPhysicalDevice: () => false,
   setChannel: none,
