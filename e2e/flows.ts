@@ -1,4 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { BASE_URL, phoneContext, serviceControl } from './browser';
 import { strings } from '../src/core/i18n/strings';
 
 export type Lang = 'fa' | 'en';
@@ -181,4 +182,23 @@ export async function signInByPassword(page: Page, username: string, password: s
   await button(page, text(lang, 'loginBtn')).click();
   await waitForDashboard(page);
   await settleDashboard(page, lang);
+}
+
+/**
+ * A fresh service state and a phone-sized page signed in by password; page errors are
+ * collected into `errors`.
+ */
+export async function openSignedIn(
+  browser: Browser,
+  username: string,
+  password: string,
+  errors: string[],
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  await serviceControl('/__test__/reset');
+  const ctx = await phoneContext(browser);
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(BASE_URL);
+  await signInByPassword(page, username, password);
+  return { ctx, page };
 }

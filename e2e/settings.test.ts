@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './browser';
-import { button, settleDashboard, signInByPassword, text, waitForDashboard } from './flows';
+import { launch, screenshot } from './browser';
+import { button, settleDashboard, text, waitForDashboard, openSignedIn } from './flows';
 
 let browser: Browser;
 let ctx: BrowserContext;
@@ -9,12 +9,7 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   browser = await launch();
-  await serviceControl('/__test__/reset');
-  ctx = await phoneContext(browser);
-  page = await ctx.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(BASE_URL);
-  await signInByPassword(page, 'sara', 'sara-pass-1');
+  ({ ctx, page } = await openSignedIn(browser, 'sara', 'sara-pass-1', errors));
 });
 afterAll(async () => {
   await ctx?.close();
