@@ -95,18 +95,31 @@ const tooSoon = (c: Context, wait: number) =>
     retry_after: wait,
   });
 
+/** The purpose and national mobile number of a phone code request, or why they are refused. */
+function purposeAndPhone(
+  body: Record<string, unknown>,
+): { purpose: 'signup' | 'reset'; phone: string } | { refusal: { code: string; message: string } } {
+  const purpose = body.purpose;
+  if (purpose !== 'signup' && purpose !== 'reset') {
+    return {
+      refusal: { code: 'VALIDATION_ERROR', message: 'purpose must be "signup" or "reset".' },
+    };
+  }
+  const phone = nationalMobile(typeof body.phone === 'string' ? body.phone : '');
+  if (!phone)
+    return { refusal: { code: 'PHONE_INVALID', message: 'Enter a valid mobile number.' } };
+  return { purpose, phone };
+}
+
 /** Sign-up and recovery by phone or e-mail codes, password setting and onboarding. */
 export const register: RouteModule = (api, settings) => {
   const codeLength = settings.otpCode.length;
 
   api.post('/auth/otp/request/', async (c) => {
     const body = await jsonBody(c);
-    const purpose = body.purpose;
-    if (purpose !== 'signup' && purpose !== 'reset') {
-      return errorReply(c, 400, 'VALIDATION_ERROR', 'purpose must be "signup" or "reset".');
-    }
-    const phone = nationalMobile(typeof body.phone === 'string' ? body.phone : '');
-    if (!phone) return errorReply(c, 400, 'PHONE_INVALID', 'Enter a valid mobile number.');
+    const target = purposeAndPhone(body);
+    if ('refusal' in target) return errorReply(c, 400, target.refusal.code, target.refusal.message);
+    const { purpose, phone } = target;
     const owner = findUserByPhone(phone);
     if (purpose === 'signup' && owner) {
       return errorReply(
@@ -127,12 +140,9 @@ export const register: RouteModule = (api, settings) => {
 
   api.post('/auth/otp/verify/', async (c) => {
     const body = await jsonBody(c);
-    const purpose = body.purpose;
-    if (purpose !== 'signup' && purpose !== 'reset') {
-      return errorReply(c, 400, 'VALIDATION_ERROR', 'purpose must be "signup" or "reset".');
-    }
-    const phone = nationalMobile(typeof body.phone === 'string' ? body.phone : '');
-    if (!phone) return errorReply(c, 400, 'PHONE_INVALID', 'Enter a valid mobile number.');
+    const target = purposeAndPhone(body);
+    if ('refusal' in target) return errorReply(c, 400, target.refusal.code, target.refusal.message);
+    const { purpose, phone } = target;
     const refused = checkCode(c, `${purpose}:${phone}`, body.code, settings);
     if (refused) return refused;
     let user = findUserByPhone(phone);
