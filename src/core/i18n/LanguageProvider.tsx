@@ -89,23 +89,30 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
     }
   }, []);
 
-  const value = useMemo<LanguageContextValue>(() => {
-    const isFa = lang === 'fa';
-    return {
-      lang,
-      dir: isFa ? 'rtl' : 'ltr',
-      isFa,
-      row: isFa ? 'row-reverse' : 'row',
-      ready,
-      t: (key) => lookup(lang, key),
-      n: (v) => formatNumber(lang, v),
-      setLang,
-      // The language this context shows: two toggles before a redraw both go the same way.
-      toggle: () => setLang(isFa ? 'en' : 'fa'),
-    };
-  }, [lang, ready, setLang]);
+  const value = useMemo(() => languageValue(lang, ready, setLang), [lang, ready, setLang]);
 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+}
+
+/** The context of one language: its direction, row order, texts and digits. */
+export function languageValue(
+  lang: Lang,
+  ready: boolean,
+  setLang: (next: Lang) => void,
+): LanguageContextValue {
+  const isFa = lang === 'fa';
+  return {
+    lang,
+    dir: isFa ? 'rtl' : 'ltr',
+    isFa,
+    row: isFa ? 'row-reverse' : 'row',
+    ready,
+    t: (key) => lookup(lang, key),
+    n: (v) => formatNumber(lang, v),
+    setLang,
+    // The language this context shows: two toggles before a redraw both go the same way.
+    toggle: () => setLang(isFa ? 'en' : 'fa'),
+  };
 }
 
 export function useLang(): LanguageContextValue {

@@ -2,9 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { act, render } from '@testing-library/react-native';
 import * as queries from './testQueries';
 import {
-  formatNumber,
   LanguageContext,
-  lookup,
+  languageValue,
   type LanguageContextValue,
 } from '../i18n/LanguageProvider';
 import type { Lang } from '../i18n/strings';
@@ -28,18 +27,7 @@ export interface ProviderOptions {
 function noop() {}
 
 export function langValue(lang: Lang): LanguageContextValue {
-  const isFa = lang === 'fa';
-  return {
-    lang,
-    dir: isFa ? 'rtl' : 'ltr',
-    isFa,
-    row: isFa ? 'row-reverse' : 'row',
-    ready: true,
-    t: (key) => lookup(lang, key),
-    n: (v) => formatNumber(lang, v),
-    setLang: noop,
-    toggle: noop,
-  };
+  return languageValue(lang, true, noop);
 }
 
 export function themeValue(mode: ThemeMode): ThemeContextValue {
