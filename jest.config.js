@@ -4,6 +4,9 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-svg|@tanstack/.*|zustand|hono|@hono/.*|fflate)',
   ],
-  moduleNameMapper: { '\\.(woff2?)$': '<rootDir>/jest.assetStub.js' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '\\.(woff2?)$': '<rootDir>/jest.assetStub.js',
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
 };
