@@ -5,7 +5,7 @@ import {
   PREPARED_GLYPHS,
   interpolateGlyph,
   prepareGlyph,
-} from '../src/app/tabs/glyphPaths';
+} from '../src/shell/tabs/glyphPaths';
 
 const FRAMES = 200_000;
 

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { errorReply, jsonBody } from '../errors';
 import { onReset } from '../reset';
 import { requireUser } from '../users';
-import type { ActivityEvent } from '../../src/app/activity/types';
+import type { ActivityEvent } from '../../src/activity/types';
 import type { ApiApp, RouteModule } from '../types';
 
 export const MAX_BATCH = 100;

@@ -1,7 +1,7 @@
 import { errorReply } from '../errors';
 import { LATEST_RELEASES, MIN_SUPPORTED_VERSION_CODE } from '../fixtures/release';
 import type { ReleaseCheck } from '../../src/core/api/endpoints/release';
-import { versionCodeOf } from '../../src/app/update/version';
+import { versionCodeOf } from '../../src/update/version';
 import type { ApiApp, RouteModule } from '../types';
 
 /** What a client of a platform and version code is told about the newest release. */

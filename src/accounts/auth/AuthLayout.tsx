@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useTheme } from '../../core/theme/ThemeProvider';
-import { AppText } from '../../core/ui/AppText';
-import { IconImage } from '../../core/ui/icons/IconImage';
-import { AppShell } from '../../core/ui/frame/AppShell';
-import { GlassToggles } from '../../core/ui/frame/GlassToggles';
-import { HeaderMesh } from '../../core/ui/frame/HeaderMesh';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useTheme } from '@/core/theme/ThemeProvider';
+import { AppText } from '@/core/ui/AppText';
+import { IconImage } from '@/core/ui/icons/IconImage';
+import { AppShell } from '@/core/ui/frame/AppShell';
+import { GlassToggles } from '@/core/ui/frame/GlassToggles';
+import { HeaderMesh } from '@/core/ui/frame/HeaderMesh';
 
 export interface AuthLayoutProps {
   title?: string;

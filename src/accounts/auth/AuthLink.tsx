@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { useTheme } from '../../core/theme/ThemeProvider';
-import { AppText } from '../../core/ui/AppText';
+import { useTheme } from '@/core/theme/ThemeProvider';
+import { AppText } from '@/core/ui/AppText';
 
 export interface AuthLinkProps {
   label: string;

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { goBackInApp } from '../../app/nav/back';
-import { ApiError } from '../../core/api/ApiError';
-import type { AuthResponse } from '../../core/api/endpoints/auth';
-import { useAuth } from '../../core/session/useAuth';
+import { goBackInApp } from '@/core/nav/back';
+import { ApiError } from '@/core/api/ApiError';
+import type { AuthResponse } from '@/core/api/endpoints/auth';
+import { useAuth } from '@/core/session/useAuth';
 import {
   byTestId,
   byText,
@@ -10,7 +10,7 @@ import {
   hostNodes,
   press,
   textContent,
-} from '../../core/ui/testProviders';
+} from '@/core/testing/testProviders';
 import { AuthScreen } from './AuthScreen';
 import { renderAuth } from './renderAuth';
 import { signInRequests } from './signInRequests';
@@ -28,7 +28,7 @@ jest.mock('./signInRequests', () => ({
 
 jest.mock(
   'react-native-web/dist/exports/Modal',
-  () => require('../../app/update/hostQueries').inlineModal,
+  () => require('@/core/testing/hostQueries').inlineModal,
 );
 
 const api = jest.mocked(signInRequests);

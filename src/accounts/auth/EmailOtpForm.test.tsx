@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import { goBackInApp } from '../../app/nav/back';
-import { ApiError } from '../../core/api/ApiError';
-import type { AuthResponse } from '../../core/api/endpoints/auth';
-import { useAuth } from '../../core/session/useAuth';
-import { byTestId, byText, handler, hostNodes, press } from '../../core/ui/testProviders';
+import { goBackInApp } from '@/core/nav/back';
+import { ApiError } from '@/core/api/ApiError';
+import type { AuthResponse } from '@/core/api/endpoints/auth';
+import { useAuth } from '@/core/session/useAuth';
+import { byTestId, byText, handler, hostNodes, press } from '@/core/testing/testProviders';
 import { EmailOtpForm } from './EmailOtpForm';
 import { renderAuth } from './renderAuth';
 import { signInRequests } from './signInRequests';

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBackInterceptor } from '../../app/nav/back';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useAuth } from '../../core/session/useAuth';
-import { AppText } from '../../core/ui/AppText';
-import { Button } from '../../core/ui/Button';
-import { Input } from '../../core/ui/Input';
+import { useBackInterceptor } from '@/core/nav/back';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useAuth } from '@/core/session/useAuth';
+import { AppText } from '@/core/ui/AppText';
+import { Button } from '@/core/ui/Button';
+import { Input } from '@/core/ui/Input';
 import { AuthLayout } from './AuthLayout';
 import { AuthLink } from './AuthLink';
 import { AuthMethodSelector } from './AuthMethodSelector';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { useTheme } from '../../core/theme/ThemeProvider';
-import { AppText } from '../../core/ui/AppText';
+import { useTheme } from '@/core/theme/ThemeProvider';
+import { AppText } from '@/core/ui/AppText';
 
 /** The message under the fields of a sign-in form: deny colour, announced as an alert. */
 export function FormMessage({ text, nativeID }: { text: string | null; nativeID?: string }) {

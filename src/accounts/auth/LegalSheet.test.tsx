@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { goBackInApp } from '../../app/nav/back';
-import { modalBack } from '../../app/update/hostQueries';
-import { byTestId, byText, hostNodes, press, textContent } from '../../core/ui/testProviders';
+import { goBackInApp } from '@/core/nav/back';
+import { modalBack } from '@/core/testing/hostQueries';
+import { byTestId, byText, hostNodes, press, textContent } from '@/core/testing/testProviders';
 import { LegalSheet, legalBlocks } from './LegalSheet';
 import { renderAuth } from './renderAuth';
 import { signInRequests } from './signInRequests';
@@ -9,7 +9,7 @@ import { signInRequests } from './signInRequests';
 jest.mock('./signInRequests', () => ({ signInRequests: { legal: jest.fn() } }));
 jest.mock(
   'react-native-web/dist/exports/Modal',
-  () => require('../../app/update/hostQueries').inlineModal,
+  () => require('@/core/testing/hostQueries').inlineModal,
 );
 
 const legal = jest.mocked(signInRequests.legal);

@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useInsets } from '../../core/ui/frame/insets';
-import { useBackInterceptor } from '../../app/nav/back';
-import { queryKeys } from '../../core/api/queryKeys';
-import type { LegalSlug } from '../../core/api/endpoints/site';
-import { parseAboutHtml, type AboutBlock } from '../../core/i18n/html';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useTheme } from '../../core/theme/ThemeProvider';
-import { AppText } from '../../core/ui/AppText';
-import { LoadingState } from '../../core/ui/LoadingState';
+import { useInsets } from '@/core/ui/frame/insets';
+import { useBackInterceptor } from '@/core/nav/back';
+import { queryKeys } from '@/core/api/queryKeys';
+import type { LegalSlug } from '@/core/api/endpoints/site';
+import { parseAboutHtml, type AboutBlock } from '@/core/i18n/html';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useTheme } from '@/core/theme/ThemeProvider';
+import { AppText } from '@/core/ui/AppText';
+import { LoadingState } from '@/core/ui/LoadingState';
 import { headingsAsBoldParagraphs } from './legalHtml';
 import { signInRequests } from './signInRequests';
 

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { THEME } from '../../core/theme/palette';
+import { THEME } from '@/core/theme/palette';
 import {
   byTestId,
   byText,
@@ -7,7 +7,7 @@ import {
   hostNodes,
   press,
   renderWith,
-} from '../../core/ui/testProviders';
+} from '@/core/testing/testProviders';
 import { AuthMethodSelector } from './AuthMethodSelector';
 import { OtpInput } from './OtpInput';
 

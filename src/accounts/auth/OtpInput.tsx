@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useTheme } from '../../core/theme/ThemeProvider';
-import { AppText } from '../../core/ui/AppText';
-import { TextInput } from '../../core/ui/TextInput';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useTheme } from '@/core/theme/ThemeProvider';
+import { AppText } from '@/core/ui/AppText';
+import { TextInput } from '@/core/ui/TextInput';
 import { otpDigits } from './otpDigits';
 
 export interface OtpInputProps {

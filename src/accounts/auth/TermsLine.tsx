@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useTheme } from '../../core/theme/ThemeProvider';
-import { AppText } from '../../core/ui/AppText';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useTheme } from '@/core/theme/ThemeProvider';
+import { AppText } from '@/core/ui/AppText';
 import type { LegalSlug } from './authMachine';
 
 export type TermsPart = { text: string } | { link: LegalSlug };

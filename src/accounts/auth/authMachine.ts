@@ -1,4 +1,4 @@
-import type { OtpRequestResult } from '../../core/api/endpoints/auth';
+import type { OtpRequestResult } from '@/core/api/endpoints/auth';
 import { otpDigits } from './otpDigits';
 
 export type AuthMode = 'signup' | 'login' | 'reset';

@@ -1,4 +1,4 @@
-import { isApiError } from '../../core/api/ApiError';
+import { isApiError } from '@/core/api/ApiError';
 import type { Failure } from './authMachine';
 
 /** A caught error as the sign-in screens act on it. */

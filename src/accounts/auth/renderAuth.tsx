@@ -1,8 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { Lang } from '../../core/i18n/strings';
-import { Providers } from '../../core/ui/testProviders';
+import type { Lang } from '@/core/i18n/strings';
+import { Providers } from '@/core/testing/testProviders';
 
 /** Renders a sign-in or onboarding part with ready providers and a query cache of its own. */
 export function renderAuth(ui: ReactElement, o: { lang?: Lang } = {}) {

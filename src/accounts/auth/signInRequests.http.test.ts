@@ -5,11 +5,11 @@ import { Agent } from 'node:http';
 import { readSettings } from '../../../devservice/settings';
 import { startService, type RunningService } from '../../../devservice/server';
 import { setCodeClock } from '../../../devservice/routes/authCodes';
-import { apiClient, configureAuth, resetDeviceIdForTests } from '../../core/api/apiClient';
-import { ApiError } from '../../core/api/ApiError';
-import { setApiBaseUrl } from '../../core/api/config';
-import { createMemoryStorage } from '../../platform/memoryStorage';
-import { setKeyValueStorage } from '../../platform/storage';
+import { apiClient, configureAuth, resetDeviceIdForTests } from '@/core/api/apiClient';
+import { ApiError } from '@/core/api/ApiError';
+import { setApiBaseUrl } from '@/core/api/config';
+import { createMemoryStorage } from '@/platform/memoryStorage';
+import { setKeyValueStorage } from '@/platform/storage';
 import { signInRequests } from './signInRequests';
 
 const OTP = '97531';

@@ -1,5 +1,5 @@
-import { authApi } from '../../core/api/endpoints/auth';
-import { siteApi } from '../../core/api/endpoints/site';
+import { authApi } from '@/core/api/endpoints/auth';
+import { siteApi } from '@/core/api/endpoints/site';
 
 /**
  * The calls of the sign-in screens. The catalogue sends them without a token and never starts

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useTheme } from '../../core/theme';
-import { AppText } from '../../core/ui/AppText';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useTheme } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
 
 export interface ConfirmDialogProps {
   visible: boolean;

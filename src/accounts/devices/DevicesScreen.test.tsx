@@ -1,15 +1,15 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import { allByText, getByText, press, queryByText } from '../../app/update/hostQueries';
-import { apiClient } from '../../core/api/apiClient';
-import { useAuth } from '../../core/session/useAuth';
-import { Providers } from '../../core/ui/testProviders';
+import { allByText, getByText, press, queryByText } from '@/core/testing/hostQueries';
+import { apiClient } from '@/core/api/apiClient';
+import { useAuth } from '@/core/session/useAuth';
+import { Providers } from '@/core/testing/testProviders';
 import type { DeviceSession } from './deviceSessions';
 import { devicesApi, DevicesScreen } from './DevicesScreen';
 
 jest.mock(
   'react-native-web/dist/exports/Modal',
-  () => require('../../app/update/hostQueries').inlineModal,
+  () => require('@/core/testing/hostQueries').inlineModal,
 );
 
 const NOW = Date.parse('2026-12-10T12:00:00Z');

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Alert, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
-import { useNav } from '../../app/nav/useNav';
-import { apiClient } from '../../core/api/apiClient';
-import { body } from '../../core/api/endpoints/body';
-import { pathSegment } from '../../core/api/path';
-import { queryKeys } from '../../core/api/queryKeys';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useAuth } from '../../core/session/useAuth';
-import { useTheme } from '../../core/theme';
-import { AppText } from '../../core/ui/AppText';
-import { Card } from '../../core/ui/Card';
-import { Screen } from '../../core/ui/frame/Screen';
-import { ScreenChrome } from '../../core/ui/frame/ScreenChrome';
+import { useNav } from '@/core/nav/useNav';
+import { apiClient } from '@/core/api/apiClient';
+import { body } from '@/core/api/endpoints/body';
+import { pathSegment } from '@/core/api/path';
+import { queryKeys } from '@/core/api/queryKeys';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useAuth } from '@/core/session/useAuth';
+import { useTheme } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
+import { Card } from '@/core/ui/Card';
+import { Screen } from '@/core/ui/frame/Screen';
+import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { ConfirmDialog } from './ConfirmDialog';
 import {
   formatLastUsed,

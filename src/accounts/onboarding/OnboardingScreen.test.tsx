@@ -1,17 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
-import { useNav } from '../../app/nav/useNav';
-import { authApi, type AuthUser } from '../../core/api/endpoints/auth';
-import { meApi } from '../../core/api/endpoints/me';
-import { useAuth } from '../../core/session/useAuth';
-import { byTestId, byText, press } from '../../core/ui/testProviders';
+import { useNav } from '@/core/nav/useNav';
+import { authApi, type AuthUser } from '@/core/api/endpoints/auth';
+import { meApi } from '@/core/api/endpoints/me';
+import { useAuth } from '@/core/session/useAuth';
+import { byTestId, byText, press } from '@/core/testing/testProviders';
 import { renderAuth } from '../auth/renderAuth';
 import { OnboardingScreen } from './OnboardingScreen';
 
-jest.mock('../../core/api/endpoints/auth', () => ({
-  ...jest.requireActual('../../core/api/endpoints/auth'),
+jest.mock('@/core/api/endpoints/auth', () => ({
+  ...jest.requireActual('@/core/api/endpoints/auth'),
   authApi: { onboarding: jest.fn() },
 }));
-jest.mock('../../core/api/endpoints/me', () => ({
+jest.mock('@/core/api/endpoints/me', () => ({
   meApi: { planGroups: jest.fn(), previewPlan: jest.fn() },
 }));
 

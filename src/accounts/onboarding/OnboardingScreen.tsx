@@ -1,10 +1,10 @@
-import { useNav } from '../../app/nav/useNav';
-import { authApi } from '../../core/api/endpoints/auth';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useAuth } from '../../core/session/useAuth';
-import { AppShell } from '../../core/ui/frame/AppShell';
-import { LearningPlanWizard } from '../../learning/plan/LearningPlanWizard';
-import type { FirstActivity, LearningPlan } from '../../learning/plan/planTypes';
+import { useNav } from '@/core/nav/useNav';
+import { authApi } from '@/core/api/endpoints/auth';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useAuth } from '@/core/session/useAuth';
+import { AppShell } from '@/core/ui/frame/AppShell';
+import { LearningPlanWizard } from '@/learning/plan/LearningPlanWizard';
+import type { FirstActivity, LearningPlan } from '@/learning/plan/planTypes';
 import { finishOnboarding } from './finishOnboarding';
 
 /** First run: the study plan wizard, then the first screens of the new user. */

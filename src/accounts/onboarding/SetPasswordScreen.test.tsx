@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-import { ApiError } from '../../core/api/ApiError';
-import { authApi, type AuthUser } from '../../core/api/endpoints/auth';
-import { useAuth } from '../../core/session/useAuth';
-import { byTestId, byText, handler, hostNodes, press } from '../../core/ui/testProviders';
+import { ApiError } from '@/core/api/ApiError';
+import { authApi, type AuthUser } from '@/core/api/endpoints/auth';
+import { useAuth } from '@/core/session/useAuth';
+import { byTestId, byText, handler, hostNodes, press } from '@/core/testing/testProviders';
 import { renderAuth } from '../auth/renderAuth';
 import { SetPasswordScreen } from './SetPasswordScreen';
 
-jest.mock('../../core/api/endpoints/auth', () => ({
-  ...jest.requireActual('../../core/api/endpoints/auth'),
+jest.mock('@/core/api/endpoints/auth', () => ({
+  ...jest.requireActual('@/core/api/endpoints/auth'),
   authApi: { setPassword: jest.fn() },
 }));
 

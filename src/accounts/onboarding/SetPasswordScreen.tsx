@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { authApi } from '../../core/api/endpoints/auth';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useAuth } from '../../core/session/useAuth';
-import { AppText } from '../../core/ui/AppText';
-import { Button } from '../../core/ui/Button';
-import { Input } from '../../core/ui/Input';
+import { authApi } from '@/core/api/endpoints/auth';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useAuth } from '@/core/session/useAuth';
+import { AppText } from '@/core/ui/AppText';
+import { Button } from '@/core/ui/Button';
+import { Input } from '@/core/ui/Input';
 import { AuthLayout } from '../auth/AuthLayout';
 import { toFailure } from '../auth/failure';
 import { FormMessage } from '../auth/FormMessage';

@@ -1,6 +1,6 @@
-import { useNav } from '../../app/nav/useNav';
-import type { AuthUser } from '../../core/api/endpoints/auth';
-import { DEFAULT_PLAN, type FirstActivity } from '../../learning/plan/planTypes';
+import { useNav } from '@/core/nav/useNav';
+import type { AuthUser } from '@/core/api/endpoints/auth';
+import { DEFAULT_PLAN, type FirstActivity } from '@/learning/plan/planTypes';
 import { finishOnboarding } from './finishOnboarding';
 
 const user: AuthUser = {

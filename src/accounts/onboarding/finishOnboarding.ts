@@ -1,6 +1,6 @@
-import type { AuthUser, OnboardingRequest } from '../../core/api/endpoints/auth';
-import type { FirstActivity, LearningPlan } from '../../learning/plan/planTypes';
-import type { RouteParams, ScreenName } from '../../app/nav/screenNames';
+import type { AuthUser, OnboardingRequest } from '@/core/api/endpoints/auth';
+import type { FirstActivity, LearningPlan } from '@/learning/plan/planTypes';
+import type { RouteParams, ScreenName } from '@/core/nav/screenNames';
 
 export interface OnboardingDeps {
   language: 'fa' | 'en';

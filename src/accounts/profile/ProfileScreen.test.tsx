@@ -1,10 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import { useNav } from '../../app/nav/useNav';
-import { getByLabel, getByText, press, queryByLabel } from '../../app/update/hostQueries';
-import { meApi } from '../../core/api/endpoints/me';
-import { useAuth } from '../../core/session/useAuth';
-import { byTestId, Providers, visibleText } from '../../core/ui/testProviders';
+import { useNav } from '@/core/nav/useNav';
+import { getByLabel, getByText, press, queryByLabel } from '@/core/testing/hostQueries';
+import { meApi } from '@/core/api/endpoints/me';
+import { useAuth } from '@/core/session/useAuth';
+import { byTestId, Providers, visibleText } from '@/core/testing/testProviders';
 import { screen } from '@testing-library/react-native';
 import { supportApi } from '../support/supportApi';
 import { ProfileScreen } from './ProfileScreen';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { radius, spacing, useTheme } from '../../core/theme';
-import { AppText } from '../../core/ui/AppText';
-import { squircle } from '../../core/ui/squircle';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { radius, spacing, useTheme } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
+import { squircle } from '@/core/ui/squircle';
 
 export interface FontChoiceProps {
   label: string;

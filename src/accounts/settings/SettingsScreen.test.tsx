@@ -1,20 +1,20 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import { useNav } from '../../app/nav/useNav';
+import { useNav } from '@/core/nav/useNav';
 import {
   getByLabel,
   getByText,
   press,
   queryByText,
   type HostNode,
-} from '../../app/update/hostQueries';
-import { LanguageContext } from '../../core/i18n/LanguageProvider';
-import { ThemeProvider, TypographyContext, useReader } from '../../core/theme';
-import type { FontId, Script } from '../../core/theme/typography';
-import { langValue, typographyValue } from '../../core/ui/testProviders';
-import { createMemoryStorage } from '../../platform/memoryStorage';
-import { setKeyValueStorage } from '../../platform/storage';
+} from '@/core/testing/hostQueries';
+import { LanguageContext } from '@/core/i18n/LanguageProvider';
+import { ThemeProvider, TypographyContext, useReader } from '@/core/theme';
+import type { FontId, Script } from '@/core/theme/typography';
+import { langValue, typographyValue } from '@/core/testing/testProviders';
+import { createMemoryStorage } from '@/platform/memoryStorage';
+import { setKeyValueStorage } from '@/platform/storage';
 import { SettingsScreen } from './SettingsScreen';
 
 let saves: { script: Script; id: string; finish: (ok: boolean) => void }[];

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNav } from '../../app/nav/useNav';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { BG_TONES, DEFAULT_TONE, THEME, useTheme, type ThemeMode } from '../../core/theme';
-import { AppText } from '../../core/ui/AppText';
-import { Card } from '../../core/ui/Card';
-import { Chevron } from '../../core/ui/frame/Chevron';
-import { Screen } from '../../core/ui/frame/Screen';
-import { ScreenChrome } from '../../core/ui/frame/ScreenChrome';
+import { useNav } from '@/core/nav/useNav';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { BG_TONES, DEFAULT_TONE, THEME, useTheme, type ThemeMode } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
+import { Card } from '@/core/ui/Card';
+import { Chevron } from '@/core/ui/frame/Chevron';
+import { Screen } from '@/core/ui/frame/Screen';
+import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { SupportLink } from '../support/SupportLink';
 import { TypographySettings } from './TypographySettings';
 

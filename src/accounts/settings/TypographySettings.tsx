@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { FONT_OPTIONS, useReader, useReaderScale, useTheme, useTypography } from '../../core/theme';
-import type { Script } from '../../core/theme/typography';
-import { AppText } from '../../core/ui/AppText';
-import { Card } from '../../core/ui/Card';
-import { ReadingTextScope } from '../../core/ui/ReadingTextScope';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { FONT_OPTIONS, useReader, useReaderScale, useTheme, useTypography } from '@/core/theme';
+import type { Script } from '@/core/theme/typography';
+import { AppText } from '@/core/ui/AppText';
+import { Card } from '@/core/ui/Card';
+import { ReadingTextScope } from '@/core/ui/ReadingTextScope';
 import { FontChoice } from './FontChoice';
 import { readingSizeLabel, readingSizes } from './readingSizes';
 

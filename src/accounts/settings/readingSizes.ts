@@ -1,5 +1,5 @@
-import { READING_SIZE_OPTIONS } from '../../core/theme/readerStore';
-import { toFaDigits } from '../../core/i18n/strings';
+import { READING_SIZE_OPTIONS } from '@/core/theme/readerStore';
+import { toFaDigits } from '@/core/i18n/strings';
 
 /** The sizes offered: the fixed four, plus the current one when the reader set another. */
 export function readingSizes(current: number): number[] {

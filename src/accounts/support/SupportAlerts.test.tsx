@@ -1,9 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import { useNav } from '../../app/nav/useNav';
-import { getByLabel, getByText, press, queryByText } from '../../app/update/hostQueries';
-import { useAuth } from '../../core/session/useAuth';
-import { Providers } from '../../core/ui/testProviders';
+import { useNav } from '@/core/nav/useNav';
+import { getByLabel, getByText, press, queryByText } from '@/core/testing/hostQueries';
+import { useAuth } from '@/core/session/useAuth';
+import { Providers } from '@/core/testing/testProviders';
 import { SupportAlerts } from './SupportAlerts';
 import { SupportLink } from './SupportLink';
 import { supportApi, type SupportSummary } from './supportApi';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNav } from '../../app/nav/useNav';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useAuth } from '../../core/session/useAuth';
-import { layout, useTheme } from '../../core/theme';
-import { AppText } from '../../core/ui/AppText';
-import { useInsets } from '../../core/ui/frame/insets';
+import { useNav } from '@/core/nav/useNav';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useAuth } from '@/core/session/useAuth';
+import { layout, useTheme } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
+import { useInsets } from '@/core/ui/frame/insets';
 import { BANNER_HIDE_MS, BANNER_START, bannerStep, type BannerState } from './bannerRule';
 import { useSupportSummary } from './useSupportSummary';
 

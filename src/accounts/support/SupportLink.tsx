@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNav } from '../../app/nav/useNav';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useTheme } from '../../core/theme';
-import { AppText } from '../../core/ui/AppText';
-import { Card } from '../../core/ui/Card';
-import { Chevron } from '../../core/ui/frame/Chevron';
+import { useNav } from '@/core/nav/useNav';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useTheme } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
+import { Card } from '@/core/ui/Card';
+import { Chevron } from '@/core/ui/frame/Chevron';
 import { useSupportSummary } from './useSupportSummary';
 
 /** The card that opens the support chat, with the unread count when there is one. */

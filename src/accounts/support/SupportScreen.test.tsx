@@ -1,17 +1,17 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
-import { useNav } from '../../app/nav/useNav';
+import { useNav } from '@/core/nav/useNav';
 import {
   getByLabel,
   getByText,
   press,
   queryByText,
   type HostNode,
-} from '../../app/update/hostQueries';
-import { ApiError } from '../../core/api/ApiError';
-import { useAuth } from '../../core/session/useAuth';
-import { byTestId, handler, hostNodes, Providers, visibleText } from '../../core/ui/testProviders';
-import { createManualAppState, setAppStateSource } from '../../platform/appState';
+} from '@/core/testing/hostQueries';
+import { ApiError } from '@/core/api/ApiError';
+import { useAuth } from '@/core/session/useAuth';
+import { byTestId, handler, hostNodes, Providers, visibleText } from '@/core/testing/testProviders';
+import { createManualAppState, setAppStateSource } from '@/platform/appState';
 import { supportApi, type SupportMessage, type SupportMessagePage } from './supportApi';
 import { SupportScreen } from './SupportScreen';
 

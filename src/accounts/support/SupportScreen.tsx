@@ -8,18 +8,18 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useNavClearance } from '../../app/tabs/useNavClearance';
-import { useNav } from '../../app/nav/useNav';
-import { FAMILIES, familyKey, queryKeys } from '../../core/api/queryKeys';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useAuth } from '../../core/session/useAuth';
-import { fontFamily, useTheme } from '../../core/theme';
-import { AppText } from '../../core/ui/AppText';
-import { ScreenChrome } from '../../core/ui/frame/ScreenChrome';
-import { LoadingState } from '../../core/ui/LoadingState';
-import { TextInput } from '../../core/ui/TextInput';
-import { appStateSource } from '../../platform/appState';
-import { randomUUID } from '../../platform/device';
+import { useNavClearance } from '@/core/ui/frame/useNavClearance';
+import { useNav } from '@/core/nav/useNav';
+import { FAMILIES, familyKey, queryKeys } from '@/core/api/queryKeys';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useAuth } from '@/core/session/useAuth';
+import { fontFamily, useTheme } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
+import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
+import { LoadingState } from '@/core/ui/LoadingState';
+import { TextInput } from '@/core/ui/TextInput';
+import { appStateSource } from '@/platform/appState';
+import { randomUUID } from '@/platform/device';
 import {
   clampInput,
   isReadByStaff,

@@ -1,10 +1,10 @@
-import { useAuth } from '../../core/session/useAuth';
-import type { AuthUser } from '../../core/api/endpoints/auth';
-import { useNav } from '../../app/nav/useNav';
-import { createManualAppState, setAppStateSource } from '../../platform/appState';
-import { createMemoryStorage } from '../../platform/memoryStorage';
-import type { PushData, PushPlatform } from '../../platform/push';
-import { setKeyValueStorage } from '../../platform/storage';
+import { useAuth } from '@/core/session/useAuth';
+import type { AuthUser } from '@/core/api/endpoints/auth';
+import { useNav } from '@/core/nav/useNav';
+import { createManualAppState, setAppStateSource } from '@/platform/appState';
+import { createMemoryStorage } from '@/platform/memoryStorage';
+import type { PushData, PushPlatform } from '@/platform/push';
+import { setKeyValueStorage } from '@/platform/storage';
 import {
   createSupportPush,
   pushChosen,

@@ -1,8 +1,8 @@
-import { getDeviceId } from '../../core/api/apiClient';
-import { useAuth } from '../../core/session/useAuth';
-import { useNav } from '../../app/nav/useNav';
-import { pushPlatform, type PushPlatform } from '../../platform/push';
-import { keyValueStorage } from '../../platform/storage';
+import { getDeviceId } from '@/core/api/apiClient';
+import { useAuth } from '@/core/session/useAuth';
+import { useNav } from '@/core/nav/useNav';
+import { pushPlatform, type PushPlatform } from '@/platform/push';
+import { keyValueStorage } from '@/platform/storage';
 import { tappedConversationId } from './bannerRule';
 import { supportApi } from './supportApi';
 

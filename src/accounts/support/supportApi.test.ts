@@ -1,5 +1,5 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { apiClient } from '../../core/api/apiClient';
+import { apiClient } from '@/core/api/apiClient';
 import { supportApi } from './supportApi';
 
 interface Sent {

@@ -1,6 +1,6 @@
-import { apiClient } from '../../core/api/apiClient';
-import { body } from '../../core/api/endpoints/body';
-import { pathSegment } from '../../core/api/path';
+import { apiClient } from '@/core/api/apiClient';
+import { body } from '@/core/api/endpoints/body';
+import { pathSegment } from '@/core/api/path';
 
 export interface SupportConversation {
   /** A UUID; compared as text with the `conversationId` route parameter. */

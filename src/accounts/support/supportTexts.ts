@@ -1,4 +1,4 @@
-import type { Lang } from '../../core/i18n/strings';
+import type { Lang } from '@/core/i18n/strings';
 
 const ZW = '\u200c';
 

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import { useAuth } from '../../core/session/useAuth';
-import { createManualAppState, setAppStateSource } from '../../platform/appState';
+import { useAuth } from '@/core/session/useAuth';
+import { createManualAppState, setAppStateSource } from '@/platform/appState';
 import { supportApi, type SupportSummary } from './supportApi';
 import { useSupportNotifications, type SupportCycleDeps } from './useSupportNotifications';
 

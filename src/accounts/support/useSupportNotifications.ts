@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useAuth } from '../../core/session/useAuth';
-import { useNav } from '../../app/nav/useNav';
-import { appStateSource } from '../../platform/appState';
+import { useAuth } from '@/core/session/useAuth';
+import { useNav } from '@/core/nav/useNav';
+import { appStateSource } from '@/platform/appState';
 import {
   listenSupportNotifications as listenDefault,
   pushChosen,

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { queryKeys } from '../../core/api/queryKeys';
-import { useAuth } from '../../core/session/useAuth';
+import { queryKeys } from '@/core/api/queryKeys';
+import { useAuth } from '@/core/session/useAuth';
 import { supportApi } from './supportApi';
 
 export const SUMMARY_POLL_MS = 30_000;

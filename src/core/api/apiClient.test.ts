@@ -4,9 +4,9 @@ import {
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { setDeviceInfo, type DeviceInfo } from '../../platform/device';
-import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
-import { setKeyValueStorage } from '../../platform/storage';
+import { setDeviceInfo, type DeviceInfo } from '@/platform/device';
+import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
+import { setKeyValueStorage } from '@/platform/storage';
 import { ApiError } from './ApiError';
 import {
   apiClient,

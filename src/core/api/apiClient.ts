@@ -4,9 +4,9 @@ import axios, {
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { randomUUID, deviceInfo } from '../../platform/device';
-import { keyValueStorage } from '../../platform/storage';
-import { streamFetch } from '../../platform/streamFetch';
+import { randomUUID, deviceInfo } from '@/platform/device';
+import { keyValueStorage } from '@/platform/storage';
+import { streamFetch } from '@/platform/streamFetch';
 import { ApiError } from './ApiError';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
 

@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 import { AxiosError } from 'axios';
-import { setDeviceInfo } from '../../platform/device';
-import { createMemoryStorage } from '../../platform/memoryStorage';
-import { setKeyValueStorage } from '../../platform/storage';
-import { streamFetch } from '../../platform/streamFetch';
+import { setDeviceInfo } from '@/platform/device';
+import { createMemoryStorage } from '@/platform/memoryStorage';
+import { setKeyValueStorage } from '@/platform/storage';
+import { streamFetch } from '@/platform/streamFetch';
 import { ApiError } from './ApiError';
 import {
   apiClient,
@@ -16,7 +16,7 @@ import {
 } from './apiClient';
 import { setApiBaseUrl } from './config';
 
-jest.mock('../../platform/streamFetch', () => ({ streamFetch: jest.fn() }));
+jest.mock('@/platform/streamFetch', () => ({ streamFetch: jest.fn() }));
 const fetchMock = streamFetch as jest.MockedFunction<typeof streamFetch>;
 
 interface Sent {

@@ -6,9 +6,9 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { setKeyValueStorage } from '../../platform/storage';
-import { getByText } from '../../app/update/hostQueries';
-import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
+import { setKeyValueStorage } from '@/platform/storage';
+import { getByText } from '../testing/hostQueries';
+import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
 import { ApiError } from './ApiError';
 import {
   CACHE_BUSTER,

@@ -4,7 +4,7 @@ import type {
   PersistQueryClientOptions,
   Persister,
 } from '@tanstack/react-query-persist-client';
-import { keyValueStorage, type KeyValueStorage } from '../../platform/storage';
+import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
 import { FAMILIES, familyOf } from './queryKeys';
 
 export const CACHE_STORAGE_KEY = 'savira.query-cache';

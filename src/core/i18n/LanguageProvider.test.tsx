@@ -1,9 +1,9 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import type { ReactNode } from 'react';
-import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
-import { setKeyValueStorage } from '../../platform/storage';
-import { getByText, press, queryByText } from '../../app/update/hostQueries';
+import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
+import { setKeyValueStorage } from '@/platform/storage';
+import { getByText, press, queryByText } from '../testing/hostQueries';
 import {
   formatNumber,
   LANG_KEY,

@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { keyValueStorage } from '../../platform/storage';
+import { keyValueStorage } from '@/platform/storage';
 import { plainNumber, strings, toFaDigits, type Lang, type StringKey } from './strings';
 
 export type { Lang, StringKey } from './strings';

@@ -1,7 +1,7 @@
-import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
-import { createMemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
-import type { MemorySecureStorage } from '../../platform/secureStorage';
-import { setKeyValueStorage } from '../../platform/storage';
+import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
+import { createMemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
+import type { MemorySecureStorage } from '@/platform/secureStorage';
+import { setKeyValueStorage } from '@/platform/storage';
 import { sessionStore } from './sessionStore';
 
 let kv: MemoryStorage;

@@ -1,5 +1,5 @@
-import { keyValueStorage } from '../../platform/storage';
-import { secureStorage } from '../../platform/secureStorage';
+import { keyValueStorage } from '@/platform/storage';
+import { secureStorage } from '@/platform/secureStorage';
 import type { AuthUser } from '../api/endpoints/auth';
 
 export const ACCESS_KEY = 'orlumi.access';

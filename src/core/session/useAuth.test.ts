@@ -4,11 +4,11 @@
 import { readSettings } from '../../../devservice/settings';
 import { startService, type RunningService } from '../../../devservice/server';
 import { setClock } from '../../../devservice/users';
-import { useNav } from '../../app/nav/useNav';
-import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
-import { createMemorySecureStorage, setSecureStorage } from '../../platform/secureStorage';
-import type { MemorySecureStorage } from '../../platform/secureStorage';
-import { setKeyValueStorage } from '../../platform/storage';
+import { useNav } from '../nav/useNav';
+import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
+import { createMemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
+import type { MemorySecureStorage } from '@/platform/secureStorage';
+import { setKeyValueStorage } from '@/platform/storage';
 import { Agent } from 'node:http';
 import { apiClient, resetDeviceIdForTests } from '../api/apiClient';
 import { setApiBaseUrl } from '../api/config';

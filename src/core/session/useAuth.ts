@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { useNav } from '../../app/nav/useNav';
+import { useNav } from '../nav/useNav';
 import { ApiError } from '../api/ApiError';
 import { configureAuth } from '../api/apiClient';
 import { authApi, guestApi, type AuthResponse, type AuthUser } from '../api/endpoints/auth';

@@ -1,8 +1,8 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactNode } from 'react';
-import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
-import { setKeyValueStorage } from '../../platform/storage';
+import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
+import { setKeyValueStorage } from '@/platform/storage';
 import { THEME } from './palette';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 

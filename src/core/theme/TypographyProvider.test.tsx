@@ -1,9 +1,9 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactNode } from 'react';
-import { setFontLoader, type FontFaces } from '../../platform/fonts';
-import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
-import { setKeyValueStorage } from '../../platform/storage';
+import { setFontLoader, type FontFaces } from '@/platform/fonts';
+import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
+import { setKeyValueStorage } from '@/platform/storage';
 import { useReader } from './readerStore';
 import { TypographyProvider, useTypography } from './TypographyProvider';
 import { useAppFonts } from './useAppFonts';

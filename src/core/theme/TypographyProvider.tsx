@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { keyValueStorage } from '../../platform/storage';
+import { keyValueStorage } from '@/platform/storage';
 import { useReader } from './readerStore';
 import {
   DEFAULT_FONT,

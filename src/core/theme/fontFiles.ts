@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { FontSource } from '../../platform/fonts';
+import type { FontSource } from '@/platform/fonts';
 
 // The font files of the installed font packages, required one by one so that only the
 // weights in use are bundled.

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
+import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
 import {
   clampScale,
   createReaderStore,

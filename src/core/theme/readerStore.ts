@@ -1,5 +1,5 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
-import { keyValueStorage, type KeyValueStorage } from '../../platform/storage';
+import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
 
 /** An article's source and id joined by a colon ("utd:123"); opaque here. */
 export type ArticleKey = string;

@@ -1,5 +1,5 @@
-import { createMemoryStorage } from '../../platform/memoryStorage';
-import { setFontLoader, type FontFaces } from '../../platform/fonts';
+import { createMemoryStorage } from '@/platform/memoryStorage';
+import { setFontLoader, type FontFaces } from '@/platform/fonts';
 import { createReaderStore } from './readerStore';
 import {
   availableFont,

@@ -1,5 +1,5 @@
-import { loadFontFaces, type FontFaces } from '../../platform/fonts';
-import type { KeyValueStorage } from '../../platform/storage';
+import { loadFontFaces, type FontFaces } from '@/platform/fonts';
+import type { KeyValueStorage } from '@/platform/storage';
 import { ON_DEMAND_FILES } from './fontFiles';
 import { READING_SIZE_OPTIONS, type ReaderStore } from './readerStore';
 

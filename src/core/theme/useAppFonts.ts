@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { loadFontFaces } from '../../platform/fonts';
+import { loadFontFaces } from '@/platform/fonts';
 import { START_FACES } from './fontFiles';
 
 export const START_FACE_NAMES = Object.keys(START_FACES);

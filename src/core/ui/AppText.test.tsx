@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { LRI, PDI, RLM } from '../i18n/bidi';
 import { AppText } from './AppText';
-import { byTestId, renderWith, textContent, type ProviderOptions } from './testProviders';
+import { byTestId, renderWith, textContent, type ProviderOptions } from '../testing/testProviders';
 
 const NBSP = '\u00A0';
 

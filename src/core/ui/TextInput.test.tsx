@@ -4,7 +4,7 @@ import { useReader } from '../theme/readerStore';
 import { AppText } from './AppText';
 import { ReadingTextScope } from './ReadingTextScope';
 import { TextInput } from './TextInput';
-import { byTestId, Providers, renderWith, type ProviderOptions } from './testProviders';
+import { byTestId, Providers, renderWith, type ProviderOptions } from '../testing/testProviders';
 import { useInputTypography, type InputTypographySource } from './useInputTypography';
 
 function typographyOf(source: InputTypographySource, options: ProviderOptions = {}) {

@@ -16,7 +16,7 @@ import {
   renderWith,
   textContent,
   type ProviderOptions,
-} from './testProviders';
+} from '../testing/testProviders';
 
 const root = () => screen.UNSAFE_root;
 const styleOf = (id: string) => byTestId(root(), id).props.style as Record<string, unknown>;

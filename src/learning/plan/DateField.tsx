@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useTheme } from '../../core/theme/ThemeProvider';
-import { fontFamily } from '../../core/theme/typography';
-import { AppText } from '../../core/ui/AppText';
-import { TextInput } from '../../core/ui/TextInput';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useTheme } from '@/core/theme/ThemeProvider';
+import { fontFamily } from '@/core/theme/typography';
+import { AppText } from '@/core/ui/AppText';
+import { TextInput } from '@/core/ui/TextInput';
 import { fieldDigits } from './examDate';
 
 export interface DateFieldProps {

@@ -6,7 +6,7 @@ import {
   hostNodes,
   press,
   renderWith,
-} from '../../core/ui/testProviders';
+} from '@/core/testing/testProviders';
 import { ExamDatePicker } from './ExamDatePicker';
 import { StudyDaysPicker } from './StudyDaysPicker';
 

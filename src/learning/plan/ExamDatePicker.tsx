@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useTheme } from '../../core/theme/ThemeProvider';
-import { AppText } from '../../core/ui/AppText';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useTheme } from '@/core/theme/ThemeProvider';
+import { AppText } from '@/core/ui/AppText';
 import { Chip, ChipRow } from './Chip';
 import { DateField } from './DateField';
 import {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { goBackInApp } from '../../app/nav/back';
-import { meApi } from '../../core/api/endpoints/me';
-import { byTestId, byText, handler, hostNodes, press } from '../../core/ui/testProviders';
-import { renderAuth } from '../../accounts/auth/renderAuth';
+import { goBackInApp } from '@/core/nav/back';
+import { meApi } from '@/core/api/endpoints/me';
+import { byTestId, byText, handler, hostNodes, press } from '@/core/testing/testProviders';
+import { renderAuth } from '@/accounts/auth/renderAuth';
 import { LearningPlanWizard } from './LearningPlanWizard';
 import {
   DEFAULT_PLAN,
@@ -12,7 +12,7 @@ import {
   type PlanPreview,
 } from './planTypes';
 
-jest.mock('../../core/api/endpoints/me', () => ({
+jest.mock('@/core/api/endpoints/me', () => ({
   meApi: { planGroups: jest.fn(), previewPlan: jest.fn() },
 }));
 

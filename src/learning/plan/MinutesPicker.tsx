@@ -1,4 +1,4 @@
-import { useLang } from '../../core/i18n/LanguageProvider';
+import { useLang } from '@/core/i18n/LanguageProvider';
 import { Chip, ChipRow } from './Chip';
 
 export interface MinutesPickerProps {

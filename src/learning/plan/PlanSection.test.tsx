@@ -1,11 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
-import { getByLabel, getByText, press, queryByText } from '../../app/update/hostQueries';
-import { meApi } from '../../core/api/endpoints/me';
-import { useNav } from '../../app/nav/useNav';
-import { renderHome } from '../../app/home/testSetup';
+import { getByLabel, getByText, press, queryByText } from '@/core/testing/hostQueries';
+import { meApi } from '@/core/api/endpoints/me';
+import { useNav } from '@/core/nav/useNav';
+import { renderHome } from '@/home/testSetup';
 import { PlanSection } from './PlanSection';
 
-jest.mock('../../core/api/endpoints/me', () => ({
+jest.mock('@/core/api/endpoints/me', () => ({
   meApi: { plan: jest.fn(), planTodayBrief: jest.fn() },
 }));
 const plan = meApi.plan as jest.Mock;

@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
-import { meApi } from '../../core/api/endpoints/me';
-import { queryKeys } from '../../core/api/queryKeys';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { useTheme } from '../../core/theme';
-import { AppText } from '../../core/ui/AppText';
-import { Button } from '../../core/ui/Button';
-import { Card } from '../../core/ui/Card';
-import { headingProps } from '../../app/home/heading';
-import { useNav } from '../../app/nav/useNav';
+import { meApi } from '@/core/api/endpoints/me';
+import { queryKeys } from '@/core/api/queryKeys';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useTheme } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
+import { Button } from '@/core/ui/Button';
+import { Card } from '@/core/ui/Card';
+import { headingProps } from '@/core/ui/heading';
+import { useNav } from '@/core/nav/useNav';
 import { PLAN_BRIEF_KEY, planCardView, type BriefItem } from './planBrief';
 
 /** The study-plan card of the home dashboard. */

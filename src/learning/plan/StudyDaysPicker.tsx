@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useLang } from '../../core/i18n/LanguageProvider';
-import { DAY_LABELS_SHORT, DAY_LABELS_FULL } from '../../core/i18n/strings';
-import { useTheme } from '../../core/theme/ThemeProvider';
-import { AppText } from '../../core/ui/AppText';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { DAY_LABELS_SHORT, DAY_LABELS_FULL } from '@/core/i18n/strings';
+import { useTheme } from '@/core/theme/ThemeProvider';
+import { AppText } from '@/core/ui/AppText';
 
 export interface StudyDaysPickerProps {
   /** Seven flags, Saturday first. */

@@ -5,7 +5,7 @@ import {
   isoFromJalali,
   parseIsoDay,
 } from './planDates';
-import { toJalali } from '../../core/i18n/jalali';
+import { toJalali } from '@/core/i18n/jalali';
 
 export const MONTH_CHOICES = [1, 2, 3, 6] as const;
 export type MonthChoice = (typeof MONTH_CHOICES)[number];

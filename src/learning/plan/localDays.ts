@@ -1,4 +1,4 @@
-import { dateToMs, isValidGregorian } from '../../core/i18n/jalali';
+import { dateToMs, isValidGregorian } from '@/core/i18n/jalali';
 
 // Planning speaks of whole local days; a day becomes a moment only at its local noon.
 const DAY_MS = 86_400_000;

@@ -1,9 +1,4 @@
-import {
-  GREGORIAN_MONTHS_EN,
-  JALALI_MONTHS_FA,
-  toGregorian,
-  toJalali,
-} from '../../core/i18n/jalali';
+import { GREGORIAN_MONTHS_EN, JALALI_MONTHS_FA, toGregorian, toJalali } from '@/core/i18n/jalali';
 
 import { isoDay, localNoon, parseIsoDay } from './localDays';
 

@@ -6,7 +6,7 @@ import {
   type LearningPlan,
   type PlanGroup,
   type PlanPreview,
-} from '../../../learning/plan/planTypes';
+} from '@/learning/plan/planTypes';
 import { body } from './body';
 
 // The plan records belong to the study planner; they are re-exported with the calls.

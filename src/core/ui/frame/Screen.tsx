@@ -13,8 +13,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { TourScrollContext, type TourScroll } from '../../../app/tours/TourScrollContext';
-import { useNavClearance } from '../../../app/tabs/useNavClearance';
+import { TourScrollContext, type TourScroll } from './TourScrollContext';
+import { useNavClearance } from './useNavClearance';
 import { layout, motion, useTheme } from '../../theme';
 import { createReveal } from './frameRules';
 

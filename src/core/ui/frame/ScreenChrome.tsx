@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelpSheet } from '../../../app/help/HelpSheet';
-import type { HelpId } from '../../../app/help/helpTable';
-import type { TourId } from '../../../app/tours/tourTypes';
+import { HelpSheet } from '@/help/HelpSheet';
+import type { HelpId } from '@/help/helpTable';
+import type { TourId } from '@/tours/tourTypes';
 import { useLang } from '../../i18n/LanguageProvider';
 import { useTheme } from '../../theme';
 import { AppText } from '../AppText';

@@ -1,5 +1,5 @@
-import { useTourContext } from '../../../app/tours/TourProvider';
-import type { TourId } from '../../../app/tours/tourTypes';
+import { useTourContext } from '@/tours/TourProvider';
+import type { TourId } from '@/tours/tourTypes';
 import { useLang } from '../../i18n/LanguageProvider';
 import { useTheme } from '../../theme';
 import { AppText } from '../AppText';

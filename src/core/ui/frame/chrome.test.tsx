@@ -4,23 +4,23 @@ import { LanguageContext } from '../../i18n/LanguageProvider';
 import { ThemeContext } from '../../theme/ThemeProvider';
 import type { ThemeMode } from '../../theme/palette';
 import { THEME } from '../../theme';
-import { langValue, themeValue, textContent } from '../testProviders';
-import { getByLabel, press, queryByLabel } from '../../../app/update/hostQueries';
-import { resetBackHandlingForTests } from '../../../app/nav/back';
-import { TourProvider, useTourContext } from '../../../app/tours/TourProvider';
-import type { TourContextValue } from '../../../app/tours/tourTypes';
+import { langValue, themeValue, textContent } from '../../testing/testProviders';
+import { getByLabel, press, queryByLabel } from '../../testing/hostQueries';
+import { resetBackHandlingForTests } from '../../nav/back';
+import { TourProvider, useTourContext } from '@/tours/TourProvider';
+import type { TourContextValue } from '@/tours/tourTypes';
 import { ChromeButton } from './ChromeButton';
 
 jest.mock(
   'react-native-web/dist/exports/Modal',
-  () => require('../../../app/update/hostQueries').inlineModal,
+  () => require('../../testing/hostQueries').inlineModal,
 );
 import { Chevron } from './Chevron';
 import { LangToggleButton } from './LangToggleButton';
 import { ScreenChrome } from './ScreenChrome';
 import { ThemeToggleButton } from './ThemeToggleButton';
 import { TourButton } from './TourButton';
-import type { HostNode } from '../../../app/update/hostQueries';
+import type { HostNode } from '../../testing/hostQueries';
 
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 

@@ -2,17 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Providers, hostNodes, textContent } from '../testProviders';
-import { TourProvider, useTourContext } from '../../../app/tours/TourProvider';
-import { TourTarget } from '../../../app/tours/TourTarget';
-import type { TourContextValue } from '../../../app/tours/tourTypes';
-import { useNavClearance } from '../../../app/tabs/useNavClearance';
+import { Providers, hostNodes, textContent } from '../../testing/testProviders';
+import { TourProvider, useTourContext } from '@/tours/TourProvider';
+import { TourTarget } from '@/tours/TourTarget';
+import type { TourContextValue } from '@/tours/tourTypes';
+import { useNavClearance } from './useNavClearance';
 import { AppShell } from './AppShell';
 import { GlassToggles } from './GlassToggles';
 import { HeaderMesh } from './HeaderMesh';
 import { Screen } from './Screen';
 import { useBleedTop } from './useBleedTop';
-import type { HostNode } from '../../../app/update/hostQueries';
+import type { HostNode } from '../../testing/hostQueries';
 
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { THEME } from '../../theme/palette';
-import { hostNodes, renderWith, type ProviderOptions } from '../testProviders';
+import { hostNodes, renderWith, type ProviderOptions } from '../../testing/testProviders';
 import { EntryGlyph } from './EntryGlyph';
 import { IconImage } from './IconImage';
 import { iconFor, PICTURE_ICONS, VECTOR_ALIASES } from './iconTable';

@@ -1,0 +1,3 @@
+export type { Announcement, AnnouncementButton } from '@/core/api/endpoints/announcements';
+
+export type AnnouncementEvent = 'seen' | 'click' | 'dismiss';

@@ -1,7 +1,0 @@
-import { useInsets } from '../../core/ui/frame/insets';
-import { navClearance } from './tabs';
-
-/** The height content leaves free at the bottom to stay clear of the tab bar. */
-export function useNavClearance(extra = 0): number {
-  return navClearance(useInsets().bottom, extra);
-}

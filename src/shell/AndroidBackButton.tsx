@@ -1,0 +1,33 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler, Platform, ToastAndroid } from 'react-native';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { createBackExit } from './backExit';
+import { goBackInApp } from '@/core/nav/back';
+
+/** The clock of the exit notice and the notice itself (a short system toast); tests replace them. */
+export const backExitSeams = {
+  now: (): number => Date.now(),
+  notice(text: string): void {
+    if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
+  },
+};
+
+/**
+ * The hardware back button: the in-app back order first; on the dashboard a first press shows
+ * the exit notice and a second one within 2000 ms leaves the app.
+ */
+export function AndroidBackButton() {
+  const { t } = useLang();
+  const exit = useRef(createBackExit(() => backExitSeams.now()));
+  useEffect(() => {
+    // Registered again on a language change so the notice is in the current language.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const outcome = exit.current.press(goBackInApp());
+      if (outcome === 'exit') return false;
+      if (outcome === 'notice') backExitSeams.notice(t('pressBackAgainToExit'));
+      return true;
+    });
+    return () => sub.remove();
+  }, [t]);
+  return null;
+}

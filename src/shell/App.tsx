@@ -1,0 +1,30 @@
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { persistOptions, queryClient } from '@/core/api/queryCache';
+import { LanguageProvider } from '@/core/i18n/LanguageProvider';
+import { ThemeProvider, TypographyProvider } from '@/core/theme';
+import { initializeInstall } from '@/announcements';
+import { Gate } from './Gate';
+import { registerServiceWorker } from './registerServiceWorker';
+import { ThemedStatusBar } from './ThemedStatusBar';
+
+registerServiceWorker();
+initializeInstall();
+
+/** The root: the providers every screen reads, around the status bar and the readiness gate. */
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <LanguageProvider>
+          <TypographyProvider>
+            <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+              <ThemedStatusBar />
+              <Gate />
+            </PersistQueryClientProvider>
+          </TypographyProvider>
+        </LanguageProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { SupportAlerts } from '@/accounts/support/SupportAlerts';
+import { useSupportNotifications } from '@/accounts/support/useSupportNotifications';
+import { useAppFonts, useTheme, useTypography } from '@/core/theme';
+import { useAuth } from '@/core/session/useAuth';
+import { LoadingState } from '@/core/ui/LoadingState';
+import { ActivityCapture, useActivity } from '@/activity';
+
+import { gateReady } from './gateReady';
+import { Navigator } from './Navigator';
+import { TourOverlay } from '@/tours/TourOverlay';
+import { TourProvider } from '@/tours/TourProvider';
+import { UpdatePrompt } from '@/update/UpdatePrompt';
+import { useOfflineBoot } from './useOfflineBoot';
+
+/** Holds the loading view until fonts and stored settings are ready; starts the life-long services. */
+export function Gate() {
+  const hydrate = useAuth((s) => s.hydrate);
+  const hydrated = useRef(false);
+  useEffect(() => {
+    if (hydrated.current) return;
+    hydrated.current = true;
+    void hydrate();
+  }, [hydrate]);
+  useOfflineBoot();
+  useActivity();
+  useSupportNotifications();
+
+  const [fontsLoaded, fontError] = useAppFonts();
+  const theme = useTheme();
+  const lang = useLang();
+  const typography = useTypography();
+  const opened = useRef(false);
+  // Once open the gate stays open.
+  if (
+    gateReady({
+      fontsLoaded,
+      fontError,
+      themeReady: theme.ready,
+      langReady: lang.ready,
+      typographyReady: typography.ready,
+    })
+  ) {
+    opened.current = true;
+  }
+  if (!opened.current) return <LoadingState />;
+
+  return (
+    <TourProvider>
+      <ActivityCapture>
+        <Navigator />
+        <TourOverlay />
+        <SupportAlerts />
+        <UpdatePrompt />
+      </ActivityCapture>
+    </TourProvider>
+  );
+}

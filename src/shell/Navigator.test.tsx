@@ -1,0 +1,101 @@
+import { act, render } from '@testing-library/react-native';
+import { useAuth } from '@/core/session/useAuth';
+import { Providers } from '@/core/testing/testProviders';
+import type { ScreenName } from '@/core/nav/screenNames';
+import { useNav } from '@/core/nav/useNav';
+import { Navigator } from './Navigator';
+import { queryByText } from '@/core/testing/hostQueries';
+
+// The roots and screens are stood in for by markers: this test is about which one shows.
+jest.mock('@/accounts/auth/AuthScreen', () => {
+  const { Text } = require('react-native');
+  return { AuthScreen: () => <Text>sign-in</Text> };
+});
+jest.mock('@/accounts/onboarding/SetPasswordScreen', () => {
+  const { Text } = require('react-native');
+  return { SetPasswordScreen: () => <Text>set-password</Text> };
+});
+jest.mock('@/accounts/onboarding/OnboardingScreen', () => {
+  const { Text } = require('react-native');
+  return { OnboardingScreen: () => <Text>onboarding</Text> };
+});
+jest.mock('./tabs/BottomNav', () => {
+  const { Text } = require('react-native');
+  return { BottomNav: () => <Text>tabs</Text> };
+});
+const mounts: string[] = [];
+jest.mock('@/home/DashboardScreen', () => {
+  const { Text } = require('react-native');
+  const { useEffect } = require('react');
+  const { useNav: nav } = require('@/core/nav/useNav');
+  return {
+    DashboardScreen: () => {
+      const screen = nav((s: { screen: string }) => s.screen);
+      // Counts mounts: the screen name at the time of mounting.
+      const [first] = require('react').useState(screen);
+      useEffect(() => {
+        mounts.push(first);
+      }, [first]);
+      return <Text>{`dashboard for ${screen}`}</Text>;
+    },
+  };
+});
+
+const user = {
+  id: 5,
+  is_guest: false,
+  has_password: true,
+  first_name: 'Sara',
+  username: 'sara',
+  email: '',
+  profile: { is_onboarded: true, display_name: 'Sara' },
+};
+
+beforeEach(() => {
+  mounts.length = 0;
+  useNav.setState({ screen: 'dashboard', params: {}, history: [] });
+});
+
+const show = () =>
+  render(
+    <Providers lang="en">
+      <Navigator />
+    </Providers>,
+  );
+
+test('the root follows the session as it changes', () => {
+  useAuth.setState({ status: 'signedOut', user: null, mustSetPassword: false });
+  show();
+  expect(queryByText('sign-in')).not.toBeNull();
+  act(() => useAuth.setState({ status: 'signedIn', user: { ...user, has_password: false } }));
+  expect(queryByText('set-password')).not.toBeNull();
+  act(() =>
+    useAuth.setState({
+      user: { ...user, profile: { is_onboarded: false, display_name: '' } },
+    }),
+  );
+  expect(queryByText('onboarding')).not.toBeNull();
+  act(() => useAuth.setState({ user }));
+  expect(queryByText('dashboard for dashboard')).not.toBeNull();
+  expect(queryByText('tabs')).not.toBeNull();
+  act(() => useAuth.setState({ status: 'signedOut' }));
+  expect(queryByText('sign-in')).not.toBeNull();
+  expect(queryByText('tabs')).toBeNull();
+});
+
+test('a screen name outside the table shows the dashboard and keeps the name', () => {
+  useAuth.setState({ status: 'signedIn', user, mustSetPassword: false });
+  useNav.setState({ screen: 'noSuchScreen' as ScreenName });
+  show();
+  expect(queryByText('dashboard for noSuchScreen')).not.toBeNull();
+  expect(useNav.getState().screen).toBe('noSuchScreen');
+});
+
+test('a new screen name closes the screen shown before, even when both draw alike', () => {
+  useAuth.setState({ status: 'signedIn', user, mustSetPassword: false });
+  show();
+  act(() => useNav.getState().navigate('lessons'));
+  act(() => useNav.getState().setParams({ query: 'x' }));
+  act(() => useNav.getState().goBack());
+  expect(mounts).toEqual(['dashboard', 'lessons', 'dashboard']);
+});

@@ -1,0 +1,63 @@
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { AuthScreen } from '@/accounts/auth/AuthScreen';
+import { OnboardingScreen } from '@/accounts/onboarding/OnboardingScreen';
+import { SetPasswordScreen } from '@/accounts/onboarding/SetPasswordScreen';
+import { useAuth } from '@/core/session/useAuth';
+import { LoadingState } from '@/core/ui/LoadingState';
+import { AppShell } from '@/core/ui/frame/AppShell';
+import { AndroidBackButton } from './AndroidBackButton';
+import { installWebBackGuard } from '@/core/nav/back';
+import { useNav } from '@/core/nav/useNav';
+import { chooseRoot } from './rootChoice';
+import { screenFor, screenKeyFor } from './screenTable';
+import { BottomNav } from './tabs/BottomNav';
+
+/** The screen of the current screen name; a new name closes the screen shown before. */
+export function CurrentScreen() {
+  const screen = useNav((s) => s.screen);
+  const slug = useNav((s) => s.params.slug);
+  const key = screenKeyFor(screen, slug);
+  const Screen = screenFor(screen, slug);
+  return <Screen key={key} />;
+}
+
+/** The whole screen area: the root picked by session state. */
+export function Navigator() {
+  const status = useAuth((s) => s.status);
+  const user = useAuth((s) => s.user);
+  const mustSetPassword = useAuth((s) => s.mustSetPassword);
+  const root = chooseRoot({ status, user, mustSetPassword });
+
+  // In a browser the back button takes the in-app back order too.
+  useEffect(() => (Platform.OS === 'web' ? installWebBackGuard() : undefined), []);
+
+  return (
+    <>
+      <AndroidBackButton />
+      {root === 'loading' ? (
+        <LoadingState />
+      ) : root === 'signIn' ? (
+        <AuthScreen />
+      ) : root === 'setPassword' ? (
+        <SetPasswordScreen />
+      ) : root === 'onboarding' ? (
+        <OnboardingScreen />
+      ) : (
+        <AppShell padBottom={false}>
+          <View style={styles.column}>
+            <View style={styles.screen}>
+              <CurrentScreen />
+            </View>
+            <BottomNav />
+          </View>
+        </AppShell>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  screen: { flex: 1 },
+});

@@ -1,0 +1,137 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Providers, hostNodes, textContent } from '@/core/testing/testProviders';
+import { useNav } from '@/core/nav/useNav';
+import { getByLabel, press, type HostNode } from '@/core/testing/hostQueries';
+import { BottomNav } from './BottomNav';
+
+let mockWidth = 390;
+jest.mock('react-native-web/dist/exports/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: mockWidth, height: 800, scale: 1, fontScale: 1 }),
+}));
+
+const root = () => screen.UNSAFE_root as unknown as HostNode;
+const insets = { top: 0, right: 0, bottom: 24, left: 0 };
+
+function mount(lang: 'fa' | 'en') {
+  return render(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <Providers lang={lang}>
+        <BottomNav />
+      </Providers>
+    </SafeAreaInsetsContext.Provider>,
+  );
+}
+
+const plain = (s: string) => s.replace(/[\u2066-\u2069\u200f]/g, '');
+const shown = (label: string) => plain(textContent(getByLabel(label) as never));
+const selected = () =>
+  hostNodes(root() as never, (n) => n.props['aria-selected'] === true).map(
+    (n) => n.props['aria-label'],
+  );
+
+let reduce: jest.SpyInstance;
+beforeEach(() => {
+  mockWidth = 390;
+  useNav.setState({ screen: 'dashboard', params: {}, history: [] });
+  reduce = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['en', 467, 'Clinical'],
+  ['en', 468, 'Clinical resources'],
+  ['en', 1024, 'Clinical resources'],
+] as const)('%s at %p wide the clinical tab reads %s, announced in full', (lang, w, text) => {
+  mockWidth = w;
+  mount(lang);
+  expect(shown('Clinical resources')).toBe(text);
+});
+
+test.each([320, 467, 900])('in Persian the full clinical label shows at %p wide', (w) => {
+  mockWidth = w;
+  mount('fa');
+  expect(shown('منابع بالینی')).toBe('منابع بالینی');
+});
+
+test.each([
+  ['lessonDetail', 'Drugbank'],
+  ['calculatorDetail', 'Clinical resources'],
+  ['drugBrands', 'Home'],
+  ['support', 'Profile'],
+] as const)('with %s shown the %s tab is highlighted as the current page', (name, label) => {
+  useNav.setState({ screen: name });
+  mount('en');
+  expect(selected()).toEqual([label]);
+  const tab = getByLabel(label) as unknown as HostNode;
+  expect(tab.props['aria-current']).toBe('page');
+});
+
+test('tapping Drugbank while a lesson is open shows the lessons root with no history', () => {
+  useNav.setState({
+    screen: 'lessonDetail',
+    params: { code: 'C08', slug: 'amlodipine' },
+    history: [
+      { screen: 'lessons', params: {} },
+      { screen: 'lessonList', params: { code: 'C08' } },
+    ],
+  });
+  mount('en');
+  press(getByLabel('Drugbank'));
+  expect(useNav.getState()).toMatchObject({ screen: 'lessons', params: {}, history: [] });
+});
+
+test.each([
+  ['fa', 'row-reverse', 'ناوبری اصلی'],
+  ['en', 'row', 'Main navigation'],
+] as const)('in %s the tabs run %s inside the navigation region', (lang, dir, region) => {
+  mount(lang);
+  const strip = getByLabel(region) as unknown as HostNode;
+  expect((strip.props.style as { flexDirection?: string }).flexDirection).toBe(dir);
+  expect(strip.props.role).toBe('navigation');
+  const labels = hostNodes(strip as never, (n) => n.props.role === 'button').map(
+    (n) => n.props['aria-label'],
+  );
+  // Home first in order: at the right end in Persian (row-reverse), at the left in English.
+  expect(labels[0]).toBe(lang === 'fa' ? 'خانه' : 'Home');
+  expect(labels[3]).toBe(lang === 'fa' ? 'پروفایل' : 'Profile');
+});
+
+test('no tab carries a dot', () => {
+  mount('en');
+  expect(
+    hostNodes(root() as never, (n) => String(n.props['data-testid']).startsWith('tab-dot')),
+  ).toHaveLength(0);
+});
+
+describe('glyph morph', () => {
+  test('switching tabs springs the old glyph out and the new one in with the glyph spring', async () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    mount('en');
+    await act(async () => undefined);
+    act(() => useNav.getState().setTab('profile'));
+    expect(spring).toHaveBeenCalledTimes(2);
+    for (const [, config] of spring.mock.calls) {
+      expect(config).toMatchObject({ damping: 18, stiffness: 330, mass: 0.55 });
+    }
+    expect(spring.mock.calls.map(([, c]) => c.toValue).sort()).toEqual([0, 1]);
+  });
+
+  test('with reduce motion on both glyphs change at once', async () => {
+    reduce.mockResolvedValue(true);
+    const spring = jest.spyOn(Animated, 'spring');
+    mount('en');
+    await act(async () => undefined);
+    act(() => useNav.getState().setTab('profile'));
+    expect(spring).not.toHaveBeenCalled();
+    const glyph = (tab: string) =>
+      root().findAll((n) => typeof n.type !== 'string' && n.props.testID === `nav-glyph-${tab}`)[0];
+    const fillOf = (tab: string) =>
+      glyph(tab)?.findAll((n) => typeof n.type !== 'string' && n.props.fillOpacity !== undefined)[0]
+        ?.props.fillOpacity;
+    expect(fillOf('profile')).toBe(1);
+    expect(fillOf('dashboard')).toBe(0);
+  });
+});

@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { releaseApi } from '@/core/api/endpoints/release';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useTheme } from '@/core/theme/ThemeProvider';
+import { AppText } from '@/core/ui/AppText';
+import { appStateSource } from '@/platform/appState';
+import { openInBrowser } from '@/platform/linking';
+import { keyValueStorage } from '@/platform/storage';
+import { useBackInterceptor } from '@/core/nav/back';
+import { Button } from '@/core/ui/Button';
+import { IconImage } from '@/core/ui/IconImage';
+import {
+  createUpdateChecker,
+  isHttpsUrl,
+  type PromptState,
+  type ReleaseInfo,
+  type UpdateChecker,
+} from './updateRules';
+import { APP_VERSION, versionCodeOf } from './version';
+
+/** Asks for the newest release at start and on each return to the foreground. */
+function useUpdateCheck(): [PromptState | null, UpdateChecker] {
+  const [state, setState] = useState<PromptState | null>(null);
+  const mounted = useRef(true);
+  const checker = useRef<UpdateChecker | null>(null);
+  if (!checker.current) {
+    checker.current = createUpdateChecker({
+      now: () => Date.now(),
+      check: () => releaseApi.check('android', versionCodeOf(APP_VERSION)),
+      storage: keyValueStorage,
+      apply: (next) => {
+        if (mounted.current) setState(next);
+      },
+    });
+  }
+  useEffect(() => {
+    mounted.current = true;
+    const c = checker.current;
+    void c?.run();
+    const unsubscribe = appStateSource().subscribe((next) => {
+      if (next === 'active') void c?.run();
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, []);
+  return [state, checker.current];
+}
+
+// Only secure addresses leave the app; a refusal is ignored and Update can be pressed again.
+function openDownload(release: ReleaseInfo): void {
+  if (!isHttpsUrl(release.download_url)) return;
+  openInBrowser(release.download_url).catch(() => undefined);
+}
+
+function Notes({ notes }: { notes: readonly string[] }) {
+  const { colors } = useTheme();
+  const { row } = useLang();
+  if (notes.length === 0) return null;
+  return (
+    <View style={styles.notes}>
+      {notes.map((note, i) => (
+        <View key={i} style={[styles.note, { flexDirection: row }]}>
+          <View style={[styles.dot, { backgroundColor: colors.accent }]} />
+          <AppText size={14} style={styles.noteText}>
+            {note}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function OptionalUpdate({
+  release,
+  onUpdate,
+  onLater,
+}: {
+  release: ReleaseInfo;
+  onUpdate: () => void;
+  onLater: () => void;
+}) {
+  const { t } = useLang();
+  const { colors, shadows } = useTheme();
+  useBackInterceptor(true, onLater);
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onLater}>
+      <View style={styles.sheetRoot}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onLater}
+          accessibilityRole="button"
+          accessibilityLabel={t('dismiss')}
+        />
+        <View style={[styles.sheet, { backgroundColor: colors.cardBg }, shadows.raised]}>
+          <View style={[styles.handle, { backgroundColor: colors.border }]} />
+          <AppText weight="900" size={18}>
+            {t('updateTitle')}
+          </AppText>
+          <AppText muted size={14}>
+            {t('updateOptional').replace('{v}', release.version)}
+          </AppText>
+          <Notes notes={release.notes} />
+          <View style={styles.actions}>
+            <Button label={t('updateNow')} onPress={onUpdate} />
+            <Button label={t('updateLater')} variant="ghost" onPress={onLater} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function RequiredUpdate({ release, onUpdate }: { release: ReleaseInfo; onUpdate: () => void }) {
+  const { t } = useLang();
+  const { colors } = useTheme();
+  // There is no way out but the update: back does nothing here.
+  const ignore = useCallback(() => undefined, []);
+  useBackInterceptor(true, ignore);
+  return (
+    <Modal visible animationType="fade" onRequestClose={ignore}>
+      <View style={[styles.required, { backgroundColor: colors.appBg }]}>
+        <View style={styles.requiredBody}>
+          <IconImage name="app-logo" size={80} />
+          <AppText weight="900" size={20} center>
+            {t('updateTitle')}
+          </AppText>
+          <AppText muted size={14} center>
+            {t('updateRequired').replace('{v}', release.version)}
+          </AppText>
+          <Notes notes={release.notes} />
+        </View>
+        <Button label={t('updateNow')} onPress={onUpdate} />
+      </View>
+    </Modal>
+  );
+}
+
+/** The optional update sheet or the required update screen, over everything else. */
+export function UpdatePrompt() {
+  const [state, checker] = useUpdateCheck();
+  if (!state) return null;
+  const { release, required } = state;
+  const onUpdate = () => openDownload(release);
+  if (required) return <RequiredUpdate release={release} onUpdate={onUpdate} />;
+  return (
+    <OptionalUpdate release={release} onUpdate={onUpdate} onLater={() => checker.later(release)} />
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(4,10,9,0.5)',
+  },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 28,
+    gap: 10,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  handle: { width: 42, height: 5, borderRadius: 3, alignSelf: 'center', marginBottom: 8 },
+  notes: { gap: 6, marginTop: 4 },
+  note: { alignItems: 'flex-start', gap: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 8 },
+  noteText: { flex: 1 },
+  actions: { gap: 8, marginTop: 10 },
+  required: { flex: 1, padding: 24, justifyContent: 'space-between' },
+  requiredBody: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: 12 },
+});
