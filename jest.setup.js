@@ -11,3 +11,6 @@ console.error = (...args) => {
     return;
   consoleError(...args);
 };
+
+// The app installs every feature's texts at start; so do the tests.
+require('./src/shell/strings');

@@ -1,10 +1,11 @@
-import type { RouteParams, ScreenName } from '@/core/nav/screenNames';
+import type { ScreenName } from '@/core/nav/routes';
+import type { NavState } from '@/core/nav/useNav';
 import { openInBrowser } from '@/platform/linking';
 import type { AnnouncementButton } from './types';
 
 export interface ButtonNav {
-  navigate: (screen: ScreenName, params?: RouteParams) => void;
-  setTab: (screen: ScreenName) => void;
+  navigate: NavState['navigate'];
+  setTab: NavState['setTab'];
 }
 
 type TargetAction = (nav: ButtonNav, param: string | undefined) => void;

@@ -1,4 +1,4 @@
-import { useTourContext } from '@/tours/TourProvider';
+import { useTourContext } from '@/tours';
 import type { TourGate } from './rules';
 
 /** What the guided tours say about opening the spotlight; null outside the tour provider. */

@@ -1,4 +1,9 @@
-export type HelpId = 'quiz' | 'mistakes' | 'statistics' | 'planning';
+type TableHelpId = 'quiz' | 'mistakes' | 'statistics' | 'planning';
+export type HelpId = TableHelpId;
+
+declare module '@/core/ui/frame/chromeSlots' {
+  interface HelpIds extends Record<TableHelpId, true> {}
+}
 
 /** Title, then exactly three points. */
 export type HelpTexts = readonly [title: string, points: readonly [string, string, string]];

@@ -6,7 +6,7 @@ import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { IconImage } from '@/core/ui/icons';
 import { useNav } from '@/core/nav/useNav';
-import { TourTarget } from '@/tours/TourTarget';
+import { TourTarget } from '@/tours';
 import { AlgorithmsGlyph } from './AlgorithmsGlyph';
 import { headingProps } from '@/core/ui/heading';
 import { gridCells, tileTourId, type HomeTile } from './tiles';

@@ -1,5 +1,5 @@
 import type { StringKey } from '@/core/i18n/strings';
-import type { ScreenName } from '@/core/nav/screenNames';
+import type { ScreenName } from '@/core/nav/routes';
 
 /** One home tile; a tile without `screen` is disabled and shown as coming soon. */
 export interface HomeTile {

@@ -9,9 +9,9 @@ import { ActivityCapture, useActivity } from '@/activity';
 
 import { gateReady } from './gateReady';
 import { Navigator } from './Navigator';
-import { TourOverlay } from '@/tours/TourOverlay';
-import { TourProvider } from '@/tours/TourProvider';
+import { TourOverlay, TourProvider } from '@/tours';
 import { UpdatePrompt } from '@/update/UpdatePrompt';
+import { ShellChromeSlots } from './ShellChromeSlots';
 import { useOfflineBoot } from './useOfflineBoot';
 
 /** Holds the loading view until fonts and stored settings are ready; starts the life-long services. */
@@ -48,12 +48,14 @@ export function Gate() {
 
   return (
     <TourProvider>
-      <ActivityCapture>
-        <Navigator />
-        <TourOverlay />
-        <SupportAlerts />
-        <UpdatePrompt />
-      </ActivityCapture>
+      <ShellChromeSlots>
+        <ActivityCapture>
+          <Navigator />
+          <TourOverlay />
+          <SupportAlerts />
+          <UpdatePrompt />
+        </ActivityCapture>
+      </ShellChromeSlots>
     </TourProvider>
   );
 }

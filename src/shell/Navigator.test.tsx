@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { useAuth } from '@/core/session/useAuth';
 import { Providers } from '@/core/testing/testProviders';
-import type { ScreenName } from '@/core/nav/screenNames';
+import type { ScreenName } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
 import { Navigator } from './Navigator';
 import { queryByText } from '@/core/testing/hostQueries';

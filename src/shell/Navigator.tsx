@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { AuthScreen } from '@/accounts/auth/AuthScreen';
 import { OnboardingScreen } from '@/accounts/onboarding/OnboardingScreen';
@@ -10,16 +10,26 @@ import { AndroidBackButton } from './AndroidBackButton';
 import { installWebBackGuard } from '@/core/nav/back';
 import { useNav } from '@/core/nav/useNav';
 import { chooseRoot } from './rootChoice';
-import { screenFor, screenKeyFor } from './screenTable';
+import { ChromeSlotsContext, useChromeSlots } from '@/core/ui/frame/chromeSlots';
+import { routeFor, shownScreen } from './routes';
 import { BottomNav } from './tabs/BottomNav';
 
 /** The screen of the current screen name; a new name closes the screen shown before. */
 export function CurrentScreen() {
   const screen = useNav((s) => s.screen);
-  const slug = useNav((s) => s.params.slug);
-  const key = screenKeyFor(screen, slug);
-  const Screen = screenFor(screen, slug);
-  return <Screen key={key} />;
+  const params = useNav((s) => s.params);
+  const outer = useChromeSlots();
+  const { key, component: Shown } = shownScreen(screen, params);
+  const route = routeFor(screen);
+  const slots = useMemo(
+    () => ({ ...outer, screenHelp: route.help, screenTour: route.tour }),
+    [outer, route],
+  );
+  return (
+    <ChromeSlotsContext.Provider value={slots}>
+      <Shown key={key} />
+    </ChromeSlotsContext.Provider>
+  );
 }
 
 /** The whole screen area: the root picked by session state. */

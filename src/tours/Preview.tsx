@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
 import { AppText, type AppTextProps } from '@/core/ui/AppText';
-import { TAB_LABEL_KEY, TAB_ORDER } from '@/shell/tabs/tabs';
+import { TAB_LABEL_KEY, TAB_ORDER } from '@/core/nav/tabs';
 import {
   PREVIEW_LOOP_MS,
   STILL_P,

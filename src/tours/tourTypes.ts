@@ -1,3 +1,4 @@
+import type { TourRect } from '@/core/ui/frame/TourScrollContext';
 /** A text of a preview: one string for both languages, or a pair. */
 export type PreviewText = string | { fa: string; en: string };
 
@@ -40,17 +41,15 @@ export const TOUR_IDS = [
 
 export type TourId = (typeof TOUR_IDS)[number];
 
+declare module '@/core/ui/frame/chromeSlots' {
+  interface TourIds extends Record<(typeof TOUR_IDS)[number], true> {}
+}
+
 export function isTourId(value: unknown): value is TourId {
   return typeof value === 'string' && (TOUR_IDS as readonly string[]).includes(value);
 }
 
-/** A rectangle in window coordinates, origin at the window's top left. */
-export interface TourRect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
+export type { TourRect };
 
 export interface TourTargetEntry {
   measure: () => Promise<TourRect | null>;

@@ -1,12 +1,12 @@
 import type { AuthUser, OnboardingRequest } from '@/core/api/endpoints/auth';
 import type { FirstActivity, LearningPlan } from '@/learning/plan/planTypes';
-import type { RouteParams, ScreenName } from '@/core/nav/screenNames';
+import type { NavState } from '@/core/nav/useNav';
 
 export interface OnboardingDeps {
   language: 'fa' | 'en';
   send: (request: OnboardingRequest) => Promise<AuthUser>;
-  reset: (screen: ScreenName) => void;
-  navigate: (screen: ScreenName, params?: RouteParams) => void;
+  reset: NavState['reset'];
+  navigate: NavState['navigate'];
   setUser: (user: AuthUser) => void;
 }
 

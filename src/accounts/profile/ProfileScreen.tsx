@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useNav } from '@/core/nav/useNav';
-import type { ScreenName } from '@/core/nav/screenNames';
+import type { ScreenName } from '@/core/nav/routes';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { meApi } from '@/core/api/endpoints/me';
 import { queryKeys } from '@/core/api/queryKeys';

@@ -9,7 +9,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import { keyValueStorage } from '@/platform/storage';
-import { plainNumber, strings, toFaDigits, type Lang, type StringKey } from './strings';
+import { lookup } from './stringTable';
+import { plainNumber, toFaDigits, type Lang, type StringKey } from './strings';
 
 export type { Lang, StringKey } from './strings';
 
@@ -36,14 +37,7 @@ export function parseStoredLang(text: string | null | undefined): Lang | null {
   return text === 'fa' || text === 'en' ? text : null;
 }
 
-function own(map: Record<string, string>, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
-/** The key's text in `lang`, else in Persian, else the key itself. */
-export function lookup(lang: Lang, key: string): string {
-  return own(strings[lang], key) ?? own(strings.fa, key) ?? key;
-}
+export { lookup };
 
 /** A number or text in the language's digits. */
 export function formatNumber(lang: Lang, value: number | string): string {

@@ -362,10 +362,20 @@ const fa = {
   dismiss: 'بستن',
 };
 
-/** A key of the strings table; a misspelled key fails type-check. */
-export type StringKey = keyof typeof fa;
+/** A key of the core table. */
+export type CoreStringKey = keyof typeof fa;
 
-const en: Record<StringKey, string> = {
+/**
+ * The keys of the features' tables, added by each feature's `strings.ts` by declaration merging
+ * (`declare module '@/core/i18n/strings' { interface FeatureStrings extends KeysOf<…> {} }`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FeatureStrings {}
+
+/** A key of the one strings table; a misspelled key fails type-check. */
+export type StringKey = CoreStringKey | Extract<keyof FeatureStrings, string>;
+
+const en: Record<CoreStringKey, string> = {
   // Core
   langSwitch: 'FA',
   // App shell, home and navigation
@@ -721,9 +731,10 @@ const en: Record<StringKey, string> = {
 
 export type Lang = 'fa' | 'en';
 
+/** The core's own texts; the features' texts are merged with them in `stringTable`. */
 export const strings: {
-  readonly fa: Record<StringKey, string>;
-  readonly en: Record<StringKey, string>;
+  readonly fa: Record<CoreStringKey, string>;
+  readonly en: Record<CoreStringKey, string>;
 } = {
   fa,
   en,

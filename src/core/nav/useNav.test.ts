@@ -1,4 +1,4 @@
-import type { LessonListRouteParams } from './screenNames';
+import type { LessonListRouteParams } from '@/learning/lessons/routes';
 import { useNav } from './useNav';
 
 const initial = useNav.getState();

@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import type { RouteParams, ScreenName } from './screenNames';
+import type { ParamsArg, RouteParams, ScreenName } from './routes';
 
 /** One earlier screen, or the target of an in-app link. */
 export interface NavTarget {
@@ -9,10 +9,12 @@ export interface NavTarget {
 
 export interface NavState {
   screen: ScreenName;
+  /** As held; a screen reads them checked, through `useRouteParams`. */
   params: RouteParams;
   /** Earlier screens, oldest first. */
   history: NavTarget[];
-  navigate: (screen: ScreenName, params?: RouteParams) => void;
+  /** Opens a screen; its parameters are checked against the screen's route by type. */
+  navigate: <N extends ScreenName>(screen: N, ...params: ParamsArg<N>) => void;
   setParams: (params: RouteParams) => void;
   setTab: (screen: ScreenName) => void;
   goBack: () => void;
@@ -26,11 +28,11 @@ export const useNav = create<NavState>()((set) => ({
   screen: HOME_SCREEN,
   params: {},
   history: [],
-  navigate: (screen, params = {}) =>
+  navigate: (screen, ...rest) =>
     set((s) => ({
       history: [...s.history, { screen: s.screen, params: s.params }],
       screen,
-      params,
+      params: (rest[0] ?? {}) as RouteParams,
     })),
   setParams: (params) => set((s) => ({ params: { ...s.params, ...params } })),
   setTab: (screen) => set({ screen, params: {}, history: [] }),

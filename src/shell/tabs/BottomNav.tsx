@@ -4,7 +4,7 @@ import { layout, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { useInsets } from '@/core/ui/frame/insets';
 import { useNav } from '@/core/nav/useNav';
-import { TourTarget } from '@/tours/TourTarget';
+import { TourTarget } from '@/tours';
 import { TabGlyph } from './TabGlyph';
 import { LOCKED_TABS, TAB_LABEL_KEY, TAB_ORDER, highlightedTab, tabLabelKey } from './tabs';
 

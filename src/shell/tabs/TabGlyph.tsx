@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTheme } from '@/core/theme';
-import { useReduceMotion } from '@/tours/reduceMotion';
+import { useReduceMotion } from '@/tours';
 import { GLYPH_SOURCES, PREPARED_GLYPHS, glyphFillOpacity, interpolateGlyph } from './glyphPaths';
 import { glyphMove, initialGlyphProgress } from './glyphMotion';
 import type { TabName } from './tabs';

@@ -1,5 +1,4 @@
-import { SCREEN_NAMES } from '@/core/nav/screenNames';
-import { LOCKED_TABS, TAB_ORDER, highlightedTab, navClearance, tabLabelKey } from './tabs';
+import { LOCKED_TABS, TAB_ORDER, highlightedTab, tabLabelKey } from './tabs';
 
 test('tabs in display order, none locked', () => {
   expect(TAB_ORDER).toEqual(['dashboard', 'lessons', 'clinical', 'profile']);
@@ -27,10 +26,6 @@ test.each([
   expect(highlightedTab(screen)).toBe(tab);
 });
 
-test('every screen maps to exactly one tab', () => {
-  for (const s of SCREEN_NAMES) expect(TAB_ORDER).toContain(highlightedTab(s));
-});
-
 describe('clinical label width rule', () => {
   test.each([
     [false, 467, 'navClinicalShort'],
@@ -50,12 +45,4 @@ describe('clinical label width rule', () => {
   ] as const)('%s keeps %s on a narrow window', (tab, key) => {
     expect(tabLabelKey(tab, false, 300)).toBe(key);
   });
-});
-
-test.each([
-  [24, 0, 96],
-  [24, 10, 106],
-  [0, 0, 72],
-])('clearance with inset %p and extra %p is %p', (inset, extra, expected) => {
-  expect(navClearance(inset, extra)).toBe(expected);
 });

@@ -1,13 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelpSheet } from '@/help/HelpSheet';
-import type { HelpId } from '@/help/helpTable';
-import type { TourId } from '@/tours/tourTypes';
 import { useLang } from '../../i18n/LanguageProvider';
 import { useTheme } from '../../theme';
 import { AppText } from '../AppText';
 import { ChromeButton } from './ChromeButton';
 import { Chevron } from './Chevron';
+import { useChromeSlots, type HelpId, type TourId } from './chromeSlots';
 import { backLabel, headerHelpMode, helpLabel } from './frameRules';
 import { LangToggleButton } from './LangToggleButton';
 import { ThemeToggleButton } from './ThemeToggleButton';
@@ -16,17 +14,29 @@ import { TourButton } from './TourButton';
 export interface ScreenChromeProps {
   title: string;
   onBack?: () => void;
-  help?: HelpId;
-  tour?: TourId;
+  /** Left out: the screen's route decides; null: none on this header. */
+  help?: HelpId | null;
+  /** Left out: the screen's route decides; null: none on this header. A tour wins over help. */
+  tour?: TourId | null;
   actions?: ReactNode;
 }
 
 /** The header row: back, title, the screen's actions, the "?" and the two toggles. */
-export function ScreenChrome({ title, onBack, help, tour, actions }: ScreenChromeProps) {
+export function ScreenChrome({
+  title,
+  onBack,
+  help: ownHelp,
+  tour: ownTour,
+  actions,
+}: ScreenChromeProps) {
   const { row, isFa } = useLang();
   const { colors } = useTheme();
+  const slots = useChromeSlots();
   const [open, setOpen] = useState(false);
+  const help = (ownHelp === undefined ? slots.screenHelp : ownHelp) ?? undefined;
+  const tour = (ownTour === undefined ? slots.screenTour : ownTour) ?? undefined;
   const mode = headerHelpMode(help, tour);
+  const HelpSheet = slots.HelpSheet;
   return (
     <View style={[styles.row, { flexDirection: row }]}>
       <View style={[styles.start, { flexDirection: row }]}>
@@ -61,7 +71,7 @@ export function ScreenChrome({ title, onBack, help, tour, actions }: ScreenChrom
         <ThemeToggleButton variant="soft" />
         <LangToggleButton />
       </View>
-      {mode === 'help' ? (
+      {mode === 'help' && help && HelpSheet ? (
         <HelpSheet helpKey={open ? help : null} onClose={() => setOpen(false)} />
       ) : null}
     </View>

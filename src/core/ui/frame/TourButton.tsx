@@ -1,21 +1,20 @@
-import { useTourContext } from '@/tours/TourProvider';
-import type { TourId } from '@/tours/tourTypes';
 import { useLang } from '../../i18n/LanguageProvider';
 import { useTheme } from '../../theme';
 import { AppText } from '../AppText';
 import { ChromeButton } from './ChromeButton';
+import { useChromeSlots, type TourId } from './chromeSlots';
 import { tourLabel } from './frameRules';
 
 /** The header "?" that starts the screen's tour; does nothing outside a tour provider. */
 export function TourButton({ tour, size = 44 }: { tour: TourId; size?: number }) {
-  const ctx = useTourContext();
+  const { startTour } = useChromeSlots();
   const { isFa } = useLang();
   const { colors } = useTheme();
   return (
     <ChromeButton
       size={size}
       variant="control"
-      onPress={() => ctx?.start(tour)}
+      onPress={() => startTour?.(tour)}
       accessibilityLabel={tourLabel(isFa)}
     >
       <AppText weight="800" size={13} color={colors.accent}>

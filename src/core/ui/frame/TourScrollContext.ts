@@ -1,5 +1,12 @@
 import { createContext } from 'react';
-import type { TourRect } from '@/tours/tourTypes';
+
+/** A rectangle in window coordinates, origin at the window's top left. */
+export interface TourRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 /** Offered by a scroll container: brings a window rectangle into view and yields once settled. */
 export interface TourScroll {

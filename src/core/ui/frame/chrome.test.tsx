@@ -7,8 +7,10 @@ import { THEME } from '../../theme';
 import { langValue, themeValue, textContent } from '../../testing/testProviders';
 import { getByLabel, press, queryByLabel } from '../../testing/hostQueries';
 import { resetBackHandlingForTests } from '../../nav/back';
+import { ShellChromeSlots } from '@/shell/ShellChromeSlots';
 import { TourProvider, useTourContext } from '@/tours/TourProvider';
 import type { TourContextValue } from '@/tours/tourTypes';
+import { ChromeSlotsContext } from './chromeSlots';
 import { ChromeButton } from './ChromeButton';
 
 jest.mock(
@@ -155,8 +157,10 @@ describe('TourButton', () => {
   test('starts its tour through the tour context', async () => {
     wrap(
       <TourProvider>
-        <Probe />
-        <TourButton tour="calculator" />
+        <ShellChromeSlots>
+          <Probe />
+          <TourButton tour="calculator" />
+        </ShellChromeSlots>
       </TourProvider>,
       'en',
     );
@@ -175,8 +179,10 @@ describe('ScreenChrome', () => {
   test('with help and tour it shows one "?" that starts the tour, and no help sheet', async () => {
     wrap(
       <TourProvider>
-        <Probe />
-        <ScreenChrome title="Quiz" help="quiz" tour="quiz" />
+        <ShellChromeSlots>
+          <Probe />
+          <ScreenChrome title="Quiz" help="quiz" tour="quiz" />
+        </ShellChromeSlots>
       </TourProvider>,
       'en',
     );
@@ -188,7 +194,12 @@ describe('ScreenChrome', () => {
   });
 
   test('with help alone the "?" opens the help sheet, and the backdrop closes it', () => {
-    wrap(<ScreenChrome title="Mistakes" help="mistakes" />, 'en');
+    wrap(
+      <ShellChromeSlots>
+        <ScreenChrome title="Mistakes" help="mistakes" />
+      </ShellChromeSlots>,
+      'en',
+    );
     expect(composite((n) => n.props.testID === 'help-sheet')).toHaveLength(0);
     press(getByLabel('Screen help'));
     expect(composite((n) => n.props.testID === 'help-sheet')).not.toHaveLength(0);
@@ -197,6 +208,27 @@ describe('ScreenChrome', () => {
     );
     act(() => (backdrop?.props.onPress as () => void)());
     expect(composite((n) => n.props.testID === 'help-sheet')).toHaveLength(0);
+  });
+
+  test.each([
+    ['the route’s help when the header names none', undefined, 'Screen help'],
+    ['no help when the header says none', null, null],
+    ['the header’s own help over the route’s', 'statistics', 'Screen help'],
+  ] as const)('%s', (_name, help, label) => {
+    wrap(
+      <ShellChromeSlots>
+        <ChromeSlotsContext.Consumer>
+          {(slots) => (
+            <ChromeSlotsContext.Provider value={{ ...slots, screenHelp: 'mistakes' }}>
+              <ScreenChrome title="Mistakes" help={help} />
+            </ChromeSlotsContext.Provider>
+          )}
+        </ChromeSlotsContext.Consumer>
+      </ShellChromeSlots>,
+      'en',
+    );
+    if (label) expect(getByLabel(label)).toBeTruthy();
+    else expect(queryByLabel('Screen help')).toBeNull();
   });
 
   test('without onBack there is no back button; with it a tap runs it', () => {

@@ -1,5 +1,10 @@
+import { layout } from '../../theme';
 import { useInsets } from './insets';
-import { navClearance } from '@/shell/tabs/tabs';
+
+/** Room that content leaves at the bottom for the tab bar. */
+export function navClearance(bottomInset: number, extra = 0): number {
+  return layout.bottomNavHeight + bottomInset + extra;
+}
 
 /** The height content leaves free at the bottom to stay clear of the tab bar. */
 export function useNavClearance(extra = 0): number {

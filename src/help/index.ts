@@ -1,0 +1,2 @@
+export { HelpSheet } from './HelpSheet';
+export { HELP, isHelpId, type HelpId } from './helpTable';

@@ -1,0 +1,10 @@
+import { defineRoute, type NoParams } from '@/core/nav/routes';
+
+declare module '@/core/nav/routes' {
+  interface ScreenParams {
+    aiLab: NoParams;
+  }
+}
+
+// Not built yet: the name shows the dashboard under its tab.
+export const smartSearchRoutes = [defineRoute({ name: 'aiLab', tab: 'clinical', params: {} })];
