@@ -2,6 +2,8 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { persistOptions, queryClient } from '@/core/api/queryCache';
 import { LanguageProvider } from '@/core/i18n/LanguageProvider';
+import { useNav } from '@/core/nav/useNav';
+import { onSignedOut } from '@/core/session/signedOut';
 import { ThemeProvider, TypographyProvider } from '@/core/theme';
 import { initializeInstall } from '@/announcements';
 import { Gate } from './Gate';
@@ -10,6 +12,7 @@ import { ThemedStatusBar } from './ThemedStatusBar';
 
 registerServiceWorker();
 initializeInstall();
+onSignedOut(() => useNav.getState().reset('dashboard'));
 
 /** The root: the providers every screen reads, around the status bar and the readiness gate. */
 export default function App() {

@@ -36,3 +36,20 @@ export class ApiError extends Error {
 export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError;
 }
+
+/**
+ * A success reply that is not what the call needs: not JSON (a captive Wi-Fi page, a cut body),
+ * no body at all, or JSON without the fields the call reads. It is a failure of that request,
+ * like a transport failure: never a refusal by the service, never data.
+ */
+export class MalformedReplyError extends Error {
+  /** The reply's HTTP status, when there was one. */
+  readonly status: number | null;
+
+  constructor(status: number | null, reason: string) {
+    super(`The service's reply could not be read: ${reason}.`);
+    this.name = 'MalformedReplyError';
+    this.status = status;
+    Object.setPrototypeOf(this, MalformedReplyError.prototype);
+  }
+}

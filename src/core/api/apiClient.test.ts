@@ -7,10 +7,11 @@ import {
 import { setDeviceInfo, type DeviceInfo } from '@/platform/device';
 import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
 import { setKeyValueStorage } from '@/platform/storage';
-import { ApiError } from './ApiError';
+import { ApiError, MalformedReplyError } from './ApiError';
 import {
   apiClient,
   configureAuth,
+  NoRefreshTokenError,
   deviceHeaders,
   getDeviceId,
   resetDeviceIdForTests,
@@ -59,10 +60,11 @@ const deferred = <T>() => {
 };
 
 function fakeHooks(token: string | null = 'old') {
-  const state = { token, refreshes: 0, authFailed: 0 };
+  const state = { token, session: 1, refreshes: 0, authFailed: 0 };
   let refresh: () => Promise<string> = async () => 'new';
   const hooks: AuthHooks = {
     getAccessToken: () => state.token,
+    getSession: () => state.session,
     refreshAccessToken: async () => {
       state.refreshes += 1;
       const t = await refresh();
@@ -346,11 +348,18 @@ describe('refresh on 401', () => {
   });
 
   test.each([
+    ['a refusal (400)', 1, new ApiError(400, { code: 'TOKEN_INVALID' })],
+    ['a refusal (401)', 1, new ApiError(401, { code: 'TOKEN_INVALID' })],
+    ['a refusal (403)', 1, new ApiError(403, { code: 'SESSION_REVOKED' })],
+    ['no refresh token', 1, new NoRefreshTokenError()],
+    ['a timeout reply (408)', 0, new ApiError(408, {})],
+    ['too many requests (429)', 0, new ApiError(429, { code: 'THROTTLED' })],
+    ['a service error (500)', 0, new ApiError(500, {})],
+    ['a service outage (503)', 0, new ApiError(503, {})],
     ['no reply', 0, new AxiosError('Network Error', 'ERR_NETWORK')],
     ['a timeout', 0, new AxiosError('timeout', 'ECONNABORTED')],
-    ['a service outage (503)', 0, new ApiError(503, {})],
-    ['a refusal (400)', 1, new ApiError(400, { code: 'TOKEN_INVALID' })],
-    ['no refresh token', 1, new Error('no refresh token')],
+    ['a reply that is not JSON', 0, new MalformedReplyError(200, 'not JSON')],
+    ['an error of its own', 0, new Error('session ended')],
   ])('a refresh failing with %s ends the session %i times', async (_l, ended, error) => {
     const f = fakeHooks();
     f.setRefresh(async () => {
@@ -362,18 +371,52 @@ describe('refresh on 401', () => {
     expect(f.state.authFailed).toBe(ended);
   });
 
-  test('a 401 answered after the slot emptied starts a new refresh', async () => {
+  test('a 401 for an older token, answered after the refresh, is re-sent with the current token', async () => {
     const f = fakeHooks();
     configureAuth(f.hooks);
     const late = deferred<Reply>();
     answer = (r, i) => (i === 0 ? late.promise : refusedUntilNew(r, i));
     const slow = apiClient.get('/slow/');
     await new Promise((r) => setTimeout(r, 5));
-    f.state.token = 'old';
     await apiClient.get('/fast/');
     late.resolve({ status: 401, data: {} });
-    await slow;
-    expect(f.state.refreshes).toBe(2);
+    await expect(slow).resolves.toMatchObject({ data: { url: '/slow/' } });
+    expect(f.state.refreshes).toBe(1);
+    expect(sent.filter((s) => s.url === '/slow/').map((s) => s.authorization)).toEqual([
+      'Bearer old',
+      'Bearer new',
+    ]);
+  });
+
+  test('a 401 for the current token after an earlier refresh starts a new one', async () => {
+    const f = fakeHooks();
+    let issued = 0;
+    f.setRefresh(async () => `new${(issued += 1)}`);
+    configureAuth(f.hooks);
+    answer = (r) => (r.authorization === 'Bearer new2' ? ok() : { status: 401, data: {} });
+    await expect(apiClient.get('/a/')).rejects.toMatchObject({ status: 401 });
+    f.state.authFailed = 0;
+    await expect(apiClient.get('/b/')).resolves.toMatchObject({ status: 200 });
+    expect(f.state).toMatchObject({ refreshes: 2, authFailed: 0 });
+  });
+
+  test('a 401 re-sent with the current token and refused again ends the session', async () => {
+    const f = fakeHooks();
+    configureAuth(f.hooks);
+    const late = deferred<Reply>();
+    answer = (r, i) =>
+      i === 0
+        ? late.promise
+        : r.url === '/fast/'
+          ? refusedUntilNew(r, i)
+          : { status: 401, data: {} };
+    const slow = apiClient.get('/slow/');
+    await new Promise((r) => setTimeout(r, 5));
+    await apiClient.get('/fast/');
+    late.resolve({ status: 401, data: {} });
+    await expect(slow).rejects.toMatchObject({ status: 401 });
+    expect(sent.filter((s) => s.url === '/slow/')).toHaveLength(2);
+    expect(f.state).toMatchObject({ refreshes: 1, authFailed: 1 });
   });
 
   test('before any hooks are installed a 401 is a plain ApiError', async () => {
@@ -401,5 +444,107 @@ describe('refresh on 401', () => {
     await expect(waiting).resolves.toMatchObject({ status: 200 });
     expect(sent.map((s) => s.authorization)).toEqual(['Bearer old', 'Bearer new']);
     expect(second.state.refreshes).toBe(0);
+  });
+});
+
+describe('a request carries the session it was sent under', () => {
+  test('a 401 arriving after the session changed is raised: no refresh, no re-send', async () => {
+    const f = fakeHooks();
+    configureAuth(f.hooks);
+    const late = deferred<Reply>();
+    answer = () => late.promise;
+    const call = apiClient.post('/write/', { a: 1 });
+    await new Promise((r) => setTimeout(r, 5));
+    // The user signed out and another signed in meanwhile.
+    f.state.session = 2;
+    f.state.token = 'next-user';
+    late.resolve({ status: 401, data: { code: 'TOKEN_INVALID' } });
+    await expect(call).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 401,
+      code: 'TOKEN_INVALID',
+    });
+    expect(sent).toHaveLength(1);
+    expect(f.state).toMatchObject({ refreshes: 0, authFailed: 0 });
+  });
+
+  test('a session ending while its refresh runs raises the 401 instead of re-sending', async () => {
+    const f = fakeHooks();
+    const gate = deferred<string>();
+    f.setRefresh(() => gate.promise);
+    configureAuth(f.hooks);
+    answer = (r) => (r.authorization === 'Bearer old' ? { status: 401, data: {} } : ok());
+    const call = apiClient.post('/write/', { a: 1 });
+    await new Promise((r) => setTimeout(r, 5));
+    f.state.session = 2;
+    gate.resolve('new');
+    await expect(call).rejects.toMatchObject({ status: 401 });
+    expect(sent).toHaveLength(1);
+    expect(f.state.authFailed).toBe(0);
+  });
+
+  test('a refusal of a refresh that settles after its session ended ends nothing', async () => {
+    const f = fakeHooks();
+    const gate = deferred<string>();
+    f.setRefresh(() => gate.promise);
+    configureAuth(f.hooks);
+    answer = () => ({ status: 401, data: {} });
+    const call = apiClient.get('/x/').catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 5));
+    f.state.session = 2;
+    gate.reject(new ApiError(401, { code: 'TOKEN_INVALID' }));
+    expect(await call).toMatchObject({ status: 401 });
+    expect(f.state.authFailed).toBe(0);
+  });
+
+  test('a GET repeated after 503 carries the token it was sent with', async () => {
+    const f = fakeHooks();
+    configureAuth(f.hooks);
+    const late = deferred<Reply>();
+    answer = (_r, i) => (i === 0 ? late.promise : ok());
+    const call = apiClient.get('/x/');
+    await new Promise((r) => setTimeout(r, 5));
+    f.state.token = 'next-user';
+    late.resolve({ status: 503, data: {} });
+    await call;
+    expect(sent.map((s) => s.authorization)).toEqual(['Bearer old', 'Bearer old']);
+  });
+});
+
+describe('success replies that are not the JSON a call expects', () => {
+  const notJson = 'not a JSON record or list';
+  test.each<[string, unknown, string]>([
+    ['a captive Wi-Fi page', '<!doctype html><html><body>Sign in to Wi-Fi</body></html>', notJson],
+    ['malformed JSON', '{"access_token": "a", ', notJson],
+    ['an empty body', '', 'no body'],
+    ['a bare text', 'OK', notJson],
+    ['a JSON text', '"OK"', notJson],
+    ['a JSON number', '42', notJson],
+    ['JSON null', 'null', notJson],
+  ])('%s fails the request and is never data', async (_label, body, reason) => {
+    const f = fakeHooks();
+    configureAuth(f.hooks);
+    answer = () => ({ status: 200, data: body });
+    const e = await apiClient.get('/lessons/groups/').catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(MalformedReplyError);
+    expect(e).not.toBeInstanceOf(ApiError);
+    expect(e).toMatchObject({ status: 200, message: expect.stringContaining(reason) });
+    // An outage, not a refusal: nothing is repeated and the session is left alone.
+    expect(sent).toHaveLength(1);
+    expect(f.state).toMatchObject({ refreshes: 0, authFailed: 0 });
+  });
+
+  test.each<[string, Reply, { responseType?: 'arraybuffer' | 'text' }]>([
+    ['a JSON record', { status: 200, data: '{"a":1}' }, {}],
+    ['a JSON list', { status: 200, data: '[]' }, {}],
+    ['no content (204)', { status: 204, data: '' }, {}],
+    ['bytes asked for', { status: 200, data: new ArrayBuffer(3) }, { responseType: 'arraybuffer' }],
+    ['text asked for', { status: 200, data: '<p>page</p>' }, { responseType: 'text' }],
+  ])('%s passes', async (_label, reply, options) => {
+    configureAuth(fakeHooks().hooks);
+    answer = () => reply;
+    await expect(apiClient.get('/x/', options)).resolves.toMatchObject({
+      status: (reply as { status: number }).status,
+    });
   });
 });

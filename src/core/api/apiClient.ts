@@ -2,13 +2,17 @@ import axios, {
   AxiosHeaders,
   type AxiosError,
   type AxiosInstance,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { randomUUID, deviceInfo } from '@/platform/device';
 import { keyValueStorage } from '@/platform/storage';
 import { streamFetch } from '@/platform/streamFetch';
-import { ApiError } from './ApiError';
+import { ApiError, MalformedReplyError } from './ApiError';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
+
+/** Which session a request was sent under; compared for equality only. */
+export type SessionKey = string | number | null;
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -16,26 +20,44 @@ declare module 'axios' {
     skipAuth?: boolean;
     /** Times this request was re-sent after a 503. Set by the client. */
     retryCount?: number;
-    /** This request was already re-sent after a token refresh. Set by the client. */
+    /** This request was already re-sent after a 401. Set by the client. */
     authRetry?: boolean;
-    /** The token of that refresh, and which installed hooks gave it. Set by the client. */
-    refreshedToken?: string;
-    refreshedUnder?: number;
+    /** The token the request was last sent with. Set by the client. */
+    sentToken?: string | null;
+    /** The hooks (by generation) and the session the request was first sent under. Set by the client. */
+    sentUnder?: number;
+    sentSession?: SessionKey;
+    /** The token a re-send carries, chosen when it was decided. Set by the client. */
+    resendToken?: string | null;
   }
 }
 
 /** How the client reaches the session without knowing it. */
 export interface AuthHooks {
   getAccessToken(): string | null;
+  /**
+   * The session the current token belongs to. A 401 for a request sent under another session
+   * is raised to its caller: never refreshed, never re-sent under the session that followed.
+   */
+  getSession?(): SessionKey;
   /** A new access token; fails when the session cannot be refreshed. */
   refreshAccessToken(): Promise<string>;
   /** Ends the session; settles when it has ended. */
   onAuthFailed(): Promise<void>;
 }
 
+/** A refresh that cannot be tried because the session holds no refresh token. */
+export class NoRefreshTokenError extends Error {
+  constructor() {
+    super('no refresh token');
+    this.name = 'NoRefreshTokenError';
+    Object.setPrototypeOf(this, NoRefreshTokenError.prototype);
+  }
+}
+
 let hooks: AuthHooks | null = null;
 let hooksGeneration = 0;
-let refreshSlot: Promise<string> | null = null;
+let refreshSlot: { promise: Promise<string>; session: SessionKey } | null = null;
 
 /** Installs the session hooks (replacing earlier ones) and empties the refresh slot. */
 export function configureAuth(next: AuthHooks): void {
@@ -44,6 +66,8 @@ export function configureAuth(next: AuthHooks): void {
   refreshSlot = null;
 }
 
+const sessionOf = (h: AuthHooks | null): SessionKey => h?.getSession?.() ?? null;
+
 /** A failure with no HTTP reply: network down, timeout or cancellation. */
 export function isNoReplyError(e: unknown): boolean {
   if (axios.isAxiosError(e)) return !e.response;
@@ -51,28 +75,44 @@ export function isNoReplyError(e: unknown): boolean {
   return e instanceof Error && e.name === 'AbortError';
 }
 
+/** The service's refusals of a refresh token. Anything else (429, 408, 5xx, a reply that cannot be read, no reply) is an outage. */
+const REFRESH_REFUSALS = new Set([400, 401, 403]);
+
 /**
- * Whether a failed refresh means the service refused the session. A refresh that got no reply,
- * or a server-side failure (5xx), leaves the session in place: an outage must not sign anyone out.
+ * Whether a failed refresh means the session cannot go on: the service refused the refresh
+ * token, or there is none to send. An outage must not sign anyone out.
  */
 export function isRefusedRefresh(e: unknown): boolean {
-  if (e instanceof ApiError) return e.status < 500;
-  return !isNoReplyError(e);
+  if (e instanceof ApiError) return REFRESH_REFUSALS.has(e.status);
+  return e instanceof NoRefreshTokenError;
 }
 
 /** Joins the one refresh in flight, or starts it. The first waiter to resume empties the slot. */
 async function sharedRefresh(h: AuthHooks): Promise<string> {
-  const pending = refreshSlot ?? h.refreshAccessToken();
-  refreshSlot = pending;
+  const slot = refreshSlot ?? {
+    promise: (async () => h.refreshAccessToken())(),
+    session: sessionOf(h),
+  };
+  refreshSlot = slot;
   try {
-    return await pending;
+    return await slot.promise;
   } catch (e) {
-    if (refreshSlot === pending) refreshSlot = null;
-    if (isRefusedRefresh(e)) await endSession(h);
+    if (refreshSlot === slot) refreshSlot = null;
+    // A refusal that arrives after its session ended must not end the next one.
+    if (isRefusedRefresh(e) && sessionOf(h) === slot.session) await endSession(h);
     throw e;
   } finally {
-    if (refreshSlot === pending) refreshSlot = null;
+    if (refreshSlot === slot) refreshSlot = null;
   }
+}
+
+/**
+ * The token refresh for callers outside the client (the start-up restore): it joins a refresh
+ * in flight instead of spending the refresh token a second time.
+ */
+export function refreshSession(): Promise<string> {
+  if (!hooks) return Promise.reject(new Error('no session hooks installed'));
+  return sharedRefresh(hooks);
 }
 
 /** Signing out can itself fail on a storage step; the caller still gets the request's error. */
@@ -135,17 +175,46 @@ apiClient.interceptors.request.use(async (config) => {
   config.baseURL = API_BASE_URL;
   const headers = AxiosHeaders.from(config.headers);
   for (const [name, value] of Object.entries(await deviceHeaders())) headers.set(name, value);
-  // A request re-sent after a refresh of hooks that have since been replaced keeps that token.
-  const token =
-    config.refreshedToken !== undefined && config.refreshedUnder !== hooksGeneration
-      ? config.refreshedToken
-      : (hooks?.getAccessToken() ?? null);
-  if (token && !config.skipAuth) headers.set('Authorization', `Bearer ${token}`);
+  if (!config.skipAuth) {
+    // A re-send carries the token chosen for it; a first sending takes the session's current one
+    // and remembers which session that was.
+    let token: string | null;
+    if (config.resendToken !== undefined) {
+      token = config.resendToken;
+    } else {
+      token = hooks?.getAccessToken() ?? null;
+      config.sentUnder = hooksGeneration;
+      config.sentSession = sessionOf(hooks);
+    }
+    config.sentToken = token;
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+  }
   config.headers = headers;
   return config;
 });
 
-apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
+/** Replies with no content by definition; every other success reply of a JSON call has a body. */
+const NO_CONTENT = new Set([204, 205]);
+
+/**
+ * A success reply of a JSON call must be a JSON record or list. Anything else (an HTML page
+ * from a captive Wi-Fi portal, a cut or empty body, a bare text) fails the request.
+ */
+function checkedReply(response: AxiosResponse): AxiosResponse {
+  const type = response.config.responseType;
+  if ((type && type !== 'json') || NO_CONTENT.has(response.status)) return response;
+  const data: unknown = response.data;
+  if (data !== null && typeof data === 'object') return response;
+  const empty = data === undefined || (typeof data === 'string' && data.trim() === '');
+  throw new MalformedReplyError(response.status, empty ? 'no body' : 'not a JSON record or list');
+}
+
+/** Whether the request was sent under a session that has since ended (same hooks only). */
+function sessionEnded(config: InternalAxiosRequestConfig, h: AuthHooks): boolean {
+  return hooks === h && config.sentUnder === hooksGeneration && sessionOf(h) !== config.sentSession;
+}
+
+apiClient.interceptors.response.use(checkedReply, async (error: AxiosError) => {
   const config = error.config as InternalAxiosRequestConfig | undefined;
   if (axios.isCancel(error) || config?.signal?.aborted || !config) throw error;
   const response = error.response;
@@ -155,23 +224,42 @@ apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
     const count = config.retryCount ?? 0;
     if (count < 1) {
       config.retryCount = count + 1;
+      // The same request again: with the token it was sent with, never another session's.
+      if (!config.skipAuth) config.resendToken = config.sentToken ?? null;
       return apiClient.request(config);
     }
   }
 
   const h = hooks;
-  if (status !== 401 || config.authRetry || config.skipAuth || !h) {
-    if (config.authRetry && status === 401 && h) await endSession(h);
+  if (status !== 401 || config.skipAuth || !h) {
     if (response) throw new ApiError(response.status, response.data);
     throw error;
   }
+  const refused = new ApiError(401, response?.data);
+  // A request of a session that has ended is its caller's to handle; refreshing it would spend
+  // the next session's refresh token and re-send the old session's request as the new one.
+  if (sessionEnded(config, h)) throw refused;
+  if (config.authRetry) {
+    await endSession(h);
+    throw refused;
+  }
 
   config.authRetry = true;
-  const generation = hooksGeneration;
-  const token = await sharedRefresh(h);
-  config.refreshedToken = token;
-  config.refreshedUnder = generation;
-  AxiosHeaders.from(config.headers).set('Authorization', `Bearer ${token}`);
+  const current = h.getAccessToken();
+  let token: string;
+  if (
+    !refreshSlot &&
+    current &&
+    current !== config.sentToken &&
+    config.sentUnder === hooksGeneration
+  ) {
+    // Refreshed since this request went out: it only needs the current token.
+    token = current;
+  } else {
+    token = await sharedRefresh(h);
+    if (sessionEnded(config, h)) throw refused;
+  }
+  config.resendToken = token;
   return apiClient.request(config);
 });
 
@@ -188,22 +276,27 @@ async function errorBody(res: Response): Promise<unknown> {
 /** A GET whose body the caller reads incrementally (the smart-search result stream). */
 export async function authenticatedStream(path: string, signal: AbortSignal): Promise<Response> {
   const kept = hooks;
+  const session = sessionOf(kept);
   const base = { ...(await deviceHeaders()), Accept: 'application/x-ndjson' };
   const url = API_BASE_URL.replace(/\/$/, '') + path;
-  const send = () => {
-    const token = kept?.getAccessToken() ?? null;
+  const send = (token: string | null) => {
     const headers: Record<string, string> = token
       ? { ...base, Authorization: `Bearer ${token}` }
       : base;
     return streamFetch(url, { method: 'GET', headers, signal });
   };
 
-  let res = await send();
+  const sentToken = kept?.getAccessToken() ?? null;
+  let res = await send(sentToken);
   if (res.status === 401 && kept && hooks === kept) {
-    await sharedRefresh(kept);
+    if (sessionOf(kept) !== session) throw new ApiError(401, await errorBody(res));
+    const current = kept.getAccessToken();
+    // Refreshed since the stream was asked for: the current token will do.
+    if (refreshSlot || !current || current === sentToken) await sharedRefresh(kept);
     if (hooks !== kept || signal.aborted) throw new Error('Stream cancelled');
-    res = await send();
-    if (res.status === 401) await endSession(kept);
+    if (sessionOf(kept) !== session) throw new ApiError(401, await errorBody(res));
+    res = await send(kept.getAccessToken());
+    if (res.status === 401 && sessionOf(kept) === session) await endSession(kept);
   }
   if (res.status >= 200 && res.status <= 299) return res;
   throw new ApiError(res.status, await errorBody(res));

@@ -35,9 +35,10 @@ function replyWith(...replies: (Response | (() => Response))[]) {
 const status = (code: number, body = '{}') => new Response(body, { status: code });
 
 function hooksWith(refresh: () => Promise<string>) {
-  const state = { token: 'old' as string | null, refreshes: 0, authFailed: 0 };
+  const state = { token: 'old' as string | null, session: 1, refreshes: 0, authFailed: 0 };
   const hooks: AuthHooks = {
     getAccessToken: () => state.token,
+    getSession: () => state.session,
     refreshAccessToken: async () => {
       state.refreshes += 1;
       state.token = await refresh();
@@ -184,4 +185,38 @@ test('a failing fetch reaches the caller unchanged', async () => {
   const err = new TypeError('Failed to fetch');
   fetchMock.mockRejectedValue(err);
   await expect(authenticatedStream('/s/', new AbortController().signal)).rejects.toBe(err);
+});
+
+describe('the session the stream was asked under', () => {
+  test('a 401 arriving after the session changed is raised, with no refresh or second request', async () => {
+    const h = hooksWith(async () => 'new');
+    configureAuth(h.hooks);
+    fetchMock.mockImplementation(async (url, init) => {
+      sent.push({ url: String(url), headers: init?.headers as Record<string, string> });
+      h.state.session = 2; // signed out, and another user signed in, while it was answered
+      h.state.token = 'next-user';
+      return status(401, '{"code":"TOKEN_INVALID"}');
+    });
+    await expect(authenticatedStream('/s/', new AbortController().signal)).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 401,
+      code: 'TOKEN_INVALID',
+    });
+    expect(sent).toHaveLength(1);
+    expect(h.state).toMatchObject({ refreshes: 0, authFailed: 0 });
+  });
+
+  test('a 401 for a token refreshed meanwhile is re-sent with the current one, no new refresh', async () => {
+    const h = hooksWith(async () => 'other');
+    configureAuth(h.hooks);
+    replyWith(() => {
+      h.state.token = 'new'; // another request's refresh finished first
+      return status(401);
+    }, status(200));
+    await expect(authenticatedStream('/s/', new AbortController().signal)).resolves.toMatchObject({
+      status: 200,
+    });
+    expect(sent.map((s) => s.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
+    expect(h.state.refreshes).toBe(0);
+  });
 });

@@ -1,11 +1,19 @@
 import { keyValueStorage } from '@/platform/storage';
 import { secureStorage } from '@/platform/secureStorage';
 import type { AuthUser } from '../api/endpoints/auth';
+import { isAuthUser } from './authReplies';
 
 export const ACCESS_KEY = 'orlumi.access';
 export const REFRESH_KEY = 'orlumi.refresh';
 export const SESSION_KEY = 'orlumi.session';
 export const USER_KEY = 'orlumi.user';
+/** Written at sign-out before the tokens are deleted; cleared once they are. */
+export const SIGNED_OUT_KEY = 'savira.signed-out';
+
+/** The session a sign-out ended; `sessionId` null when it had none. */
+export interface SignedOutMark {
+  sessionId: string | null;
+}
 
 export interface StoredSession {
   /** Empty when none is stored. */
@@ -77,9 +85,35 @@ export const sessionStore = {
       const text = await keyValueStorage().getItem(USER_KEY);
       if (!text) return null;
       const user = JSON.parse(text) as unknown;
-      return user && typeof user === 'object' && 'id' in user ? (user as AuthUser) : null;
+      return isAuthUser(user) ? user : null;
     } catch {
       return null;
     }
+  },
+
+  markSignedOut(sessionId: string | null): Promise<void> {
+    return keyValueStorage().setItem(SIGNED_OUT_KEY, JSON.stringify({ sessionId }));
+  },
+
+  /** The mark of a sign-out whose deletion may not have finished; nothing when none is readable. */
+  async loadSignedOutMark(): Promise<SignedOutMark | null> {
+    let text: string | null;
+    try {
+      text = await keyValueStorage().getItem(SIGNED_OUT_KEY);
+    } catch {
+      return null;
+    }
+    if (!text) return null;
+    let sessionId: unknown = null;
+    try {
+      sessionId = (JSON.parse(text) as { sessionId?: unknown } | null)?.sessionId;
+    } catch {
+      // a damaged mark still marks a sign-out, of any session
+    }
+    return { sessionId: typeof sessionId === 'string' && sessionId !== '' ? sessionId : null };
+  },
+
+  clearSignedOutMark(): Promise<void> {
+    return keyValueStorage().removeItem(SIGNED_OUT_KEY);
   },
 };

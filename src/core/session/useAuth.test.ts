@@ -13,13 +13,18 @@ import { Agent } from 'node:http';
 import { apiClient, resetDeviceIdForTests } from '../api/apiClient';
 import { setApiBaseUrl } from '../api/config';
 import { authApi, type AuthResponse } from '../api/endpoints/auth';
+import { REQUEST_TIMEOUT_MS } from '../api/config';
 import { CACHE_STORAGE_KEY, queryClient } from '../api/queryCache';
-import { resetAuthForTests, useAuth } from './useAuth';
+import { SIGNED_OUT_KEY } from './sessionStore';
+import { onSignedOut, resetAuthForTests, useAuth } from './useAuth';
 
 let service: RunningService;
 let clock = 5_000_000;
 let kv: MemoryStorage;
 let secure: MemorySecureStorage;
+
+// As the shell does.
+onSignedOut(() => useNav.getState().reset('dashboard'));
 
 beforeAll(async () => {
   // Kept-alive sockets would hold the service open past the last test.
@@ -167,10 +172,22 @@ describe('hydrate', () => {
       { status: 'signedIn', user: 'Cached', stored: 'kept' },
     ],
     [
-      'me answering 500 without a cached user signs out',
+      'me answering 503 twice without a cached user starts signed out, keeping the session',
+      'valid',
+      { faults: [{ path: '/auth/me/', status: 503, times: 2 }] },
+      { status: 'signedOut', stored: 'untouched' },
+    ],
+    [
+      'me answering 500 without a cached user starts signed out, keeping the session',
       'valid',
       { faults: [{ path: '/auth/me/', status: 500 }] },
-      { status: 'signedOut', stored: 'cleared' },
+      { status: 'signedOut', stored: 'untouched' },
+    ],
+    [
+      'me answering 400 without a cached user starts signed out, keeping the session',
+      'valid',
+      { faults: [{ path: '/auth/me/', status: 400 }] },
+      { status: 'signedOut', stored: 'untouched' },
     ],
     [
       'a refresh answered 502 starts offline',
@@ -179,22 +196,64 @@ describe('hydrate', () => {
       { status: 'signedIn', user: 'Cached', stored: 'kept' },
     ],
     [
+      'a refresh answered 429 starts offline',
+      'expired access',
+      { cached: true, faults: [{ path: '/auth/refresh/', status: 429 }] },
+      { status: 'signedIn', user: 'Cached', stored: 'kept' },
+    ],
+    [
+      'a refresh answered 408 without a cached user starts signed out, keeping the session',
+      'expired access',
+      { faults: [{ path: '/auth/refresh/', status: 408 }] },
+      { status: 'signedOut', stored: 'untouched' },
+    ],
+    [
+      'a first refresh answered 429 without a cached user starts signed out, keeping the session',
+      'refresh only',
+      { faults: [{ path: '/auth/refresh/', status: 429 }] },
+      { status: 'signedOut', stored: 'untouched' },
+    ],
+    [
+      'me answering 200 with a bare JSON text starts offline',
+      'valid',
+      { cached: true, faults: [{ path: '/auth/me/', status: 200, body: '<html>Wi-Fi</html>' }] },
+      { status: 'signedIn', user: 'Cached', stored: 'kept' },
+    ],
+    [
+      'me answering 200 with a record without an id, no cached user: signed out, session kept',
+      'valid',
+      { faults: [{ path: '/auth/me/', status: 200, body: { ok: true } }] },
+      { status: 'signedOut', stored: 'untouched' },
+    ],
+    [
+      'a refresh answered 200 without tokens starts offline, keeping the stored tokens',
+      'refresh only',
+      { cached: true, faults: [{ path: '/auth/refresh/', status: 200, body: { ok: true } }] },
+      { status: 'signedIn', user: 'Cached', stored: 'untouched' },
+    ],
+    [
       'no network with a cached user starts offline',
       'valid',
       { cached: true, offline: true },
       { status: 'signedIn', user: 'Cached', stored: 'kept' },
     ],
     [
-      'no network and no cached user signs out',
+      'no network and no cached user starts signed out, keeping the session',
       'valid',
       { offline: true },
-      { status: 'signedOut', stored: 'cleared' },
+      { status: 'signedOut', stored: 'untouched' },
     ],
     [
       'no network during the refresh starts offline',
       'refresh only',
       { cached: true, offline: true },
       { status: 'signedIn', user: 'Cached', stored: 'kept' },
+    ],
+    [
+      'no network during the refresh and no cached user starts signed out, keeping the session',
+      'refresh only',
+      { offline: true },
+      { status: 'signedOut', stored: 'untouched' },
     ],
     ['no session and guests off', 'none', {}, { status: 'signedOut', stored: 'untouched' }],
     [
@@ -241,7 +300,22 @@ describe('hydrate', () => {
       expect(kv.data.has('orlumi.user')).toBe(false);
     }
     if (expected.stored === 'untouched') expect(secure.data).toEqual(before);
-    if (expected.stored !== 'cleared') expect(kv.data.has(CACHE_STORAGE_KEY)).toBe(true);
+    if (expected.stored !== 'cleared') {
+      expect(kv.data.has(CACHE_STORAGE_KEY)).toBe(true);
+      if (given.cached) expect(kv.data.get('orlumi.user')).toBe(JSON.stringify(cachedUser));
+      setApiBaseUrl(`${service.url}/api/v1`);
+      expect((await serviceLog()).some((l) => l.path === '/auth/logout/')).toBe(false);
+    }
+  });
+
+  test('after an outage start without a cached user, the next start signs in', async () => {
+    await storeSession('valid');
+    await fault({ path: '/auth/me/', status: 503, times: 2 });
+    await useAuth.getState().hydrate();
+    expect(useAuth.getState().status).toBe('signedOut');
+    resetAuthForTests(); // the next start
+    await useAuth.getState().hydrate();
+    expect(useAuth.getState()).toMatchObject({ status: 'signedIn', user: { id: 1 } });
   });
 
   test('an offline start keeps the stored tokens in memory', async () => {
@@ -294,17 +368,48 @@ describe('applyAuth, refresh and the user cache', () => {
     await expect(useAuth.getState().refresh()).rejects.toThrow('no refresh token');
   });
 
-  test('an expired access token is refreshed once for concurrent requests over HTTP', async () => {
+  test.each([3, 50, 200])(
+    '%i parallel requests with an expired token cause one refresh over HTTP, each sent at most twice',
+    async (n) => {
+      await useAuth.getState().applyAuth(await signInAtService());
+      const oldRefresh = useAuth.getState().refreshToken;
+      clock += service.settings.accessTtlSeconds * 1000 + 1;
+      // Half are answered only after the refresh has finished: their 401 is for an older token.
+      await fault({ path: '/auth/me/', delayMs: 150, times: Math.ceil(n / 2) });
+      const users = await Promise.all(Array.from({ length: n }, () => authApi.me()));
+      expect(users.every((u) => u.id === 1)).toBe(true);
+      const log = await serviceLog();
+      expect(log.filter((l) => l.path === '/auth/refresh/')).toHaveLength(1);
+      const me = log.filter((l) => l.path === '/auth/me/');
+      expect(me).toHaveLength(2 * n);
+      const current = `Bearer ${useAuth.getState().accessToken}`;
+      expect(me.filter((l) => l.authorization === current)).toHaveLength(n);
+      expect(useAuth.getState().refreshToken).not.toBe(oldRefresh);
+      expect(secure.data.get('orlumi.refresh')).toBe(useAuth.getState().refreshToken);
+    },
+  );
+
+  test('a request of the previous account refused after the next sign-in is never re-sent as the next', async () => {
     await useAuth.getState().applyAuth(await signInAtService());
-    const oldRefresh = useAuth.getState().refreshToken;
-    clock += service.settings.accessTtlSeconds * 1000 + 1;
-    const users = await Promise.all([authApi.me(), authApi.me(), authApi.me()]);
-    expect(users.map((u) => u.id)).toEqual([1, 1, 1]);
+    await fault({ path: '/auth/onboarding/', delayMs: 150, times: 1 });
+    const stale = authApi
+      .onboarding({ language: 'en', learning_plan: null })
+      .catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 30));
+    await useAuth.getState().signOut(); // the service ends the first session
+    const next = await signInAtService('mina', 'mina-pass-1');
+    await useAuth.getState().applyAuth(next);
+    expect(await stale).toMatchObject({ name: 'ApiError', status: 401 });
     const log = await serviceLog();
-    expect(log.filter((l) => l.path === '/auth/refresh/')).toHaveLength(1);
-    expect(log.filter((l) => l.path === '/auth/me/')).toHaveLength(6);
-    expect(useAuth.getState().refreshToken).not.toBe(oldRefresh);
-    expect(secure.data.get('orlumi.refresh')).toBe(useAuth.getState().refreshToken);
+    expect(log.filter((l) => l.path === '/auth/onboarding/')).toHaveLength(1);
+    expect(log.some((l) => l.path === '/auth/refresh/')).toBe(false);
+    expect(useAuth.getState()).toMatchObject({
+      status: 'signedIn',
+      accessToken: next.access_token,
+      refreshToken: next.refresh_token,
+    });
+    expect(secure.data.get('orlumi.refresh')).toBe(next.refresh_token);
+    await expect(authApi.me()).resolves.toMatchObject({ id: 3, profile: { is_onboarded: false } });
   });
 
   test('a refresh whose storage write fails still keeps the new tokens for this run', async () => {
@@ -349,7 +454,7 @@ describe('signOut', () => {
     await useAuth.getState().applyAuth(await signInAtService());
     queryClient.setQueryData(['dashboard'], { tiles: 1 });
     kv.data.set(CACHE_STORAGE_KEY, '{"cached":"reply"}');
-    useNav.getState().navigate('profile' as never);
+    useNav.setState({ params: { from: 'test' }, history: [{ screen: 'dashboard', params: {} }] });
   }
 
   test('clears memory before anything is awaited, then the cache, storage and navigation', async () => {
@@ -467,6 +572,141 @@ describe('signOut', () => {
     const log = await serviceLog();
     expect(log.filter((l) => l.path === '/auth/refresh/')).toHaveLength(1);
     expect(log.filter((l) => l.path === '/auth/logout/')).toHaveLength(1);
+    expect(secure.data.size).toBe(0);
+  });
+});
+
+describe('refusal codes of the refresh', () => {
+  test.each<[number | 'timeout', 'ends' | 'keeps']>([
+    [400, 'ends'],
+    [401, 'ends'],
+    [403, 'ends'],
+    [408, 'keeps'],
+    [429, 'keeps'],
+    [500, 'keeps'],
+    [502, 'keeps'],
+    [503, 'keeps'],
+    ['timeout', 'keeps'],
+  ])('a refresh answered %s %s the session', async (answer, outcome) => {
+    await useAuth.getState().applyAuth(await signInAtService());
+    const held = { ...useAuth.getState() };
+    clock += service.settings.accessTtlSeconds * 1000 + 1;
+    if (answer === 'timeout') {
+      apiClient.defaults.timeout = 100;
+      await fault({ path: '/auth/refresh/', delayMs: 400, times: 1 });
+    } else {
+      await fault({ path: '/auth/refresh/', status: answer, times: 1 });
+    }
+    try {
+      const e = await authApi.me().catch((err: unknown) => err);
+      expect(e).toBeInstanceOf(Error);
+      if (answer !== 'timeout') expect(e).toMatchObject({ status: answer });
+    } finally {
+      apiClient.defaults.timeout = REQUEST_TIMEOUT_MS;
+    }
+    if (outcome === 'ends') {
+      expect(useAuth.getState()).toMatchObject({ status: 'signedOut', refreshToken: null });
+      expect(secure.data.size).toBe(0);
+    } else {
+      expect(useAuth.getState()).toMatchObject({
+        status: 'signedIn',
+        accessToken: held.accessToken,
+        refreshToken: held.refreshToken,
+      });
+      expect(secure.data.get('orlumi.refresh')).toBe(held.refreshToken);
+      // The session still works once the service is back.
+      await expect(authApi.me()).resolves.toMatchObject({ id: 1 });
+    }
+  });
+});
+
+describe('the signed-out mark', () => {
+  async function signOutWithDeletionFailing() {
+    await useAuth.getState().applyAuth(await signInAtService());
+    await fault({ path: '/auth/logout/', status: 503 }); // the service never hears of it
+    secure.failWrites = true;
+    await expect(useAuth.getState().signOut()).rejects.toThrow();
+    secure.failWrites = false;
+    expect(secure.data.has('orlumi.refresh')).toBe(true);
+    expect(kv.data.has(SIGNED_OUT_KEY)).toBe(true);
+    resetAuthForTests(); // the next start
+  }
+
+  test('wins at the next start: the tokens are deleted then and nobody is signed in', async () => {
+    await signOutWithDeletionFailing();
+    await useAuth.getState().hydrate();
+    expect(useAuth.getState()).toMatchObject({
+      status: 'signedOut',
+      user: null,
+      refreshToken: null,
+    });
+    expect(secure.data.size).toBe(0);
+    expect(kv.data.has(SIGNED_OUT_KEY)).toBe(false);
+    expect((await serviceLog()).some((l) => l.path === '/auth/me/')).toBe(false);
+  });
+
+  test('still wins when the deletion fails again, and stays for the start after', async () => {
+    await signOutWithDeletionFailing();
+    secure.failWrites = true;
+    await useAuth.getState().hydrate();
+    expect(useAuth.getState().status).toBe('signedOut');
+    expect(kv.data.has(SIGNED_OUT_KEY)).toBe(true);
+    secure.failWrites = false;
+    resetAuthForTests();
+    await useAuth.getState().hydrate();
+    expect(useAuth.getState().status).toBe('signedOut');
+    expect(secure.data.size).toBe(0);
+  });
+
+  test('a mark of another session does not end a later sign-in', async () => {
+    await signOutWithDeletionFailing();
+    // The mark could not be removed after the next sign-in either.
+    const next = await signInAtService('mina', 'mina-pass-1');
+    kv.failKeys.add(SIGNED_OUT_KEY);
+    await useAuth.getState().applyAuth(next);
+    kv.failKeys.delete(SIGNED_OUT_KEY);
+    resetAuthForTests();
+    await useAuth.getState().hydrate();
+    expect(useAuth.getState()).toMatchObject({ status: 'signedIn', user: { id: 3 } });
+    expect(kv.data.has(SIGNED_OUT_KEY)).toBe(false);
+  });
+
+  test('a sign-out whose deletion works leaves no mark', async () => {
+    await useAuth.getState().applyAuth(await signInAtService());
+    await useAuth.getState().signOut();
+    expect(kv.data.has(SIGNED_OUT_KEY)).toBe(false);
+  });
+});
+
+describe('the sign-out event', () => {
+  test('fires once the memory and the cached replies are cleared', async () => {
+    await useAuth.getState().applyAuth(await signInAtService());
+    queryClient.setQueryData(['dashboard'], { tiles: 1 });
+    const seen: unknown[] = [];
+    const off = onSignedOut(() =>
+      seen.push([useAuth.getState().status, queryClient.getQueryCache().getAll().length]),
+    );
+    try {
+      await useAuth.getState().signOut();
+      await useAuth.getState().signOut();
+    } finally {
+      off();
+    }
+    expect(seen).toEqual([['signedOut', 0]]);
+  });
+
+  test('a listener that throws keeps no other step from running, and the failure is reported', async () => {
+    await useAuth.getState().applyAuth(await signInAtService());
+    useNav.setState({ history: [{ screen: 'dashboard', params: {} }] });
+    const off = onSignedOut(() => {
+      throw new Error('listener failed');
+    });
+    try {
+      await expect(useAuth.getState().signOut()).rejects.toThrow('listener failed');
+    } finally {
+      off();
+    }
+    expect(useNav.getState().history).toEqual([]);
     expect(secure.data.size).toBe(0);
   });
 });

@@ -1,10 +1,18 @@
 import { create } from 'zustand';
-import { useNav } from '../nav/useNav';
 import { ApiError } from '../api/ApiError';
-import { configureAuth } from '../api/apiClient';
+import {
+  configureAuth,
+  isRefusedRefresh,
+  NoRefreshTokenError,
+  refreshSession,
+} from '../api/apiClient';
 import { authApi, guestApi, type AuthResponse, type AuthUser } from '../api/endpoints/auth';
 import { queryClient, queryPersister } from '../api/queryCache';
-import { sessionStore } from './sessionStore';
+import { checkedAuthResponse, checkedUser, isAuthUser } from './authReplies';
+import { sessionStore, type StoredSession } from './sessionStore';
+import { emitSignedOut } from './signedOut';
+
+export { onSignedOut } from './signedOut';
 
 export type AuthStatus = 'loading' | 'signedIn' | 'signedOut';
 
@@ -45,11 +53,10 @@ function serialSecure<T>(op: () => Promise<T>): Promise<T> {
   return next;
 }
 
-/** The service refused the session, as opposed to being unreachable or failing. */
+/** The service refused the session, as opposed to being unreachable, failing or garbled. */
 function refusedByService(error: unknown, duringRefresh: boolean): boolean {
-  if (!(error instanceof ApiError)) return false;
-  if (error.status === 401 || error.status === 403) return true;
-  return duringRefresh && error.status < 500;
+  if (duringRefresh) return isRefusedRefresh(error);
+  return error instanceof ApiError && (error.status === 401 || error.status === 403);
 }
 
 let hydration: Promise<void> | null = null;
@@ -68,8 +75,26 @@ export const useAuth = create<AuthState>()((set, get) => {
     }
   }
 
+  /**
+   * A sign-out whose deletion failed left a mark: it wins over the tokens it could not delete,
+   * which are deleted now. A mark of another session is stale and only removed.
+   */
+  async function honourSignedOutMark(stored: StoredSession | null): Promise<StoredSession | null> {
+    const mark = await sessionStore.loadSignedOutMark();
+    if (!mark) return stored;
+    const ended =
+      stored !== null && (mark.sessionId === null || mark.sessionId === stored.sessionId);
+    try {
+      if (ended) await serialSecure(() => sessionStore.clear());
+      await sessionStore.clearSignedOutMark();
+    } catch {
+      // the mark stays, and wins again at the next start
+    }
+    return ended ? null : stored;
+  }
+
   async function restore(): Promise<void> {
-    let stored;
+    let stored: StoredSession | null;
     try {
       stored = await sessionStore.load();
     } catch {
@@ -77,6 +102,7 @@ export const useAuth = create<AuthState>()((set, get) => {
       set({ status: 'signedOut' });
       return;
     }
+    stored = await honourSignedOutMark(stored);
 
     if (!stored) {
       try {
@@ -100,14 +126,13 @@ export const useAuth = create<AuthState>()((set, get) => {
     const started = epoch;
     let duringRefresh = false;
     try {
-      let user: AuthUser | null = null;
-      if (get().accessToken) user = (await authApi.me()) || null;
-      if (!user) {
+      if (!get().accessToken) {
         duringRefresh = true;
-        await get().refresh();
+        // Through the client's one refresh, so no other request spends the token meanwhile.
+        await refreshSession();
         duringRefresh = false;
-        user = await authApi.me();
       }
+      const user = checkedUser(await authApi.me());
       if (epoch !== started || get().status !== 'loading') return;
       set({ user, status: 'signedIn' });
     } catch (error) {
@@ -120,8 +145,14 @@ export const useAuth = create<AuthState>()((set, get) => {
       // Offline, or the service failing: start from the cached user with the stored tokens.
       const cached = await sessionStore.loadUser();
       if (epoch !== started || get().status !== 'loading') return;
-      if (cached) set({ user: cached, status: 'signedIn' });
-      else await signOutQuietly();
+      if (cached) {
+        set({ user: cached, status: 'signedIn' });
+        return;
+      }
+      // No user to start with: signed out for this run only. The stored session is neither
+      // deleted nor logged out, so the next start tries again.
+      epoch += 1;
+      set({ status: 'signedOut', ...signedOutFields });
     }
   }
 
@@ -134,10 +165,13 @@ export const useAuth = create<AuthState>()((set, get) => {
       return hydration;
     },
 
-    async applyAuth(reply, options) {
-      await serialSecure(() =>
-        sessionStore.save(reply.access_token, reply.refresh_token, reply.session_id),
-      );
+    async applyAuth(given, options) {
+      const reply = checkedAuthResponse(given);
+      await serialSecure(async () => {
+        await sessionStore.save(reply.access_token, reply.refresh_token, reply.session_id);
+        // A mark of an earlier sign-out must not end this session at the next start.
+        await sessionStore.clearSignedOutMark().catch(() => undefined);
+      });
       epoch += 1;
       set({
         user: reply.user,
@@ -149,20 +183,22 @@ export const useAuth = create<AuthState>()((set, get) => {
       });
     },
 
+    // A reply without a user id never replaces the user (nor its cached copy).
     passwordChosen(user) {
-      set({ user, mustSetPassword: false });
+      set(isAuthUser(user) ? { user, mustSetPassword: false } : { mustSetPassword: false });
     },
 
     setUser(user) {
-      set({ user });
+      if (isAuthUser(user)) set({ user });
     },
 
     async refresh() {
       const started = epoch;
       refreshEpoch = started;
       const token = get().refreshToken;
-      if (!token) throw new Error('no refresh token');
-      const reply = await authApi.refresh(token);
+      if (!token) throw new NoRefreshTokenError();
+      // A reply without tokens fails here, before anything is stored.
+      const reply = checkedAuthResponse(await authApi.refresh(token));
       if (epoch !== started) throw new Error('session ended');
       try {
         await serialSecure(() =>
@@ -186,6 +222,7 @@ export const useAuth = create<AuthState>()((set, get) => {
       if (get().status === 'signedOut') return;
       const mine = (epoch += 1);
       const oldToken = get().accessToken;
+      const oldSession = get().sessionId;
       // Memory first: from here no request carries the old token or can refresh it.
       set({ status: 'signedOut', ...signedOutFields });
 
@@ -198,7 +235,8 @@ export const useAuth = create<AuthState>()((set, get) => {
         }
       };
       await attempt(() => queryClient.clear());
-      await attempt(() => useNav.getState().reset('dashboard'));
+      // The shell resets navigation on this.
+      await attempt(() => emitSignedOut());
       // The service is told with the old token; it runs beside the clearing, which must not
       // wait for a slow network.
       const logout = oldToken ? authApi.logout(oldToken).catch(() => undefined) : undefined;
@@ -206,7 +244,11 @@ export const useAuth = create<AuthState>()((set, get) => {
       await attempt(() =>
         serialSecure(async () => {
           // A sign-in that completed meanwhile keeps its stored session.
-          if (epoch === mine) await sessionStore.clear();
+          if (epoch !== mine) return;
+          // Marked first: should the deletion fail, the next start still finds the session ended.
+          await attempt(() => sessionStore.markSignedOut(oldSession));
+          await sessionStore.clear();
+          await sessionStore.clearSignedOutMark().catch(() => undefined);
         }),
       );
       await logout;
@@ -222,6 +264,7 @@ useAuth.subscribe((state, previous) => {
 
 configureAuth({
   getAccessToken: () => useAuth.getState().accessToken,
+  getSession: () => epoch,
   refreshAccessToken: () => useAuth.getState().refresh(),
   onAuthFailed: () =>
     refreshEpoch === epoch ? useAuth.getState().signOut() : Promise.resolve(undefined),
