@@ -3,7 +3,8 @@ import type { MiddlewareHandler } from 'hono';
 /**
  * Test-mode instructions to misbehave. A fault matches requests whose path (below "/api/v1")
  * starts with `path` and, when given, whose method equals `method`; it applies `times` times
- * (forever when absent).
+ * (forever when absent). Its parts combine: the delay comes first, then `status` (or the route's
+ * own reply), and the body of whichever reply goes out is cut and corrupted.
  */
 export interface Fault {
   path: string;
@@ -14,12 +15,18 @@ export interface Fault {
   body?: unknown;
   /** Wait this long before handling (or answering with `status`). */
   delayMs?: number;
-  /** For streamed replies: stop the body after this many bytes. */
+  /**
+   * End the reply body after this many bytes, streamed or whole. The reply goes out without a
+   * Content-Length and simply stops there, as a stream that ended early.
+   */
   cutAfterBytes?: number;
-  /** Flip bytes of the reply body (for downloaded parts). */
+  /** Flip bytes of the reply body: every byte at an offset that is a multiple of `CORRUPT_EVERY`. */
   corrupt?: boolean;
   times?: number;
 }
+
+/** Corrupted bodies have one byte in this many flipped, the first byte included. */
+export const CORRUPT_EVERY = 512;
 
 export interface FaultState {
   faults: Fault[];
@@ -29,6 +36,36 @@ export interface FaultState {
 
 export function createFaultState(): FaultState {
   return { faults: [], log: [] };
+}
+
+const isWhole = (v: unknown, min: number) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min;
+
+/** A fault instruction from a test, or the reason it is refused. */
+export function readFault(body: unknown): Fault | string {
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    return 'A fault object is required.';
+  const f = body as Record<string, unknown>;
+  if (typeof f.path !== 'string' || !f.path.startsWith('/')) return 'path is required.';
+  if (f.method !== undefined && typeof f.method !== 'string') return 'method must be a text.';
+  if (f.status !== undefined && !(isWhole(f.status, 200) && (f.status as number) <= 599))
+    return 'status must be from 200 to 599.';
+  if (f.delayMs !== undefined && !isWhole(f.delayMs, 0)) return 'delayMs must be a whole number.';
+  if (f.cutAfterBytes !== undefined && !isWhole(f.cutAfterBytes, 0))
+    return 'cutAfterBytes must be a whole number.';
+  if (f.corrupt !== undefined && typeof f.corrupt !== 'boolean')
+    return 'corrupt must be true or false.';
+  if (f.times !== undefined && !isWhole(f.times, 1)) return 'times must be at least 1.';
+  return {
+    path: f.path,
+    method: f.method as string | undefined,
+    status: f.status as number | undefined,
+    body: f.body,
+    delayMs: f.delayMs as number | undefined,
+    cutAfterBytes: f.cutAfterBytes as number | undefined,
+    corrupt: f.corrupt as boolean | undefined,
+    times: f.times as number | undefined,
+  };
 }
 
 /** Finds and consumes the first fault that matches the request. */
@@ -46,9 +83,52 @@ export function takeFault(state: FaultState, method: string, path: string): Faul
   return f;
 }
 
+/** A body stream that ends after `cutAfterBytes` and has bytes flipped when `corrupt`. */
+export function faultyBody(
+  body: ReadableStream<Uint8Array>,
+  { cutAfterBytes, corrupt }: Pick<Fault, 'cutAfterBytes' | 'corrupt'>,
+): ReadableStream<Uint8Array> {
+  let offset = 0;
+  return body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        const room = cutAfterBytes === undefined ? chunk.length : cutAfterBytes - offset;
+        const out = chunk.slice(0, Math.max(0, room));
+        if (corrupt) {
+          const first = (CORRUPT_EVERY - (offset % CORRUPT_EVERY)) % CORRUPT_EVERY;
+          for (let i = first; i < out.length; i += CORRUPT_EVERY)
+            out[i] = (out[i] as number) ^ 0xff;
+        }
+        offset += out.length;
+        if (out.length > 0) controller.enqueue(out);
+        // Ending here also cancels the source, so a long stream stops being produced.
+        if (cutAfterBytes !== undefined && offset >= cutAfterBytes) controller.terminate();
+      },
+    }),
+  );
+}
+
+/** The same reply with its body passed through `faultyBody`. */
+export function withFaultyBody(res: Response, fault: Fault): Response {
+  if (!res.body) return res;
+  const headers = new Headers(res.headers);
+  if (fault.cutAfterBytes !== undefined) headers.delete('content-length');
+  return new Response(faultyBody(res.body, fault), {
+    status: res.status,
+    statusText: res.statusText,
+    headers,
+  });
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Middleware on the API app: in test mode, logs requests and applies faults. */
+/** Statuses whose replies carry no body. */
+const NO_BODY = new Set([204, 205, 304]);
+
+/**
+ * Middleware on the API app: in test mode, logs requests and applies faults. Every route gets
+ * them, whatever it answers, because the reply body is wrapped here after the route has run.
+ */
 export function faultMiddleware(state: FaultState, testMode: boolean): MiddlewareHandler {
   return async (c, next) => {
     const path = c.req.path.replace(/^\/api\/v1/, '') || '/';
@@ -65,10 +145,18 @@ export function faultMiddleware(state: FaultState, testMode: boolean): Middlewar
     if (!fault) return next();
     c.set('fault' as never, fault as never);
     if (fault.delayMs) await sleep(fault.delayMs);
+    let res: Response;
     if (fault.status) {
+      if (NO_BODY.has(fault.status)) return c.body(null, fault.status as 204);
       const body = fault.body ?? { code: 'TEST_FAULT', message: `Injected ${fault.status}.` };
-      return c.json(body as object, fault.status as 500);
+      res = c.json(body as object, fault.status as 500);
+    } else {
+      await next();
+      res = c.res;
     }
-    return next();
+    if (fault.cutAfterBytes === undefined && !fault.corrupt) return res;
+    // Replacing c.res (rather than returning) keeps Hono from merging the old headers back in.
+    c.res = undefined as unknown as Response;
+    c.res = withFaultyBody(res, fault);
   };
 }

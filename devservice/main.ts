@@ -1,11 +1,18 @@
-import { readSettings } from './settings';
-import { startService } from './server';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { portBusyLine, readSettings, startupLines } from './settings';
+import { PortBusyError, startService } from './server';
 
 const settings = readSettings();
-startService(settings).then((s) => {
-  console.log(`Local service on ${s.url}  (API ${s.url}/api/v1/)`);
-  console.log(`  one-time code: ${settings.otpCode}  (DEVSERVICE_OTP_CODE)`);
-  console.log(`  token secret: ${settings.tokenSecret}  (DEVSERVICE_TOKEN_SECRET)`);
-  if (settings.testMode) console.log('  test mode: fault instructions accepted under /__test__/');
-  if (!settings.webRoot) console.log('  no web build served');
-});
+startService(settings).then(
+  (s) => {
+    for (const line of startupLines(settings, s.url)) console.log(line);
+    if (settings.webRoot && !existsSync(path.resolve(settings.webRoot))) {
+      console.log(`  no web build in ${settings.webRoot}/ (npm run export:web makes it)`);
+    }
+  },
+  (e: unknown) => {
+    console.error(e instanceof PortBusyError ? portBusyLine(settings) : e);
+    process.exit(1);
+  },
+);

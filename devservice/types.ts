@@ -16,6 +16,10 @@ export interface ServiceSettings {
   accessTtlSeconds: number;
   /** Lifetime of a refresh token in seconds. */
   refreshTtlSeconds: number;
+  /** Offer guest sessions from the start (test mode's reset keeps this). */
+  guestSessions: boolean;
+  /** When above 0, staff answer each new support message after this many seconds. */
+  staffReplySeconds: number;
 }
 
 export type ApiApp = Hono;

@@ -7,7 +7,8 @@
  * - sign-in: `signIn(c, user, settings)` gives the `AuthResponse` of a new session on the caller's
  *   device; `refreshSession(token, settings)` rotates a refresh token
  * - requests: `requireUser(c, settings)` gives {user, session} or a 401 reply to return
- * - devices: `listSessions(userId)`, `revokeSession(userId, sessionId)`, `endSession(sessionId)`
+ * - devices: `listSessions(userId)`, `revokeSession(userId, sessionId)`, `endSession(sessionId)`;
+ *   a sign-in prunes the account's ended sessions beyond `ENDED_SESSIONS_KEPT`
  * - guests: `guestEnabled()`, `setGuestEnabled(flag)`, `createGuest()`
  * - time: `setClock(fn)` for tests; everything resets to the seeds on the service's reset.
  */
@@ -304,6 +305,7 @@ export function signIn(c: Context, user: DevUser, settings: ServiceSettings): Au
     refreshExpiresAt: t,
     refreshId: '',
   };
+  pruneEndedSessions(user.id);
   sessions.set(session.id, session);
   return tokensFor(session, user, settings);
 }
@@ -357,6 +359,18 @@ function revoke(session: DevSession, reason: string): void {
   if (session.revokedAt !== null) return;
   session.revokedAt = now();
   session.revokeReason = reason;
+}
+
+/** Ended (revoked or expired) sessions an account keeps; older ones are dropped at sign-in. */
+export const ENDED_SESSIONS_KEPT = 5;
+
+/** Drops the account's ended sessions beyond the most recently ended few. */
+export function pruneEndedSessions(userId: number): void {
+  const endedAt = (s: DevSession) => s.revokedAt ?? s.refreshExpiresAt;
+  const ended = [...sessions.values()]
+    .filter((s) => s.userId === userId && (s.revokedAt !== null || s.refreshExpiresAt <= now()))
+    .sort((a, b) => endedAt(b) - endedAt(a));
+  for (const s of ended.slice(ENDED_SESSIONS_KEPT)) sessions.delete(s.id);
 }
 
 /** Every session of the account, revoked ones too, oldest first. */

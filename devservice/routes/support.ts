@@ -31,11 +31,16 @@ let pushEnabled = SUPPORT_PUSH_ENABLED;
 const conversations = new Map<string, Conversation>();
 const registrations = new Map<string, PushRegistration & { userId: number }>();
 
+/** Staff answers waiting to be sent (the staff-reply setting); a reset drops them. */
+const staffTimers = new Set<ReturnType<typeof setTimeout>>();
+
 function reset(): void {
   nextMessageId = 1;
   pushEnabled = SUPPORT_PUSH_ENABLED;
   conversations.clear();
   registrations.clear();
+  for (const t of staffTimers) clearTimeout(t);
+  staffTimers.clear();
 }
 onReset(reset);
 
@@ -71,6 +76,32 @@ function openConversation(userId: number, subject: string): Conversation {
 }
 
 const publicConversation = (c: Conversation): SupportConversation => ({ id: c.id });
+
+/** A staff answer; having answered, the staff have read everything the user wrote before. */
+function staffAnswer(conv: Conversation, text: string): SupportMessage {
+  const before = conv.messages[conv.messages.length - 1];
+  if (before && !before.from_staff) conv.staffReadId = before.id;
+  return addMessage(conv, text, true);
+}
+
+const PERSIAN_LETTER = /[\u0600-\u06ff]/;
+
+/** The staff-reply setting's answer, in the language the user wrote in. */
+export function automaticStaffText(userText: string): string {
+  return PERSIAN_LETTER.test(userText)
+    ? 'پیامتان به ما رسید. این پاسخ خودکار سرویس محلی است و همکاران پشتیبانی به\u200cزودی جواب می\u200cدهند.'
+    : 'We have your message. This is the local service answering on its own; the support team will write back soon.';
+}
+
+function scheduleStaffAnswer(conv: Conversation, userText: string, seconds: number): void {
+  const timer = setTimeout(() => {
+    staffTimers.delete(timer);
+    // The conversation is gone after a reset.
+    if (conversations.get(conv.id) === conv) staffAnswer(conv, automaticStaffText(userText));
+  }, seconds * 1000);
+  timer.unref?.();
+  staffTimers.add(timer);
+}
 
 /** The newest page, or the page of messages older than `before`. */
 export function pageOf(conv: Conversation, before: number | null): SupportMessagePage {
@@ -153,6 +184,7 @@ export const register: RouteModule = (api: ApiApp, settings) => {
     if (earlier) return c.json(earlier);
     const message = addMessage(conv, text, false);
     if (clientId) conv.byClientId.set(clientId, message);
+    if (settings.staffReplySeconds > 0) scheduleStaffAnswer(conv, text, settings.staffReplySeconds);
     return c.json(message, 201);
   });
 
@@ -201,8 +233,7 @@ export const register: RouteModule = (api: ApiApp, settings) => {
   });
 
   if (settings.testMode) {
-    // A staff member answers a user (by user name or conversation id); having answered, the
-    // staff have read everything the user wrote before.
+    // A staff member answers a user (by user name or conversation id).
     api.post('/support/__staff__/reply/', async (c) => {
       const body = await jsonBody(c);
       const text = typeof body.text === 'string' ? body.text.trim() : '';
@@ -216,9 +247,7 @@ export const register: RouteModule = (api: ApiApp, settings) => {
       if (!conv || !text) {
         return errorReply(c, 400, 'VALIDATION_ERROR', 'A conversation and a text are required.');
       }
-      const before = conv.messages[conv.messages.length - 1];
-      if (before && !before.from_staff) conv.staffReadId = before.id;
-      return c.json(addMessage(conv, text, true));
+      return c.json(staffAnswer(conv, text));
     });
 
     api.post('/support/__staff__/push/', async (c) => {
