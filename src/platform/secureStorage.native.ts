@@ -6,6 +6,7 @@ export {
   type MemorySecureStorage,
   type SecureStorage,
 } from './secureStorageMemory';
+export { onVolatileSecureStorage } from './secureStorageNotice';
 
 /** The Android keystore through expo-secure-store. */
 const keystore: SecureStorage = {

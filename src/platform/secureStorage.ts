@@ -5,6 +5,7 @@ export {
   type MemorySecureStorage,
   type SecureStorage,
 } from './secureStorageMemory';
+export { onVolatileSecureStorage } from './secureStorageNotice';
 
 // Node and tests have no keystore: the default keeps values in memory for the run.
 const fallback: SecureStorage = createMemorySecureStorage();

@@ -2,7 +2,13 @@
  * @jest-environment node
  */
 import { webcrypto } from 'node:crypto';
-import { createWebSecureStorage, type KeyStore, type TextStore } from './secureStorage.web';
+import {
+  createWebSecureStorage,
+  indexedDbKeyStore,
+  KeyStoreUnavailableError,
+  type KeyStore,
+  type TextStore,
+} from './secureStorage.web';
 
 function memoryKeyStore(): KeyStore & { key: CryptoKey | null } {
   const ks = {
@@ -31,12 +37,28 @@ function memoryText(): TextStore & { map: Map<string, string> } {
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const getRandomValues = (b: Uint8Array) => webcrypto.getRandomValues(b);
 
-function setup(keyStore = memoryKeyStore(), local = memoryText()) {
+function setup(keyStore: KeyStore = memoryKeyStore(), local = memoryText(), onVolatile = () => {}) {
   return {
     keyStore,
     local,
-    store: createWebSecureStorage({ subtle, getRandomValues, keyStore, local }),
+    store: createWebSecureStorage({ subtle, getRandomValues, keyStore, local, onVolatile }),
   };
+}
+
+/** A key store whose every call fails with `error`, counting the calls. */
+function failingKeyStore(error: () => Error) {
+  const ks = {
+    calls: 0,
+    async load(): Promise<CryptoKey | null> {
+      ks.calls += 1;
+      throw error();
+    },
+    async saveFirst(): Promise<CryptoKey> {
+      ks.calls += 1;
+      throw error();
+    },
+  };
+  return ks;
 }
 
 describe('web secure storage', () => {
@@ -97,5 +119,113 @@ describe('web secure storage', () => {
       s.local.map.get('savira.secure.orlumi.access') as string,
     );
     expect(await s.store.getItem('orlumi.refresh')).toBeNull();
+  });
+});
+
+describe('a key store that cannot be opened', () => {
+  const unavailable = () => new KeyStoreUnavailableError(new Error('InvalidStateError'));
+
+  test('keeps values in memory for the run, never in localStorage, and says so once', async () => {
+    const keyStore = failingKeyStore(unavailable);
+    const onVolatile = jest.fn();
+    const { store, local } = setup(keyStore, memoryText(), onVolatile);
+    await Promise.all([
+      store.setItem('orlumi.access', 'a1'),
+      store.setItem('orlumi.refresh', 'r1'),
+      store.setItem('orlumi.session', 's1'),
+    ]);
+    expect(await store.getItem('orlumi.refresh')).toBe('r1');
+    await store.removeItem('orlumi.session');
+    expect(await store.getItem('orlumi.session')).toBeNull();
+    expect(local.map.size).toBe(0);
+    expect(onVolatile).toHaveBeenCalledTimes(1);
+    // Once in memory, the run does not go back to the key store.
+    const calls = keyStore.calls;
+    await store.setItem('orlumi.access', 'a2');
+    expect(keyStore.calls).toBe(calls);
+  });
+
+  test('leaves what an earlier run stored for a later run, until it is deleted', async () => {
+    const earlier = setup();
+    await earlier.store.setItem('orlumi.refresh', 'r0');
+    const now = setup(failingKeyStore(unavailable), earlier.local);
+    expect(await now.store.getItem('orlumi.refresh')).toBeNull();
+    await now.store.setItem('orlumi.access', 'a1');
+    const later = setup(earlier.keyStore, earlier.local);
+    expect(await later.store.getItem('orlumi.refresh')).toBe('r0');
+    await now.store.removeItem('orlumi.refresh');
+    expect(await later.store.getItem('orlumi.refresh')).toBeNull();
+  });
+
+  test('another key store failure fails the call and is tried again on the next', async () => {
+    const working = memoryKeyStore();
+    let fail = true;
+    const flaky: KeyStore = {
+      load: () => (fail ? Promise.reject(new Error('transaction aborted')) : working.load()),
+      saveFirst: (k) => working.saveFirst(k),
+    };
+    const onVolatile = jest.fn();
+    const { store, local } = setup(flaky, memoryText(), onVolatile);
+    await expect(store.setItem('orlumi.access', 'a1')).rejects.toThrow('transaction aborted');
+    fail = false;
+    await store.setItem('orlumi.access', 'a1');
+    expect(await store.getItem('orlumi.access')).toBe('a1');
+    expect(local.map.size).toBe(1);
+    expect(onVolatile).not.toHaveBeenCalled();
+  });
+});
+
+describe('IndexedDB that refuses to open', () => {
+  const saved = (globalThis as { indexedDB?: unknown }).indexedDB;
+  afterEach(() => {
+    (globalThis as { indexedDB?: unknown }).indexedDB = saved;
+  });
+
+  test.each([
+    [
+      'with an error event',
+      () => {
+        const req: Record<string, unknown> = { error: new Error('InvalidStateError') };
+        setTimeout(() => (req.onerror as () => void)(), 0);
+        return req;
+      },
+    ],
+    [
+      'by throwing',
+      () => {
+        throw new Error('SecurityError');
+      },
+    ],
+  ])('%s is an unavailable key store', async (_label, open) => {
+    (globalThis as { indexedDB?: unknown }).indexedDB = { open };
+    await expect(indexedDbKeyStore.load()).rejects.toBeInstanceOf(KeyStoreUnavailableError);
+  });
+
+  test('the browser storage then keeps the session in memory and tells its listeners once', async () => {
+    (globalThis as { indexedDB?: unknown }).indexedDB = {
+      open: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    const local = memoryText();
+    const savedLocal = (globalThis as { localStorage?: unknown }).localStorage;
+    (globalThis as { localStorage?: unknown }).localStorage = local;
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const web = require('./secureStorage.web') as typeof import('./secureStorage.web');
+        const early = jest.fn();
+        web.onVolatileSecureStorage(early);
+        await web.secureStorage().setItem('orlumi.refresh', 'r1');
+        await web.secureStorage().setItem('orlumi.access', 'a1');
+        expect(await web.secureStorage().getItem('orlumi.refresh')).toBe('r1');
+        const late = jest.fn();
+        web.onVolatileSecureStorage(late);
+        expect(early).toHaveBeenCalledTimes(1);
+        expect(late).toHaveBeenCalledTimes(1);
+        expect(local.map.size).toBe(0);
+      });
+    } finally {
+      (globalThis as { localStorage?: unknown }).localStorage = savedLocal;
+    }
   });
 });

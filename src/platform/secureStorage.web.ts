@@ -1,12 +1,26 @@
 import { createMemorySecureStorage, type SecureStorage } from './secureStorageMemory';
+import { announceVolatileSecureStorage } from './secureStorageNotice';
 
 export {
   createMemorySecureStorage,
   type MemorySecureStorage,
   type SecureStorage,
 } from './secureStorageMemory';
+export { onVolatileSecureStorage } from './secureStorageNotice';
 
-/** Where the one wrapping key lives. It is created non-extractable, so script cannot read it. */
+/** The key store cannot be opened at all (IndexedDB refused, as in some private windows). */
+export class KeyStoreUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super(`secure storage key store unavailable: ${String(cause)}`);
+    this.name = 'KeyStoreUnavailableError';
+    Object.setPrototypeOf(this, KeyStoreUnavailableError.prototype);
+  }
+}
+
+/**
+ * Where the one wrapping key lives. It is created non-extractable, so script cannot read it.
+ * Fails with `KeyStoreUnavailableError` when the store cannot be opened.
+ */
 export interface KeyStore {
   load(): Promise<CryptoKey | null>;
   /** Stores the key unless one is already stored; yields the stored one. */
@@ -26,6 +40,8 @@ export interface WebSecureStorageOptions {
   keyStore: KeyStore;
   local: TextStore;
   prefix?: string;
+  /** Called once if the key store cannot be opened and values are kept in memory for the run. */
+  onVolatile?: () => void;
 }
 
 // Made on use: some test environments lack the encoders, and importing must not fail there.
@@ -49,11 +65,16 @@ function fromBase64(text: string): Uint8Array {
  * Values encrypted with AES-GCM under a non-extractable key; the stored record is
  * {iv, data} in base64, never the plain value. The storage key is bound in as associated data,
  * so a ciphertext copied to another key does not decrypt.
+ *
+ * When the key store cannot be opened, values are kept in memory for the rest of the run: the
+ * session lasts until the page closes, instead of no sign-in working at all. What is stored
+ * stays for a later run.
  */
 export function createWebSecureStorage(options: WebSecureStorageOptions): SecureStorage {
   const { subtle, keyStore, local } = options;
   const prefix = options.prefix ?? 'savira.secure.';
   let keyPromise: Promise<CryptoKey> | null = null;
+  let memory: SecureStorage | null = null;
 
   function key(): Promise<CryptoKey> {
     if (!keyPromise) {
@@ -74,8 +95,24 @@ export function createWebSecureStorage(options: WebSecureStorageOptions): Secure
     return keyPromise;
   }
 
+  /** The wrapping key, or the memory that holds this run's values once the store cannot open. */
+  async function keyOrMemory(): Promise<{ key: CryptoKey } | { memory: SecureStorage }> {
+    if (memory) return { memory };
+    try {
+      return { key: await key() };
+    } catch (e) {
+      if (!(e instanceof KeyStoreUnavailableError)) throw e;
+      if (!memory) {
+        memory = createMemorySecureStorage();
+        options.onVolatile?.();
+      }
+      return { memory };
+    }
+  }
+
   return {
     async getItem(name) {
+      if (memory) return memory.getItem(name);
       const record = local.getItem(prefix + name);
       if (!record) return null;
       let parsed: { iv?: unknown; data?: unknown };
@@ -85,7 +122,8 @@ export function createWebSecureStorage(options: WebSecureStorageOptions): Secure
         return null;
       }
       if (typeof parsed.iv !== 'string' || typeof parsed.data !== 'string') return null;
-      const k = await key();
+      const found = await keyOrMemory();
+      if ('memory' in found) return found.memory.getItem(name);
       try {
         const plain = await subtle.decrypt(
           {
@@ -93,7 +131,7 @@ export function createWebSecureStorage(options: WebSecureStorageOptions): Secure
             iv: fromBase64(parsed.iv) as BufferSource,
             additionalData: encode(name),
           },
-          k,
+          found.key,
           fromBase64(parsed.data) as BufferSource,
         );
         return decode(plain);
@@ -103,11 +141,12 @@ export function createWebSecureStorage(options: WebSecureStorageOptions): Secure
       }
     },
     async setItem(name, value) {
-      const k = await key();
+      const found = await keyOrMemory();
+      if ('memory' in found) return found.memory.setItem(name, value);
       const iv = options.getRandomValues(new Uint8Array(12));
       const data = await subtle.encrypt(
         { name: 'AES-GCM', iv: iv as BufferSource, additionalData: encode(name) },
-        k,
+        found.key,
         encode(value),
       );
       local.setItem(
@@ -117,6 +156,7 @@ export function createWebSecureStorage(options: WebSecureStorageOptions): Secure
     },
     async removeItem(name) {
       local.removeItem(prefix + name);
+      await memory?.removeItem(name);
     },
   };
 }
@@ -127,10 +167,15 @@ const KEY_ID = 'wrap';
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    try {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new KeyStoreUnavailableError(req.error));
+    } catch (e) {
+      // Some browsers refuse IndexedDB outright (private windows, blocked storage).
+      reject(new KeyStoreUnavailableError(e));
+    }
   });
 }
 
@@ -170,6 +215,7 @@ function browserStorage(): SecureStorage {
   // Without WebCrypto (a page not in a secure context) or IndexedDB, the tokens last for this
   // page only: better than keeping them readable in localStorage.
   if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) {
+    announceVolatileSecureStorage();
     return createMemorySecureStorage();
   }
   return createWebSecureStorage({
@@ -177,6 +223,7 @@ function browserStorage(): SecureStorage {
     getRandomValues: (b) => globalThis.crypto.getRandomValues(b),
     keyStore: indexedDbKeyStore,
     local: globalThis.localStorage,
+    onVolatile: announceVolatileSecureStorage,
   });
 }
 
