@@ -2,7 +2,7 @@ import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorag
 import { createMemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
 import type { MemorySecureStorage } from '@/platform/secureStorage';
 import { setKeyValueStorage } from '@/platform/storage';
-import { sessionStore } from './sessionStore';
+import { SIGNED_OUT_KEY, sessionStore } from './sessionStore';
 
 let kv: MemoryStorage;
 let secure: MemorySecureStorage;
@@ -62,4 +62,24 @@ test.each([
 test('loadUser gives nothing when the read fails', async () => {
   kv.failReads = true;
   expect(await sessionStore.loadUser()).toBeNull();
+});
+
+test.each([
+  ['no mark', undefined, null],
+  ['a mark of a session', '{"sessionId":"s1"}', { sessionId: 's1' }],
+  ['a mark of a session without an id', '{"sessionId":null}', { sessionId: null }],
+  ['a damaged mark, which still marks a sign-out', '{"sessi', { sessionId: null }],
+])('loadSignedOutMark with %s', async (_l, text, expected) => {
+  if (text !== undefined) kv.data.set(SIGNED_OUT_KEY, text);
+  expect(await sessionStore.loadSignedOutMark()).toEqual(expected);
+});
+
+test('a signed-out mark round-trips and clears; an unreadable one gives nothing', async () => {
+  await sessionStore.markSignedOut('s9');
+  expect(await sessionStore.loadSignedOutMark()).toEqual({ sessionId: 's9' });
+  kv.failReads = true;
+  expect(await sessionStore.loadSignedOutMark()).toBeNull();
+  kv.failReads = false;
+  await sessionStore.clearSignedOutMark();
+  expect(kv.data.has(SIGNED_OUT_KEY)).toBe(false);
 });
