@@ -35,7 +35,7 @@ export const MAX_TEXT = 100_000;
 /** The longest formula text the evaluator reads. */
 export const MAX_SOURCE = 100_000;
 /** How deeply expressions and statements may nest, in the parser and in the tree. */
-export const MAX_NESTING = 200;
+export const MAX_NESTING = 400;
 export const MAX_TREE_DEPTH = 500;
 
 // Evaluations run one after another and never inside each other, so the running one's budget
