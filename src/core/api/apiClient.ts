@@ -256,7 +256,13 @@ apiClient.interceptors.response.use(checkedReply, async (error: AxiosError) => {
     // Refreshed since this request went out: it only needs the current token.
     token = current;
   } else {
-    token = await sharedRefresh(h);
+    try {
+      token = await sharedRefresh(h);
+    } catch (e) {
+      // A refusal ends the session and is raised itself; a session that ended otherwise while
+      // its refresh ran answers with the request's own refusal.
+      throw !isRefusedRefresh(e) && sessionEnded(config, h) ? refused : e;
+    }
     if (sessionEnded(config, h)) throw refused;
   }
   config.resendToken = token;

@@ -551,7 +551,7 @@ describe('signOut', () => {
       await useAuth.getState().signOut();
       const next = await signInAtService('mina', 'mina-pass-1');
       await useAuth.getState().applyAuth(next);
-      expect(await stale).toBeInstanceOf(Error);
+      expect(await stale).toMatchObject({ name: 'ApiError', status: 401 });
       expect(useAuth.getState()).toMatchObject({
         status: 'signedIn',
         accessToken: next.access_token,
