@@ -24,7 +24,7 @@ declare module 'axios' {
     authRetry?: boolean;
     /** The token the request was last sent with. Set by the client. */
     sentToken?: string | null;
-    /** The hooks (by generation) and the session the request was first sent under. Set by the client. */
+    /** The hooks (by generation) and session it was first sent under. Set by the client. */
     sentUnder?: number;
     sentSession?: SessionKey;
     /** The token a re-send carries, chosen when it was decided. Set by the client. */
@@ -75,7 +75,10 @@ export function isNoReplyError(e: unknown): boolean {
   return e instanceof Error && e.name === 'AbortError';
 }
 
-/** The service's refusals of a refresh token. Anything else (429, 408, 5xx, a reply that cannot be read, no reply) is an outage. */
+/**
+ * The service's refusals of a refresh token. Anything else (408, 429, 5xx, a reply that cannot
+ * be read, no reply) is an outage.
+ */
 const REFRESH_REFUSALS = new Set([400, 401, 403]);
 
 /**
