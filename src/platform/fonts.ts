@@ -1,20 +1,37 @@
-import { loadAsync, type FontSource } from 'expo-font';
+import { platformFontLoader } from './fontsLoader';
 
-export type { FontSource };
+/** A bundled font file: a module id or a URL, as the bundler gives it. */
+export type FontAsset = number | string | { uri: string };
+
+export interface FontFile {
+  source: FontAsset;
+  /** The subset this file holds ("arabic", "latin", …); absent when the file holds them all. */
+  subset?: string;
+  /** CSS unicode-range of the subset. */
+  unicodeRange?: string;
+}
+
+export interface FaceRequest {
+  files: readonly FontFile[];
+  /**
+   * The subsets to have loaded before the request completes. In the browser the others are
+   * only registered, and fetched when drawn text needs them; the phone loads whole files.
+   */
+  subsets: readonly string[];
+}
 
 /** Faces to register, keyed by the family name they are registered under. */
-export type FontFaces = Record<string, FontSource>;
+export type FaceRequests = Record<string, FaceRequest>;
 
-export type FontLoader = (faces: FontFaces) => Promise<void>;
+export type FontLoader = (faces: FaceRequests) => Promise<void>;
 
-// expo-font registers faces on the phone and as @font-face rules in the browser; asking
-// again for a face already registered is accepted.
-const expoLoader: FontLoader = (faces) => loadAsync(faces);
+let current: FontLoader = platformFontLoader;
 
-let current: FontLoader = expoLoader;
-
-/** Registers all the faces in one request and resolves when they are usable. */
-export function loadFontFaces(faces: FontFaces): Promise<void> {
+/**
+ * Registers the faces in one request and resolves when the asked subsets are usable. Asking
+ * again for a face already registered is accepted.
+ */
+export function loadFontFaces(faces: FaceRequests): Promise<void> {
   try {
     return current(faces);
   } catch (e) {
@@ -24,5 +41,5 @@ export function loadFontFaces(faces: FontFaces): Promise<void> {
 
 /** Tests swap in a loader that records or fails; null restores the real one. */
 export function setFontLoader(next: FontLoader | null): void {
-  current = next ?? expoLoader;
+  current = next ?? platformFontLoader;
 }

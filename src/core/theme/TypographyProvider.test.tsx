@@ -1,15 +1,14 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactNode } from 'react';
-import { setFontLoader, type FontFaces } from '@/platform/fonts';
+import { setFontLoader, type FaceRequests } from '@/platform/fonts';
 import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
 import { setKeyValueStorage } from '@/platform/storage';
 import { useReader } from './readerStore';
 import { TypographyProvider, useTypography } from './TypographyProvider';
-import { useAppFonts } from './useAppFonts';
 
 let storage: MemoryStorage;
-let requests: FontFaces[];
+let requests: FaceRequests[];
 let failFaces: RegExp | null;
 
 beforeEach(() => {
@@ -42,14 +41,18 @@ async function ready() {
   return hook;
 }
 
-test('nothing stored: Estedad and Inter once the Estedad faces are loaded', async () => {
+test('nothing stored: Estedad and Inter once their faces are registered', async () => {
   use();
   const hook = renderHook(() => useTypography(), { wrapper });
   expect(hook.result.current.ready).toBe(false);
   expect(hook.result.current.fonts).toEqual({ fa: 'estedad', en: 'inter' });
   await waitFor(() => expect(hook.result.current.ready).toBe(true));
-  expect(requests.map((r) => Object.keys(r))).toEqual([
-    ['SaviraEstedadRegular', 'SaviraEstedadBold'],
+  // Only the chosen fonts, and nothing fetched yet: the gate loads what the screen draws.
+  expect(requests.flatMap((r) => Object.entries(r).map(([n, f]) => [n, f.subsets]))).toEqual([
+    ['SaviraEstedadRegular', []],
+    ['SaviraEstedadBold', []],
+    ['Inter_400Regular', []],
+    ['Inter_700Bold', []],
   ]);
   expect(hook.result.current.family('fa', '700')).toBe('SaviraEstedadBold');
   expect(hook.result.current.family('en')).toBe('Inter_400Regular');
@@ -127,16 +130,6 @@ describe('setFont', () => {
     });
     expect(result.current.fonts.fa).toBe('estedad');
   });
-});
-
-test('useAppFonts asks for the twelve start faces and reports a failure', async () => {
-  const ok = renderHook(() => useAppFonts());
-  await waitFor(() => expect(ok.result.current).toEqual([true, null]));
-  expect(Object.keys(requests[0]!)).toHaveLength(12);
-  failFaces = /Inter/;
-  const bad = renderHook(() => useAppFonts());
-  await waitFor(() => expect(bad.result.current[1]?.message).toBe('face failed'));
-  expect(bad.result.current[0]).toBe(false);
 });
 
 test('useTypography outside the provider fails plainly', () => {

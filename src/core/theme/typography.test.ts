@@ -1,5 +1,5 @@
 import { createMemoryStorage } from '@/platform/memoryStorage';
-import { setFontLoader, type FontFaces } from '@/platform/fonts';
+import { setFontLoader, type FaceRequests } from '@/platform/fonts';
 import { createReaderStore } from './readerStore';
 import {
   availableFont,
@@ -8,8 +8,11 @@ import {
   fontFamily,
   loadFont,
   moveLegacyReadingSize,
+  registerFont,
   resolveFont,
+  startFaces,
   type FontId,
+  type Script,
 } from './typography';
 
 afterEach(() => setFontLoader(null));
@@ -80,23 +83,129 @@ test('the catalogue keeps its order and marks fonts with no files', () => {
   expect(unavailable.map((o) => o.id).sort()).toEqual(['iran-sans']);
 });
 
+const R = ['arabic', 'latin'];
+const L = ['latin'];
+const VAZIRMATN = [
+  'Vazirmatn_400Regular',
+  'Vazirmatn_500Medium',
+  'Vazirmatn_600SemiBold',
+  'Vazirmatn_700Bold',
+  'Vazirmatn_800ExtraBold',
+  'Vazirmatn_900Black',
+];
+
+describe('faces at start', () => {
+  test.each<[Script, FontId, FontId, [string, string[]][]]>([
+    [
+      'fa',
+      'estedad',
+      'inter',
+      [
+        ['SaviraEstedadRegular', R],
+        ['SaviraEstedadBold', R],
+        ['Inter_400Regular', L],
+        ['Inter_700Bold', L],
+      ],
+    ],
+    [
+      'en',
+      'estedad',
+      'inter',
+      [
+        ['Inter_400Regular', L],
+        ['Inter_700Bold', L],
+        ['SaviraEstedadRegular', []],
+        ['SaviraEstedadBold', []],
+      ],
+    ],
+    [
+      'fa',
+      'vazirmatn',
+      'dm-sans',
+      [
+        ...VAZIRMATN.map((n): [string, string[]] => [n, R]),
+        ['DMSans_400Regular', L],
+        ['DMSans_700Bold', L],
+      ],
+    ],
+    [
+      'en',
+      'vazirmatn',
+      'libre-baskerville',
+      [
+        ['SaviraLibreBaskervilleRegular', L],
+        ['SaviraLibreBaskervilleBold', L],
+        ...VAZIRMATN.map((n): [string, string[]] => [n, []]),
+      ],
+    ],
+    [
+      'fa',
+      'noto-arabic',
+      'carlito',
+      [
+        ['SaviraNotoArabicRegular', R],
+        ['SaviraNotoArabicBold', R],
+        ['SaviraCarlitoRegular', L],
+        ['SaviraCarlitoBold', L],
+      ],
+    ],
+  ])('%s with %s and %s', (lang, fa, en, expected) => {
+    const faces = startFaces(lang, { fa, en });
+    expect(faces.map((f) => [f.name, f.subsets])).toEqual(expected);
+  });
+});
+
 describe('loadFont', () => {
-  test('asks for regular and bold under the prefix in one request', async () => {
-    const requests: FontFaces[] = [];
+  let requests: FaceRequests[];
+  beforeEach(() => {
+    requests = [];
     setFontLoader(async (faces) => void requests.push(faces));
+  });
+  const asked = () =>
+    requests.map((r) => Object.entries(r).map(([name, face]) => [name, face.subsets]));
+
+  test('asks for all faces of a font in one request, until its own script can be drawn', async () => {
     await loadFont('estedad');
     await loadFont('inter');
     await loadFont('vazirmatn');
-    expect(requests.map((r) => Object.keys(r))).toEqual([
-      ['SaviraEstedadRegular', 'SaviraEstedadBold'],
+    expect(asked()).toEqual([
+      [
+        ['SaviraEstedadRegular', R],
+        ['SaviraEstedadBold', R],
+      ],
+      [
+        ['Inter_400Regular', L],
+        ['Inter_700Bold', L],
+      ],
+      VAZIRMATN.map((n) => [n, R]),
+    ]);
+  });
+
+  test('the browser build serves each face as WOFF2 subsets with their ranges', async () => {
+    await loadFont('alexandria');
+    await loadFont('carlito');
+    const files = requests.map((r) => Object.values(r)[0]!.files);
+    expect(files.map((f) => f.map((x) => x.subset))).toEqual([
+      ['arabic', 'latin', 'latin-ext'],
+      ['latin', 'latin-ext'],
+    ]);
+    expect(files.flat().every((f) => /^U\+[0-9A-F]/.test(f.unicodeRange ?? ''))).toBe(true);
+  });
+
+  test('registering waits for no subset', async () => {
+    await registerFont('dm-sans');
+    expect(asked()).toEqual([
+      [
+        ['DMSans_400Regular', []],
+        ['DMSans_700Bold', []],
+      ],
     ]);
   });
 
   test('a font with no files in the build fails without asking the loader', async () => {
-    const loader = jest.fn(async () => {});
-    setFontLoader(loader);
     await expect(loadFont('iran-sans')).rejects.toThrow('iran-sans');
-    expect(loader).not.toHaveBeenCalled();
+    await expect(registerFont('iran-sans')).rejects.toThrow('iran-sans');
+    expect(requests).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
-import { loadFontFaces, type FontFaces } from '@/platform/fonts';
+import { loadFontFaces, type FaceRequests } from '@/platform/fonts';
 import type { KeyValueStorage } from '@/platform/storage';
-import { ON_DEMAND_FILES } from './fontFiles';
+import { FACE_FILES } from './fontFiles';
 import { READING_SIZE_OPTIONS, type ReaderStore } from './readerStore';
 
 export type Script = 'fa' | 'en';
@@ -49,18 +49,18 @@ export function vazirmatnWeight(name: unknown): string | null {
 }
 
 interface FaceSpec {
-  /** Registered-name prefix of fonts loaded on demand. */
+  /** Registered-name prefix of fonts whose faces are named prefix + "Regular" / "Bold". */
   prefix?: string;
   hasBold: boolean;
-  /** The 400 and 700 faces of fonts loaded at start. */
-  start?: readonly [string, string];
+  /** The 400 and 700 faces of fonts that keep their packages' face names. */
+  named?: readonly [string, string];
 }
 
 const FACES: Record<FontId, FaceSpec> = {
   vazirmatn: { hasBold: true },
-  inter: { hasBold: true, start: ['Inter_400Regular', 'Inter_700Bold'] },
-  'source-sans': { hasBold: true, start: ['SourceSans3_400Regular', 'SourceSans3_700Bold'] },
-  'dm-sans': { hasBold: true, start: ['DMSans_400Regular', 'DMSans_700Bold'] },
+  inter: { hasBold: true, named: ['Inter_400Regular', 'Inter_700Bold'] },
+  'source-sans': { hasBold: true, named: ['SourceSans3_400Regular', 'SourceSans3_700Bold'] },
+  'dm-sans': { hasBold: true, named: ['DMSans_400Regular', 'DMSans_700Bold'] },
   estedad: { prefix: 'SaviraEstedad', hasBold: true },
   alexandria: { prefix: 'SaviraAlexandria', hasBold: true },
   'iran-sans': { prefix: 'SaviraIranianSans', hasBold: false },
@@ -68,6 +68,14 @@ const FACES: Record<FontId, FaceSpec> = {
   'libre-baskerville': { prefix: 'SaviraLibreBaskerville', hasBold: true },
   carlito: { prefix: 'SaviraCarlito', hasBold: true },
 };
+
+/** The registered faces of a font: six weights for Vazirmatn, regular and bold for the rest. */
+export function facesOf(id: FontId): readonly string[] {
+  if (id === 'vazirmatn') return Object.values(FONT_BY_WEIGHT);
+  const spec = FACES[id];
+  if (spec.named) return spec.named;
+  return spec.hasBold ? [`${spec.prefix}Regular`, `${spec.prefix}Bold`] : [`${spec.prefix}Regular`];
+}
 
 export interface FontOption {
   id: FontId;
@@ -77,7 +85,7 @@ export interface FontOption {
 }
 
 function isAvailable(id: FontId): boolean {
-  return !FACES[id].prefix || id in ON_DEMAND_FILES;
+  return facesOf(id).every((name) => name in FACE_FILES);
 }
 
 const option = (id: FontId, label: string): FontOption => ({
@@ -131,15 +139,69 @@ export function availableFont(script: Script, stored: string | null | undefined)
   return isFontOf(script, id) ? id : DEFAULT_FONT[script];
 }
 
-/** Loads the faces of a font chosen on demand; fonts loaded at start need nothing. */
-export function loadFont(id: FontId): Promise<void> {
-  const spec = FACES[id];
-  if (!spec.prefix) return Promise.resolve();
-  const files = ON_DEMAND_FILES[id];
-  if (!files) return Promise.reject(new Error(`No font files for "${id}" in this build`));
-  const faces: FontFaces = { [`${spec.prefix}Regular`]: files.regular };
-  if (spec.hasBold && files.bold) faces[`${spec.prefix}Bold`] = files.bold;
-  return loadFontFaces(faces);
+/** Subsets of the browser's font files; the phone's files hold every subset. */
+export type Subset = 'arabic' | 'latin' | 'latin-ext';
+
+/**
+ * The subsets a script's text draws: Persian words also draw spaces, marks and the
+ * directional controls from the Latin subset. Latin Extended is fetched when drawn.
+ */
+export const SCRIPT_SUBSETS: Readonly<Record<Script, readonly Subset[]>> = {
+  fa: ['arabic', 'latin'],
+  en: ['latin'],
+};
+
+/** A face to register, and the subsets of it to have loaded before going on. */
+export interface FaceLoad {
+  name: string;
+  subsets: readonly Subset[];
+}
+
+export function scriptOf(id: FontId): Script {
+  return isFontOf('fa', id) ? 'fa' : 'en';
+}
+
+/** Registers the faces and waits for the subsets each names; fails for a face with no files. */
+export function loadFaces(faces: readonly FaceLoad[]): Promise<void> {
+  const requests: FaceRequests = {};
+  for (const { name, subsets } of faces) {
+    const files = FACE_FILES[name];
+    if (!files) return Promise.reject(new Error(`No font files for "${name}" in this build`));
+    requests[name] = { files, subsets };
+  }
+  return loadFontFaces(requests);
+}
+
+/**
+ * Loads a font's faces in one request, by default until its own script's text can be drawn
+ * with it. An empty subset list only registers the faces in the browser (the phone loads
+ * them whole either way).
+ */
+export function loadFont(
+  id: FontId,
+  subsets: readonly Subset[] = SCRIPT_SUBSETS[scriptOf(id)],
+): Promise<void> {
+  if (!isAvailable(id)) return Promise.reject(new Error(`No font files for "${id}" in this build`));
+  return loadFaces(facesOf(id).map((name) => ({ name, subsets })));
+}
+
+/** Registers a font's faces without waiting for any subset: enough to know it can be drawn. */
+export const registerFont = (id: FontId): Promise<void> => loadFont(id, []);
+
+/**
+ * The faces loaded before the first screen, for the interface language and the chosen fonts:
+ * every face of both chosen fonts is registered; the language's own font is awaited for its
+ * script, and in Persian the Latin font too, for the Latin words every Persian screen carries
+ * (the language chip, drug names). English screens show Persian only in content, which the
+ * browser fetches when it is drawn. Fonts not chosen are not touched.
+ */
+export function startFaces(lang: Script, fonts: Readonly<Record<Script, FontId>>): FaceLoad[] {
+  const other: Script = lang === 'fa' ? 'en' : 'fa';
+  const otherSubsets = lang === 'fa' ? SCRIPT_SUBSETS.en : [];
+  return [
+    ...facesOf(fonts[lang]).map((name) => ({ name, subsets: SCRIPT_SUBSETS[lang] })),
+    ...facesOf(fonts[other]).map((name) => ({ name, subsets: otherSubsets })),
+  ];
 }
 
 function isBold(weight: FontWeight): boolean {
@@ -152,15 +214,19 @@ export function faceOf(id: FontId, weight: FontWeight = '400'): string {
   if (id === 'vazirmatn') return fontFamily(weight);
   const spec = FACES[id];
   const bold = isBold(weight);
-  if (spec.start) return bold ? spec.start[1] : spec.start[0];
+  if (spec.named) return bold ? spec.named[1] : spec.named[0];
   return `${spec.prefix}${bold && spec.hasBold ? 'Bold' : 'Regular'}`;
 }
 
-/** The font a script ends up with at start: the stored one, else the default, else the fallback. */
+/**
+ * The font a script ends up with at start: the stored one, else the default, else the
+ * fallback. Trying a font only registers its faces; what the first screen draws is loaded by
+ * `useAppFonts`, which the gate waits for.
+ */
 export async function resolveFont(
   script: Script,
   stored: string | null | undefined,
-  load: (id: FontId) => Promise<void> = loadFont,
+  load: (id: FontId) => Promise<void> = registerFont,
 ): Promise<FontId> {
   const id = availableFont(script, stored);
   try {

@@ -1,21 +1,33 @@
-import { useEffect, useState } from 'react';
-import { loadFontFaces } from '@/platform/fonts';
-import { START_FACES } from './fontFiles';
+import { useEffect, useRef, useState } from 'react';
+import { useLang } from '../i18n/LanguageProvider';
+import { loadFaces, startFaces } from './typography';
+import { useTypography } from './TypographyProvider';
 
-export const START_FACE_NAMES = Object.keys(START_FACES);
-
-/** Loads the twelve faces needed at start: [all loaded, the load error if any]. */
+/**
+ * Loads what the first screen draws, once the language and the font choices have been read:
+ * [loaded, the load error if any]. Later changes of language or font do not restart it.
+ */
 export function useAppFonts(): [boolean, Error | null] {
+  const { lang, ready: langReady } = useLang();
+  const { ready, fonts } = useTypography();
+  const settled = ready && langReady;
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  const started = useRef(false);
+  const alive = useRef(true);
   useEffect(() => {
-    let alive = true;
-    loadFontFaces(START_FACES).then(
-      () => alive && setState([true, null]),
-      (e: unknown) => alive && setState([false, e instanceof Error ? e : new Error(String(e))]),
-    );
+    alive.current = true;
     return () => {
-      alive = false;
+      alive.current = false;
     };
   }, []);
+  useEffect(() => {
+    if (!settled || started.current) return;
+    started.current = true;
+    loadFaces(startFaces(lang, fonts)).then(
+      () => alive.current && setState([true, null]),
+      (e: unknown) =>
+        alive.current && setState([false, e instanceof Error ? e : new Error(String(e))]),
+    );
+  }, [settled, lang, fonts]);
   return state;
 }
