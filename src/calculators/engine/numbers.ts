@@ -1,0 +1,93 @@
+// Numbers as formulas, templates and the service's decimal texts write them.
+import type { CalculatorChoice, CalculatorQuestion, CalculatorUnit, MaybeText } from './types';
+
+/**
+ * The shortest decimal text that reads back as the same number: plain from 1e-6 up to 1e21,
+ * exponent form with an explicit sign outside (1e-7, 1.5e+21). The engine's own conversion
+ * already writes exactly this form.
+ */
+export function writeNumber(x: number): string {
+  return String(x);
+}
+
+/** Rounded to four decimals from the exact binary value, halves away from zero, no trailing zeros. */
+export function formatNumber(x: number): string {
+  if (!Number.isFinite(x) || Math.abs(x) >= 1e21) return String(x);
+  // toFixed rounds the exact value and takes the larger candidate on a tie; it works on the
+  // magnitude, so a tie goes away from zero on both sides.
+  let s = x.toFixed(4);
+  if (s.includes('.')) s = s.replace(/0+$/, '').replace(/\.$/, '');
+  return s === '-0' ? '0' : s;
+}
+
+const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
+const LEADING_DECIMAL = /^\s*([-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?)/;
+
+/** A decimal text read whole (blanks around allowed); NaN for anything else. */
+export function readDecimal(text: MaybeText | number): number {
+  if (typeof text === 'number') return text;
+  if (text == null) return NaN;
+  const t = text.trim();
+  return DECIMAL.test(t) ? Number(t) : NaN;
+}
+
+/** The decimal number at the start of a text ("2 points" gives 2); NaN when none starts there. */
+export function readLeadingDecimal(text: MaybeText | number): number {
+  if (typeof text === 'number') return text;
+  if (text == null) return NaN;
+  const m = LEADING_DECIMAL.exec(text);
+  return m ? Number(m[1]) : NaN;
+}
+
+/** True when the text reads wholly as a decimal number, blanks around it allowed. */
+export function isDecimalText(text: string): boolean {
+  return DECIMAL.test(text.trim());
+}
+
+/** A choice's value: its factor read from the start of the text, or null when it has none. */
+export function choiceValue(choice: CalculatorChoice | undefined): number | null {
+  if (!choice) return null;
+  const v = readLeadingDecimal(choice.answer_factor);
+  return Number.isFinite(v) ? v : null;
+}
+
+const COMPARISON_PREFIX = /^\s*(?:&lt;|&gt;|&le;|&ge;|<|>|≤|≥)?\s*/;
+const LEADING_NUMBER = /^[-+]?\d+(?:\.\d*)?(?:[eE][-+]?\d+)?/;
+
+/** The number a result text starts with, after one comparison sign; null when none. */
+export function extractNumericValue(text: MaybeText): number | null {
+  if (text == null) return null;
+  const rest = text.replace(COMPARISON_PREFIX, '');
+  const m = LEADING_NUMBER.exec(rest);
+  if (!m) return null;
+  const v = Number(m[0]);
+  return Number.isNaN(v) ? null : v;
+}
+
+/** Whether a unit's factor is a usable number (present, numeric and not zero). */
+export function hasUsableFactor(unit: CalculatorUnit | null | undefined): boolean {
+  if (!unit) return false;
+  const f = readDecimal(unit.unit_factor);
+  return Number.isFinite(f) && f !== 0;
+}
+
+/** The factor of a unit; 1 when the unit or its factor is missing, not a number or zero. */
+export function unitFactorOf(unit: CalculatorUnit | null | undefined): number {
+  return hasUsableFactor(unit) ? readDecimal(unit!.unit_factor) : 1;
+}
+
+/**
+ * The units a numeric question offers, with their index in the definition. The first unit is
+ * the reference unit and is always offered; any other unit whose factor is missing, zero or not
+ * a number is left out, since counting it as 1 would read 88 µmol/L as 88 mg/dL.
+ */
+export function offeredUnits(
+  question: Pick<CalculatorQuestion, 'units'>,
+): { unit: CalculatorUnit; index: number }[] {
+  const units = question.units ?? [];
+  const out: { unit: CalculatorUnit; index: number }[] = [];
+  units.forEach((unit, index) => {
+    if (index === 0 || hasUsableFactor(unit)) out.push({ unit, index });
+  });
+  return out;
+}

@@ -1,0 +1,488 @@
+// The scale of each numeric result over the possible answers, with its tier bands.
+import { computeCalculator, type EvaluationOptions } from './formulaEngine';
+import { choiceValue, extractNumericValue, readDecimal, unitFactorOf } from './numbers';
+import { drain, steppedJob, type SteppedJob, type Steps } from './steps';
+import { tierBandSteps } from './tierBands';
+import type {
+  AnswerMap,
+  CalculatorQuestion,
+  CalculatorResult,
+  FormulaStrings,
+  ResultRange,
+  ResultRow,
+  TierBand,
+} from './types';
+
+export const MAX_SWEEP = 3000;
+const GRID_STEPS = 20;
+const MAX_DISTINCT = 1000;
+const RANDOM_SEEDS = 6;
+const MAX_PASSES = 4;
+const SAME = 1e-9;
+const isWhole = (x: number) => Math.abs(x - Math.round(x)) <= 1e-6;
+
+export interface RangeOptions extends EvaluationOptions {
+  /** A uniform source in [0, 1) for the random seeds of the heuristic search. */
+  random?: () => number;
+}
+
+interface Domain {
+  values: number[];
+  pinned: boolean;
+}
+
+interface Extent {
+  min: number;
+  max: number;
+}
+
+type RangeMap = Map<number, ResultRange>;
+
+function domainOf(q: CalculatorQuestion, answers: AnswerMap): Domain | null {
+  if (q.type === 'multiple_choice') {
+    const values = (q.choices ?? []).map(choiceValue).filter((v): v is number => v !== null);
+    if (values.length > 0) return { values, pinned: false };
+  } else {
+    const unit = q.units?.[0];
+    const f = unitFactorOf(unit);
+    const min = readDecimal(unit?.min_value) * f;
+    const max = readDecimal(unit?.max_value) * f;
+    if (!Number.isNaN(min) && !Number.isNaN(max)) {
+      if (min === max) return { values: [min], pinned: false };
+      const grid: number[] = [];
+      for (let i = 0; i <= GRID_STEPS; i++) grid.push(min + ((max - min) * i) / GRID_STEPS);
+      return { values: grid, pinned: false };
+    }
+  }
+  const a = answers[q.position];
+  return a === undefined ? null : { values: [a], pinned: true };
+}
+
+function numberOf(row: ResultRow | undefined): number | null {
+  if (!row || !row.visible || row.answerText === null) return null;
+  return extractNumericValue(row.answerText);
+}
+
+function rowAt(rows: readonly ResultRow[], position: number): ResultRow | undefined {
+  return rows.find((r) => r.position === position);
+}
+
+/** Whether a template shows the result's own token followed by "%". */
+export function isPercentageResult(result: CalculatorResult): boolean {
+  const token = `$result${result.position}`;
+  for (const t of [result.answer ?? '', result.answer_fa ?? '']) {
+    for (let i = t.indexOf(token); i !== -1; i = t.indexOf(token, i + 1)) {
+      let j = i + token.length;
+      if (/[0-9]/.test(t[j] ?? '')) continue;
+      while (j < t.length && /\s/.test(t[j]!)) j++;
+      if (t[j] === '%') return true;
+    }
+  }
+  return false;
+}
+
+const NAME_CHAR = /[A-Za-z0-9_$]/;
+
+/** Whether a text names the token whole (not followed by a name character). */
+function namesToken(text: string, token: string): boolean {
+  for (let i = text.indexOf(token); i !== -1; i = text.indexOf(token, i + 1)) {
+    if (!NAME_CHAR.test(text[i + token.length] ?? '')) return true;
+  }
+  return false;
+}
+
+export function referencesResult(other: CalculatorResult, position: number): boolean {
+  const token = `$result${position}`;
+  return namesToken(other.formula ?? '', token) || namesToken(other.condition_formula ?? '', token);
+}
+
+const escapeName = (name: string) => name.replace(/\$/g, '\\$');
+const OPERATOR = '(?:===|!==|==|!=|>=|<=|>|<)';
+const NUMBER = '(-?\\d+(?:\\.\\d+)?)';
+
+/** Numbers that a raw formula compares the result (or a name given its value) with. */
+export function extractThresholds(formula: string | null | undefined, position: number): number[] {
+  const text = formula ?? '';
+  const token = `$result${position}`;
+  if (!namesToken(text, token)) return [];
+  const names = [token];
+  const alias = new RegExp(
+    `\\b(?:var|let|const)\\s+([A-Za-z_$][A-Za-z0-9_$]*)\\s*=\\s*${escapeName(token)}(?![0-9])[ \\t]*(?:;|,|\\r?\\n|$)`,
+    'g',
+  );
+  for (const m of text.matchAll(alias)) if (!names.includes(m[1]!)) names.push(m[1]!);
+  const after: number[] = [];
+  const before: number[] = [];
+  for (const name of names) {
+    const isToken = name === token;
+    const re = new RegExp(
+      `${escapeName(name)}(?![A-Za-z0-9_$])[\\s)]*${OPERATOR}[\\s(]*${NUMBER}`,
+      'g',
+    );
+    for (const m of text.matchAll(re)) {
+      if (!isToken && m.index > 0 && /[A-Za-z0-9_$.]/.test(text[m.index - 1]!)) continue;
+      after.push(Number(m[1]));
+    }
+  }
+  for (const name of names) {
+    const re = new RegExp(
+      `${NUMBER}[\\s)]*${OPERATOR}[\\s(]*${escapeName(name)}(?![A-Za-z0-9_$])`,
+      'g',
+    );
+    for (const m of text.matchAll(re)) before.push(Number(m[1]));
+  }
+  return [...after, ...before];
+}
+
+const DENY = /\b(?:high|severe|severely|critical|abnormal)\b/i;
+const CAUTION = /\b(?:moderate|medium|intermediate|mild|borderline|elevated)\b/i;
+
+export function classifyResultTone(text: string): 'deny' | 'caution' | null {
+  if (DENY.test(text)) return 'deny';
+  if (CAUTION.test(text)) return 'caution';
+  return null;
+}
+
+function toneVariety(bands: readonly TierBand[]): number {
+  return new Set(bands.map((b) => classifyResultTone(b.text))).size;
+}
+
+interface Scale {
+  min: number;
+  max: number;
+  minOpen: boolean;
+  maxOpen: boolean;
+}
+
+export function resolveScale(
+  value: number,
+  extent: Extent | null,
+  thresholds: readonly number[],
+  percentage: boolean,
+  dependent: boolean,
+): Scale | null {
+  if (percentage) {
+    return {
+      min: Math.min(0, value, extent ? extent.min : 0),
+      max: Math.max(100, value, extent ? extent.max : 100),
+      minOpen: false,
+      maxOpen: false,
+    };
+  }
+  if (!dependent) {
+    return extent && extent.min < extent.max
+      ? { min: extent.min, max: extent.max, minOpen: false, maxOpen: false }
+      : null;
+  }
+  if (thresholds.length === 0) return null;
+  const lo = Math.min(...thresholds);
+  const hi = Math.max(...thresholds);
+  const margin = hi > lo ? (hi - lo) * 0.25 : Math.max(Math.abs(lo) * 0.5, 1);
+  let min = Math.min(lo - margin, value - margin * 0.15);
+  let max = Math.max(hi + margin, value + margin * 0.15);
+  if (isWhole(value) && thresholds.every(isWhole)) {
+    min = Math.floor(min);
+    max = Math.ceil(max);
+  }
+  return { min, max, minOpen: true, maxOpen: true };
+}
+
+interface Context {
+  questions: readonly CalculatorQuestion[];
+  results: readonly CalculatorResult[];
+  answers: AnswerMap;
+  stringsFa: FormulaStrings | null | undefined;
+  options: RangeOptions;
+}
+
+function* resolveRange(
+  ctx: Context,
+  result: CalculatorResult,
+  value: number,
+  extent: Extent | null,
+  dependent: boolean,
+  candidates: readonly number[] | null,
+): Steps<ResultRange | null> {
+  const percentage = isPercentageResult(result);
+  const sources = ctx.results
+    .filter((r) => r !== result && referencesResult(r, result.position))
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => a.r.position - b.r.position || a.i - b.i)
+    .map((x) => x.r);
+  let best: { scale: Scale; bands: TierBand[]; source: number; variety: number } | null = null;
+  for (const source of sources) {
+    const thresholds = [
+      ...extractThresholds(source.formula, result.position),
+      ...extractThresholds(source.condition_formula, result.position),
+    ];
+    const scale = resolveScale(value, extent, thresholds, percentage, dependent);
+    if (!scale) continue;
+    const restrict = !percentage && !scale.minOpen && !scale.maxOpen;
+    const bands = yield* tierBandSteps({
+      questions: ctx.questions,
+      results: ctx.results,
+      answers: ctx.answers,
+      position: result.position,
+      source: source.position,
+      lo: scale.min,
+      hi: scale.max,
+      thresholds,
+      percentage,
+      candidates: restrict ? candidates : null,
+      stringsFa: ctx.stringsFa,
+      options: ctx.options,
+    });
+    if (bands.length < 2) continue;
+    const variety = toneVariety(bands);
+    if (
+      !best ||
+      variety > best.variety ||
+      (variety === best.variety && bands.length < best.bands.length)
+    )
+      best = { scale, bands, source: source.position, variety };
+  }
+  if (best) return { ...best.scale, bands: best.bands, source: best.source };
+  const plain = resolveScale(value, extent, [], percentage, dependent);
+  return plain && !plain.minOpen && !plain.maxOpen ? { ...plain, bands: [] } : null;
+}
+
+/** The number of a result at one combination, computing no further than that result. */
+function* valueAt(ctx: Context, position: number, combo: AnswerMap): Steps<number | null> {
+  const rows = computeCalculator(ctx.questions, ctx.results, combo, {
+    stopAfter: position,
+    now: ctx.options.now,
+  });
+  yield;
+  return numberOf(rowAt(rows, position));
+}
+
+function comboOf(questions: readonly CalculatorQuestion[], values: readonly number[]): AnswerMap {
+  const combo: AnswerMap = {};
+  questions.forEach((q, i) => (combo[q.position] = values[i]!));
+  return combo;
+}
+
+function* descend(
+  ctx: Context,
+  domains: readonly Domain[],
+  position: number,
+  seed: readonly number[],
+  towardsMax: boolean,
+): Steps<number | null> {
+  let current = [...seed];
+  let best = yield* valueAt(ctx, position, comboOf(ctx.questions, current));
+  if (best === null) {
+    current = domains.map((d) => d.values[0]!);
+    best = yield* valueAt(ctx, position, comboOf(ctx.questions, current));
+    if (best === null) return null;
+  }
+  const better = (v: number, b: number) => (towardsMax ? v > b : v < b);
+  for (let pass = 0; pass < MAX_PASSES; pass++) {
+    let moved = false;
+    for (let qi = 0; qi < domains.length; qi++) {
+      let bestValue: number | null = null;
+      for (const candidate of domains[qi]!.values) {
+        if (candidate === current[qi]) continue;
+        const trial = [...current];
+        trial[qi] = candidate;
+        const v = yield* valueAt(ctx, position, comboOf(ctx.questions, trial));
+        if (v !== null && better(v, best)) {
+          best = v;
+          bestValue = candidate;
+        }
+      }
+      if (bestValue !== null) {
+        current[qi] = bestValue;
+        moved = true;
+      }
+    }
+    if (!moved) break;
+  }
+  return best;
+}
+
+function buildSeeds(domains: readonly Domain[], random: () => number): number[][] {
+  const seeds: number[][] = [
+    domains.map((d) => Math.min(...d.values)),
+    domains.map((d) => Math.max(...d.values)),
+    domains.map((d) => d.values[0]!),
+    domains.map((d) => d.values[d.values.length - 1]!),
+  ];
+  for (let s = 0; s < RANDOM_SEEDS; s++) {
+    seeds.push(
+      domains.map(
+        (d) => d.values[Math.min(d.values.length - 1, Math.floor(random() * d.values.length))]!,
+      ),
+    );
+  }
+  return seeds;
+}
+
+function* heuristicExtents(
+  ctx: Context,
+  domains: readonly Domain[],
+  wanted: readonly CalculatorResult[],
+): Steps<Map<number, Extent>> {
+  const seeds = buildSeeds(domains, ctx.options.random ?? Math.random);
+  const extents = new Map<number, Extent>();
+  for (const result of wanted) {
+    let lo: number | null = null;
+    let hi: number | null = null;
+    for (const seed of seeds) {
+      const a = yield* descend(ctx, domains, result.position, seed, false);
+      if (a !== null && (lo === null || a < lo)) lo = a;
+      const b = yield* descend(ctx, domains, result.position, seed, true);
+      if (b !== null && (hi === null || b > hi)) hi = b;
+    }
+    if (lo !== null && hi !== null)
+      extents.set(result.position, { min: Math.min(lo, hi), max: Math.max(lo, hi) });
+  }
+  return extents;
+}
+
+function* dependsOnQuestion(
+  ctx: Context,
+  result: CalculatorResult,
+  question: CalculatorQuestion,
+  value: number,
+): Steps<boolean> {
+  const a = ctx.answers[question.position]!;
+  for (const probe of [a * 1.37 + 0.71, a * 0.63]) {
+    const rows = computeCalculator(
+      ctx.questions,
+      ctx.results,
+      { ...ctx.answers, [question.position]: probe },
+      { now: ctx.options.now },
+    );
+    yield;
+    const v = numberOf(rowAt(rows, result.position));
+    if (v === null || Math.abs(v - value) > SAME) return true;
+  }
+  return false;
+}
+
+/** The whole range work, yielding after each calculator run. */
+export function* resultRangeSteps(
+  questions: readonly CalculatorQuestion[],
+  results: readonly CalculatorResult[],
+  answers: AnswerMap,
+  stringsFa?: FormulaStrings | null,
+  options: RangeOptions = {},
+): Steps<RangeMap> {
+  const ranges: RangeMap = new Map();
+  if (questions.length === 0) return ranges;
+  const domains: Domain[] = [];
+  for (const q of questions) {
+    const d = domainOf(q, answers);
+    if (!d) return ranges;
+    domains.push(d);
+  }
+  const ctx: Context = { questions, results, answers, stringsFa, options };
+
+  // The user's own rows first: results without a number now get no range, so no search is spent
+  // on them.
+  const userRows = computeCalculator(questions, results, answers, { now: options.now });
+  yield;
+  const current = new Map<CalculatorResult, number>();
+  for (const r of results) {
+    const v = numberOf(rowAt(userRows, r.position));
+    if (v !== null) current.set(r, v);
+  }
+
+  let combos = 1;
+  for (const d of domains) combos *= d.values.length;
+  let extents = new Map<number, Extent>();
+  const distinct = new Map<number, Set<number> | 'many'>();
+  if (combos > MAX_SWEEP) {
+    extents = yield* heuristicExtents(ctx, domains, [...current.keys()]);
+  } else {
+    const index = domains.map(() => 0);
+    for (let c = 0; c < combos; c++) {
+      const combo: AnswerMap = {};
+      questions.forEach((q, i) => (combo[q.position] = domains[i]!.values[index[i]!]!));
+      const rows = computeCalculator(questions, results, combo, { now: options.now });
+      yield;
+      for (const row of rows) {
+        const v = numberOf(row);
+        if (v === null) continue;
+        const e = extents.get(row.position);
+        if (!e) extents.set(row.position, { min: v, max: v });
+        else {
+          if (v < e.min) e.min = v;
+          if (v > e.max) e.max = v;
+        }
+        const set = distinct.get(row.position);
+        if (set === 'many') continue;
+        const s = set ?? new Set<number>();
+        s.add(v);
+        distinct.set(row.position, s.size > MAX_DISTINCT ? 'many' : s);
+      }
+      // The first question varies slowest.
+      for (let i = domains.length - 1; i >= 0; i--) {
+        index[i]! += 1;
+        if (index[i]! < domains[i]!.values.length) break;
+        index[i] = 0;
+      }
+    }
+  }
+
+  const discrete = questions.every(
+    (q, i) => q.type === 'multiple_choice' || domains[i]!.values.length === 1,
+  );
+  const pinned = questions.filter((_, i) => domains[i]!.pinned);
+
+  for (const result of results) {
+    const value = current.get(result);
+    if (value === undefined) continue;
+    let dependent = false;
+    for (const q of pinned) {
+      if (yield* dependsOnQuestion(ctx, result, q, value)) {
+        dependent = true;
+        break;
+      }
+    }
+    let candidates: number[] | null = null;
+    if (discrete) {
+      const set = distinct.get(result.position);
+      if (set && set !== 'many') candidates = [...set].sort((a, b) => a - b);
+    }
+    const range = yield* resolveRange(
+      ctx,
+      result,
+      value,
+      extents.get(result.position) ?? null,
+      dependent,
+      candidates,
+    );
+    if (range) ranges.set(result.position, range);
+  }
+  return ranges;
+}
+
+/** Result position to its range, for the results that get one. */
+export function computeResultRanges(
+  questions: readonly CalculatorQuestion[],
+  results: readonly CalculatorResult[],
+  answers: AnswerMap,
+  stringsFa?: FormulaStrings | null,
+  options: RangeOptions = {},
+): RangeMap {
+  return drain(resultRangeSteps(questions, results, answers, stringsFa, options));
+}
+
+/**
+ * The range work as a job that a screen runs a few milliseconds at a time (`run`) and drops
+ * when the answers or the definition change (`cancel`).
+ */
+export function startResultRanges(
+  questions: readonly CalculatorQuestion[],
+  results: readonly CalculatorResult[],
+  answers: AnswerMap,
+  stringsFa?: FormulaStrings | null,
+  options: RangeOptions & { clock?: () => number } = {},
+): SteppedJob<RangeMap> {
+  const clock =
+    options.clock ??
+    (typeof performance !== 'undefined' ? () => performance.now() : () => Date.now());
+  return steppedJob(resultRangeSteps(questions, results, answers, stringsFa, options), clock);
+}

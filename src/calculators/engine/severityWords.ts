@@ -1,0 +1,204 @@
+// How severe or favourable an English result text sounds. Persian letters are never ASCII word
+// characters, so callers pass the English twin.
+
+export type SeverityLevel = 0 | 1 | 2 | 3;
+export type Polarity = 'ok' | 'alert' | 'neutral';
+
+const words = (list: string[]) => list.join('|');
+
+/** Phrases that deny an exclusion: still possible, so never favourable. */
+const NEGATED_EXCLUSION =
+  /\b(?:(?:cannot|can not|can't|could not|couldn't|may not|must not|not)\s+(?:be\s+|been\s+)?(?:ruled\s+out|excluded)|(?:cannot|can not|can't|does not|do not|doesn't|don't|did not|didn't)\s+(?:rule\s+out|exclude))\b/g;
+
+const NOT_LOW = /\bnot\s+(?:low|normal|minimal)\b/;
+const LOW_INTERMEDIATE = /\blow[ -]+intermediate\b/;
+
+const NEGATORS = ['not', 'no', 'non', 'without', 'never', 'does not', 'do not', "doesn't"];
+const NEGATED = [
+  'high',
+  'severe',
+  'severely',
+  'likely',
+  'probable',
+  'positive',
+  'definite',
+  'required',
+  'indicated',
+  'consistent',
+  'meet',
+  'meets',
+  'present',
+  'elevated',
+  'abnormal',
+  'criteria',
+];
+// A negated word needs no boundary after it: "not highly" negates "high".
+const NEGATION = new RegExp(
+  `\\b(?:${words(NEGATORS)})\\s+(?:\\w+\\s+){0,3}?(?:${words(NEGATED)})|\\b(?:unlikely|ruled out|rule out|not likely)\\b`,
+  'g',
+);
+
+const LEVEL_3 = new RegExp(
+  `\\b(?:${words([
+    'very high',
+    'high',
+    'severe',
+    'severely',
+    'critical',
+    'critically',
+    'extreme',
+    'definite',
+    'overt',
+    'impending',
+    'positive',
+    'failure',
+    'poor',
+    'unstable',
+    'urgent',
+    'abnormal',
+    'malignant',
+  ])}|emergen\\w+|dependen\\w+)\\b`,
+);
+const LEVEL_2 = new RegExp(
+  `\\b(?:${words([
+    'moderate',
+    'moderately',
+    'medium',
+    'intermediate',
+    'elevated',
+    'borderline',
+    'possible',
+    'probable',
+    'likely',
+    'suspected',
+    'increased',
+    'consistent with',
+    'meet',
+    'meets',
+  ])}|obes\\w+)\\b`,
+);
+const LEVEL_1 = new RegExp(
+  `\\b(?:${words(['mild', 'mildly', 'slight', 'minor', 'early', 'underweight', 'overweight'])})\\b`,
+);
+const LEVEL_0 = new RegExp(
+  `\\b(?:${words([
+    'minimal',
+    'minimum',
+    'none',
+    'low',
+    'very low',
+    'normal',
+    'negative',
+    'absent',
+    'healthy',
+    'good',
+    'excellent',
+    'stable',
+    'inactive',
+    'remission',
+  ])})\\b`,
+);
+
+const TAG = /<[^>]+>/g;
+
+function prepare(text: string | null | undefined): string {
+  return (text ?? '').toLowerCase().replace(TAG, ' ');
+}
+
+const blank = (s: string, re: RegExp) => s.replace(re, (m) => ' '.repeat(m.length));
+
+function levelOf(s: string): SeverityLevel | null {
+  if (NOT_LOW.test(s)) return 2;
+  if (LOW_INTERMEDIATE.test(s)) return 1;
+  NEGATION.lastIndex = 0;
+  if (NEGATION.test(s)) {
+    // A favourable reading never outranks a grave word left standing beside it.
+    return LEVEL_3.test(blank(s, NEGATION)) ? null : 0;
+  }
+  if (LEVEL_3.test(s)) return 3;
+  if (LEVEL_2.test(s)) return 2;
+  if (LEVEL_1.test(s)) return 1;
+  if (LEVEL_0.test(s)) return 0;
+  return null;
+}
+
+/** 0 (favourable) to 3 (grave), or null when the text says nothing of the kind. */
+export function severityOfText(text: string | null | undefined): SeverityLevel | null {
+  const s = prepare(text);
+  NEGATED_EXCLUSION.lastIndex = 0;
+  if (NEGATED_EXCLUSION.test(s)) {
+    // "cannot be ruled out" is an alert, graver still when the rest says so.
+    return levelOf(blank(s, NEGATED_EXCLUSION)) === 3 ? 3 : 2;
+  }
+  return levelOf(s);
+}
+
+/** A level for every text: its own, or by its place from 0 at the first to 3 at the last. */
+export function severityLevels(texts: readonly string[]): SeverityLevel[] {
+  const n = texts.length;
+  return texts.map((t, i) => {
+    const own = severityOfText(t);
+    if (own !== null) return own;
+    return Math.floor((i * 3) / Math.max(n - 1, 1) + 0.5) as SeverityLevel;
+  });
+}
+
+/** Whether any of the texts carries a severity word; bands without any are coloured neutrally. */
+export function hasSeverityWords(texts: readonly string[]): boolean {
+  return texts.some((t) => severityOfText(t) !== null);
+}
+
+const NOT_LOW_OR_NORMAL = /\bnot\s+(?:low|normal)\b/;
+const OK_WORDS = new RegExp(
+  `\\b(?:${words([
+    'unlikely',
+    'not likely',
+    'negative',
+    'absent',
+    'normal',
+    'not required',
+    'not indicated',
+    'does not meet',
+    'do not meet',
+    'not meet',
+    'not consistent',
+    'not established',
+    'ruled out',
+    'no criteria',
+    'low risk',
+    'not risk',
+    'not a risk',
+  ])})\\b`,
+  'g',
+);
+const ALERT_WORDS = new RegExp(
+  `\\b(?:${words([
+    'likely',
+    'probable',
+    'positive',
+    'present',
+    'meets',
+    'meet',
+    'definite',
+    'possible',
+    'high',
+    'severe',
+    'abnormal',
+    'required',
+    'consistent',
+    'established',
+    'yes',
+  ])})\\b`,
+);
+
+/** Whether a verdict reads favourable ("ok"), as an alert, or neither. */
+export function polarity(text: string | null | undefined): Polarity {
+  const s = (text ?? '').toLowerCase();
+  NEGATED_EXCLUSION.lastIndex = 0;
+  if (NEGATED_EXCLUSION.test(s)) return 'alert';
+  if (NOT_LOW_OR_NORMAL.test(s)) return 'alert';
+  OK_WORDS.lastIndex = 0;
+  if (OK_WORDS.test(s)) return ALERT_WORDS.test(blank(s, OK_WORDS)) ? 'neutral' : 'ok';
+  if (ALERT_WORDS.test(s)) return 'alert';
+  return 'neutral';
+}
