@@ -3,6 +3,7 @@ import { register as activity } from './activity';
 import { register as announcements } from './announcements';
 import { register as authCodes } from './authCodes';
 import { register as authCore } from './authCore';
+import { register as calculators } from './calculators';
 import { register as dashboard } from './dashboard';
 import { register as legal } from './legal';
 import { register as plan } from './plan';
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   dashboard,
   support,
   statistics,
+  calculators,
 ];
