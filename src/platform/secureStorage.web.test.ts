@@ -37,7 +37,11 @@ function memoryText(): TextStore & { map: Map<string, string> } {
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const getRandomValues = (b: Uint8Array) => webcrypto.getRandomValues(b);
 
-function setup(keyStore: KeyStore = memoryKeyStore(), local = memoryText(), onVolatile = () => {}) {
+function setup(
+  keyStore: KeyStore & { key?: CryptoKey | null } = memoryKeyStore(),
+  local = memoryText(),
+  onVolatile = () => {},
+) {
   return {
     keyStore,
     local,
