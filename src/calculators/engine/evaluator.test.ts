@@ -355,6 +355,21 @@ describe('the cache of parsed texts', () => {
     expect(evaluateFormula(clockText, { now: () => 2 })).toBe(2);
   });
 
+  test('names declared by one text are gone for the next', () => {
+    expect(ev('var leak = 5; leak')).toBe(5);
+    expect(ev('leak')).toBeNull();
+  });
+
+  test('texts that read the clock, the random source or a date run again each time', () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValueOnce(0.25).mockReturnValueOnce(0.75);
+    expect(ev('Math.random() * 4')).toBe(1);
+    expect(ev('Math.random() * 4')).toBe(3);
+    random.mockRestore();
+    const text = 'var d = new Date(Date.now()); d.getDate()';
+    expect(evaluateFormula(text, { now: () => dateToMs(2027, 3, 5) })).toBe(5);
+    expect(evaluateFormula(text, { now: () => dateToMs(2027, 3, 6) })).toBe(6);
+  });
+
   test('a stream of one-off texts keeps working and keeps the cache bounded', () => {
     clearFormulaCache();
     for (let i = 0; i < 10_000; i++) expect(ev(`${i} * 2 + 1`)).toBe(i * 2 + 1);

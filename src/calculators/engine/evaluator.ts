@@ -13,9 +13,15 @@ export interface EvaluateOptions {
   now?: () => number;
 }
 
-/** A text the parser refused; cached like a program so a bad formula is read only once. */
-const REFUSED = null;
-type Entry = Program | typeof REFUSED;
+/**
+ * A read text: its program, or null when the parser refused it (so a bad formula is read only
+ * once), and its value once known for good.
+ */
+interface Entry {
+  program: Program | null;
+  settled: boolean;
+  value: EvaluatedValue;
+}
 
 /**
  * Parsed texts by exact text, in two generations: a text used again is moved to the young one,
@@ -43,9 +49,12 @@ function programOf(text: string): Entry {
   entry = old.get(text);
   if (entry === undefined) {
     try {
-      entry = compileProgram(parseFormula(text));
+      const program = compileProgram(parseFormula(text));
+      entry = program.known
+        ? { program, settled: true, value: outward(program.value) }
+        : { program, settled: false, value: null };
     } catch {
-      entry = REFUSED;
+      entry = { program: null, settled: true, value: null };
     }
   }
   remember(text, entry);
@@ -65,11 +74,22 @@ export function evaluateFormula(text: string, options?: EvaluateOptions): Evalua
     if (typeof text !== 'string') return null;
     const now = options?.now ?? Date.now;
     startBudget(now);
-    const program = programOf(text);
-    if (program === REFUSED) return null;
-    if (program.known) return outward(program.value);
+    const entry = programOf(text);
+    if (entry.settled) return entry.value;
+    const program = entry.program!;
     startBudget(now);
-    return outward(runProgram(program));
+    let value: EvaluatedValue = null;
+    try {
+      value = outward(runProgram(program));
+    } catch {
+      // A failure is a value too: null.
+    }
+    // A text that reads nothing from outside gives the same value every time.
+    if (program.deterministic) {
+      entry.settled = true;
+      entry.value = value;
+    }
+    return value;
   } catch {
     return null;
   }

@@ -174,12 +174,19 @@ export interface Program {
   /** The text is one expression whose value is already known. */
   known: boolean;
   value: Value;
+  /**
+   * Every run gives the same value: the text reads no clock, no random source and no date
+   * (whose calendar fields follow the device's time zone).
+   */
+  deterministic: boolean;
 }
 
 class Compiler {
   private slotCount = 0;
   private readonly frameKinds: ('var' | 'lexical')[] = [];
   private loopDepth = 0;
+  /** The text reads the clock, the random source or the device's calendar. */
+  private variable = false;
 
   compileScript(body: readonly Stmt[]): Program {
     const scope = new Scope(null);
@@ -189,9 +196,25 @@ class Compiler {
     const frame: Slot[] = this.frameKinds.map((k) => (k === 'var' ? undefined : UNINITIALISED));
     if (body.length === 1 && body[0]!.k === 'expr') {
       const only = this.expr(body[0]!.expr, scope);
-      return { frame, run: null, expr: only.f, known: only.known, value: only.value };
+      const deterministic = !this.variable;
+      return {
+        frame,
+        run: null,
+        expr: only.f,
+        known: only.known,
+        value: only.value,
+        deterministic,
+      };
     }
-    return { frame, run: this.statements(body, scope), expr: null, known: false, value: undefined };
+    const run = this.statements(body, scope);
+    return {
+      frame,
+      run,
+      expr: null,
+      known: false,
+      value: undefined,
+      deterministic: !this.variable,
+    };
   }
 
   private newSlot(kind: 'var' | 'lexical'): number {
@@ -504,6 +527,7 @@ class Compiler {
         return this.call(e, scope);
       case 'new': {
         if (e.callee !== 'Date' || this.local('Date', scope)) return code(failing);
+        this.variable = true;
         const { f } = this.args(e.args, scope);
         return code(() => constructDate(f()));
       }
@@ -619,6 +643,7 @@ class Compiler {
       const ns = this.namespaceOf(callee.obj, scope);
       if (ns) {
         const fn = ns.functions.get(callee.name);
+        if (fn && !fn.pure) this.variable = true;
         return fn ? this.builtinCall(fn, e.args, scope) : this.failingCall(e.args, scope);
       }
       return this.methodCall(this.expr(callee.obj, scope), callee.name, e.args, scope);

@@ -15,6 +15,10 @@ function timeClip(t: number): number {
   return Math.trunc(t) + 0;
 }
 
+function hostOf(d: DateValue): Date {
+  return (d.h ??= new HostDate(d.t));
+}
+
 const numbers = (args: readonly Value[]): number[] => args.map(toNumber);
 
 /** `new Date(...)`: now, a copy, epoch milliseconds, or local calendar fields. */
@@ -91,7 +95,7 @@ export const DATE_METHODS = new Map<string, DateMethod>();
 
 for (const name of GETTERS) {
   const host = HostDate.prototype[name] as (this: Date) => number;
-  DATE_METHODS.set(name, (d) => host.call(new HostDate(d.t)));
+  DATE_METHODS.set(name, (d) => host.call(hostOf(d)));
 }
 
 for (const name of SETTERS) {
@@ -99,13 +103,14 @@ for (const name of SETTERS) {
   DATE_METHODS.set(name, (d, args) => {
     const nums = numbers(args);
     if (nums.length === 0) nums.push(NaN);
-    d.t = host.apply(new HostDate(d.t), nums);
+    d.t = host.apply(hostOf(d), nums);
     return d.t;
   });
 }
 
 DATE_METHODS.set('setTime', (d, args) => {
   d.t = timeClip(toNumber(args[0]));
+  d.h = null;
   return d.t;
 });
 
@@ -115,12 +120,12 @@ const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 
 DATE_METHODS.set('toISOString', (d) => {
   if (d.t !== d.t) fail();
-  return new HostDate(d.t).toISOString();
+  return hostOf(d).toISOString();
 });
 
 DATE_METHODS.set('toDateString', (d) => {
   if (d.t !== d.t) return 'Invalid Date';
-  const h = new HostDate(d.t);
+  const h = hostOf(d);
   const y = h.getFullYear();
   if (y < 0 || y > 9999) fail();
   const year = String(y).padStart(4, '0');
@@ -195,7 +200,7 @@ function formatDate(d: DateValue, locale: Value, options: Value): string {
     fields.month = 'numeric';
     fields.day = 'numeric';
   }
-  const h = new HostDate(d.t);
+  const h = hostOf(d);
   const fullYear = utc ? h.getUTCFullYear() : h.getFullYear();
   const monthIndex = utc ? h.getUTCMonth() : h.getMonth();
   const dayOfMonth = utc ? h.getUTCDate() : h.getDate();

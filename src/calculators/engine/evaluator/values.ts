@@ -10,6 +10,8 @@ export class TextList {
 
 /** A date: a time value in epoch milliseconds, NaN for an invalid date. Setters change it. */
 export class DateValue {
+  /** The host date that computes its calendar fields; made on first use, never handed out. */
+  h: Date | null = null;
   constructor(public t: number) {}
 }
 
