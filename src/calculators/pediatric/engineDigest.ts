@@ -2,4 +2,4 @@
 
 /** SHA-256 of the pediatric dose engine build; a dataset must carry exactly this value. */
 export const PEDIATRIC_ENGINE_SHA256 =
-  'a33ecbc6eebfecca7e1395a11ce56eebdc9493efbdbf614642e960be8a5c4c39';
+  'c234c86b6ab2724db47dbcb5432e49abf8b5aa23ef0a9545c4b7cedd86049a8f';

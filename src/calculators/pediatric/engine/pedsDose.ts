@@ -346,6 +346,16 @@ export function calcSimple(
           dailyMax === null || !(dose.lo > 0) ? m : countAt(m, dailyMax, dose.lo);
         if (dailyMax !== null && dose.hi > 0) option.maxDosesAtHigh = countAt(m, dailyMax, dose.hi);
         option.order += `; max ${numberText(option.maxDosesPerDay)} doses/24h`;
+        // A preparation's rounded amount can exceed the dose's low end (a whole tablet more than
+        // the exact share): its own counts, from the drug its amount delivers, keep the day
+        // within the cap.
+        for (const entry of products) {
+          if (!entry.ok || !entry.mg) continue;
+          entry.maxDosesPerDay =
+            dailyMax === null || !(entry.mg[0] > 0) ? m : countAt(m, dailyMax, entry.mg[0]);
+          if (dailyMax !== null && entry.mg[1] > 0)
+            entry.maxDosesAtHigh = countAt(m, dailyMax, entry.mg[1]);
+        }
       }
       if (schedule) option.order += `; ${schedule.en}`;
       if (f.perDay) option.mgPerDay = [dose.lo * f.perDay, dose.hi * f.perDay];

@@ -187,6 +187,12 @@ export interface PediatricProductAmount {
   reason?: AmountReason;
   exact?: Range;
   components?: ComponentAmount[];
+  /**
+   * Single-ingredient entries of an option with administration counts: the counts at the drug
+   * this preparation's amount delivers, which a rounded amount can make lower than the option's.
+   */
+  maxDosesPerDay?: number;
+  maxDosesAtHigh?: number;
 }
 
 /** One dose option. A combination option has only `stage`, the frequency, `order`, `products`, `combo`, `capped` and the counts. */
