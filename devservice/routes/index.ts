@@ -6,6 +6,7 @@ import { register as authCore } from './authCore';
 import { register as calculators } from './calculators';
 import { register as dashboard } from './dashboard';
 import { register as legal } from './legal';
+import { register as pediatric } from './pediatric';
 import { register as plan } from './plan';
 import { register as release } from './release';
 import { register as sessions } from './sessions';
@@ -25,5 +26,7 @@ export const routeModules: RouteModule[] = [
   dashboard,
   support,
   statistics,
+  // Before the generic calculator routes: the dataset's path is also a calculator slug.
+  pediatric,
   calculators,
 ];
