@@ -2,4 +2,4 @@
 
 /** SHA-256 of the pediatric dose engine build; a dataset must carry exactly this value. */
 export const PEDIATRIC_ENGINE_SHA256 =
-  'c234c86b6ab2724db47dbcb5432e49abf8b5aa23ef0a9545c4b7cedd86049a8f';
+  '6d1c4abb9eeb0905b46d25001387916e973f78190a773fcf67ad98849a0177c9';

@@ -392,6 +392,7 @@ export function calcCombo(
         ...base,
         order: MSG.comboUnverifiedOrder,
         capped: [],
+        // An unverified preparation's entry never reads the dose.
         products: [singleEntry(id, p, NaN, NaN, null)],
       };
     }
