@@ -1,0 +1,96 @@
+import { hasSeverityWords, polarity, severityLevels, severityOfText } from './severityWords';
+
+describe('severityOfText', () => {
+  test.each([
+    ['High risk', 3],
+    ['Moderate', 2],
+    ['Mild', 1],
+    ['Normal', 0],
+    ['Low-intermediate risk', 1],
+    ['Not low', 2],
+    ['Intermediate', 2],
+    ['Not high', 0],
+    ['No criteria met', 0],
+    ['Does not meet criteria', 0],
+    ['not at all likely', 0],
+    ['Unlikely', 0],
+    ['no, high', 3],
+    ['<b>Severe</b>', 3],
+    ['Emergency', 3],
+    ['Dependency', 3],
+    ['Obesity class II', 2],
+    ['Critically low', 3],
+    ['critically ill', 3],
+    // Denied exclusions are alerts, read before any favourable wording.
+    ['PERC positive: PE cannot be ruled out', 3],
+    ['PE cannot be ruled out', 2],
+    ['Not ruled out', 2],
+    ['This does not rule out a fracture', 2],
+    ['Cannot exclude an infarct', 2],
+    ["Can't be ruled out; low risk", 2],
+    ['PE ruled out', 0],
+    ['Rule out sepsis', 0],
+    // A favourable reading never outranks a grave word beside it.
+    ['Unlikely, but severe if present', null],
+    ['Not high now; critical later', null],
+    ['درصد بالا', null],
+    ['', null],
+    ['Class B', null],
+  ])('%p is %p', (text, level) => {
+    expect(severityOfText(text)).toBe(level);
+  });
+});
+
+describe('severityLevels', () => {
+  test.each([
+    [
+      ['A', 'B', 'C'],
+      [0, 2, 3],
+    ],
+    [
+      ['A', 'B'],
+      [0, 3],
+    ],
+    [['A'], [0]],
+    [
+      ['A', 'B', 'C', 'D', 'E'],
+      [0, 1, 2, 2, 3],
+    ],
+    [
+      ['Low', 'Borderline', 'Stage 4'],
+      [0, 2, 3],
+    ],
+  ])('%p gives %p', (texts, levels) => {
+    expect(severityLevels(texts)).toEqual(levels);
+  });
+});
+
+test('hasSeverityWords tells bands that name a severity from bands that only name a class', () => {
+  expect(hasSeverityWords(['Class A', 'Class B', 'Class C'])).toBe(false);
+  expect(hasSeverityWords(['Stage 5', 'Stage 1'])).toBe(false);
+  expect(hasSeverityWords(['G1: normal', 'G5: kidney failure'])).toBe(true);
+  expect(hasSeverityWords([])).toBe(false);
+});
+
+describe('polarity', () => {
+  test.each([
+    ['Not normal', 'alert'],
+    ['Criteria not met', 'neutral'],
+    ['Low risk', 'ok'],
+    ['Likely', 'alert'],
+    ['Unlikely', 'ok'],
+    ['Abnormal', 'alert'],
+    ['Not indicated', 'ok'],
+    ['X-ray series not indicated', 'ok'],
+    ['PERC negative: PE ruled out when pretest probability is low', 'ok'],
+    ['PERC positive: PE cannot be ruled out by this rule', 'alert'],
+    ['Fracture not ruled out', 'alert'],
+    ['Does not rule out infection', 'alert'],
+    ['Cannot exclude ischaemia', 'alert'],
+    ['Negative for A, positive for B', 'neutral'],
+    ['Yes', 'alert'],
+    ['Class II', 'neutral'],
+  ])('%p is %s', (text, expected) => {
+    expect(polarity(text)).toBe(expected);
+  });
+});
