@@ -25,10 +25,13 @@ test('a message is sent and a staff reply arrives by polling', async () => {
   await button(page, 'پشتیبانی').click();
   await page.getByText(`چطور می${ZW}توانیم کمک کنیم؟`).first().waitFor();
 
+  // Messages are looked for in the list: the composer's textarea carries its value as text too,
+  // and a bubble's text starts with a right-to-left mark, so an exact match finds only the composer.
+  const list = page.getByTestId('support-list');
   const input = page.getByRole('textbox', { name: 'پیام شما' });
   await input.fill('  دانلود بستهٔ آفلاین کامل نمی‌شود  ');
   await button(page, 'ارسال').click();
-  await page.getByText('دانلود بستهٔ آفلاین کامل نمی‌شود', { exact: true }).first().waitFor();
+  await list.getByText('دانلود بستهٔ آفلاین کامل نمی‌شود').first().waitFor();
   // A poll may show the message before the send's own reply empties the input.
   await page.waitForFunction(
     () =>
@@ -37,15 +40,12 @@ test('a message is sent and a staff reply arrives by polling', async () => {
 
   await staffReply('سلام، لطفاً اتصال اینترنت را بررسی کنید.');
   // The open chat polls every 3 s; a few ticks leave room for a loaded machine.
-  await page
+  await list
     .getByText('سلام، لطفاً اتصال اینترنت را بررسی کنید.')
     .first()
     .waitFor({ timeout: 15_000 });
   // Having replied, the staff have read the user's message.
-  await page
-    .getByText(/ · دیده شد$/)
-    .first()
-    .waitFor({ timeout: 15_000 });
+  await list.getByText('دیده شد').first().waitFor({ timeout: 15_000 });
   await screenshot(page, 'support-chat');
   expect(errors).toEqual([]);
 });
@@ -60,7 +60,11 @@ test('a reply that arrives on another screen brings the banner, which opens the 
   await page.getByText('۱ پیام خوانده\u200cنشده · مشاهدهٔ گفت\u200cوگو').first().waitFor();
   await screenshot(page, 'support-banner');
   await banner.first().click();
-  await page.getByText('بستهٔ شما دوباره آماده است.').first().waitFor({ timeout: 15_000 });
+  await page
+    .getByTestId('support-list')
+    .getByText('بستهٔ شما دوباره آماده است.')
+    .first()
+    .waitFor({ timeout: 15_000 });
   expect(await banner.count()).toBe(0);
   expect(errors).toEqual([]);
 });
