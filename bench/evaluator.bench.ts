@@ -13,9 +13,10 @@ import type { parseFormula as ParseFormula } from '../src/calculators/engine/eva
 const ROOT = path.resolve(__dirname, '..');
 
 /**
- * The evaluator as one plain bundle. tsx, which runs the benchmarks, keeps function names by
- * wrapping every closure it creates and reads imports through getters; the app's own build
- * does neither, and the evaluator makes closures as it reads a text.
+ * The evaluator as one plain bundle, built as the app's own build writes it. tsx, which runs
+ * the benchmarks, keeps function names by wrapping every closure it creates, reads imports
+ * through getters and defines class fields one property at a time; the app's build does none of
+ * these, and the evaluator makes closures and objects as it reads a text.
  */
 function loadEvaluator() {
   const { outputFiles } = buildSync({
@@ -31,6 +32,13 @@ function loadEvaluator() {
     format: 'cjs',
     platform: 'node',
     target: 'es2020',
+    tsconfigRaw: {
+      compilerOptions: {
+        useDefineForClassFields: false,
+        baseUrl: '.',
+        paths: { '@/*': ['./src/*'] },
+      },
+    },
     write: false,
   });
   const module = { exports: {} };

@@ -114,33 +114,56 @@ const ASSIGN_OPS = new Set([
   '>>>=',
 ]);
 
-// Longest punctuators first; each entry lists the texts that start with one character.
-const PUNCTUATORS: Record<string, readonly string[]> = {
-  '{': ['{'],
-  '}': ['}'],
-  '(': ['('],
-  ')': [')'],
-  '[': ['['],
-  ']': [']'],
-  ';': [';'],
-  ',': [','],
-  ':': [':'],
-  '~': ['~'],
-  '.': ['...', '.'],
-  '?': ['??=', '??', '?'],
-  '<': ['<<=', '<<', '<=', '<'],
-  '>': ['>>>=', '>>>', '>>=', '>>', '>=', '>'],
-  '=': ['===', '==', '=>', '='],
-  '!': ['!==', '!=', '!'],
-  '+': ['++', '+=', '+'],
-  '-': ['--', '-=', '-'],
-  '*': ['**=', '**', '*=', '*'],
-  '/': ['/=', '/'],
-  '%': ['%=', '%'],
-  '&': ['&&=', '&&', '&=', '&'],
-  '|': ['||=', '||', '|=', '|'],
-  '^': ['^=', '^'],
-};
+/** The length of the punctuator at i, longest first; 0 when none starts there. */
+function punctuatorLength(src: string, i: number): number {
+  const c1 = src.charCodeAt(i + 1);
+  const c2 = src.charCodeAt(i + 2);
+  switch (src.charCodeAt(i)) {
+    case 40: // ( ) { } [ ] ; , : ~
+    case 41:
+    case 123:
+    case 125:
+    case 91:
+    case 93:
+    case 59:
+    case 44:
+    case 58:
+    case 126:
+      return 1;
+    case 46: // . ...
+      return c1 === 46 && c2 === 46 ? 3 : 1;
+    case 63: // ? ?? ??=
+      return c1 === 63 ? (c2 === 61 ? 3 : 2) : 1;
+    case 60: // < << <<= <=
+      return c1 === 60 ? (c2 === 61 ? 3 : 2) : c1 === 61 ? 2 : 1;
+    case 62: // > >> >>> >>>= >>= >=
+      if (c1 === 62) {
+        if (c2 === 62) return src.charCodeAt(i + 3) === 61 ? 4 : 3;
+        return c2 === 61 ? 3 : 2;
+      }
+      return c1 === 61 ? 2 : 1;
+    case 61: // = == === =>
+      return c1 === 61 ? (c2 === 61 ? 3 : 2) : c1 === 62 ? 2 : 1;
+    case 33: // ! != !==
+      return c1 === 61 ? (c2 === 61 ? 3 : 2) : 1;
+    case 43: // + ++ +=
+      return c1 === 43 || c1 === 61 ? 2 : 1;
+    case 45: // - -- -=
+      return c1 === 45 || c1 === 61 ? 2 : 1;
+    case 42: // * ** **= *=
+      return c1 === 42 ? (c2 === 61 ? 3 : 2) : c1 === 61 ? 2 : 1;
+    case 38: // & && &&= &=
+      return c1 === 38 ? (c2 === 61 ? 3 : 2) : c1 === 61 ? 2 : 1;
+    case 124: // | || ||= |=
+      return c1 === 124 ? (c2 === 61 ? 3 : 2) : c1 === 61 ? 2 : 1;
+    case 47: // / /=
+    case 37: // % %=
+    case 94: // ^ ^=
+      return c1 === 61 ? 2 : 1;
+    default:
+      return 0;
+  }
+}
 
 function isIdStart(c: number): boolean {
   return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 36 || c === 95;
@@ -191,8 +214,7 @@ function depthOf(d: number): number {
 }
 
 class Parser {
-  private pos = 0;
-  /** Kind, value and extent of the current token. */
+  /** Kind, value and end of the current token. */
   private kind = EOF;
   private val: string | number = '';
   private end = 0;
@@ -216,7 +238,7 @@ class Parser {
     for (;;) {
       if (i >= n) {
         this.kind = EOF;
-        this.pos = this.end = i;
+        this.end = i;
         return;
       }
       const c = src.charCodeAt(i);
@@ -235,7 +257,6 @@ class Parser {
         i = close + 2;
       } else break;
     }
-    this.pos = i;
     const c = src.charCodeAt(i);
     if (isIdStart(c)) {
       let j = i + 1;
@@ -250,17 +271,11 @@ class Parser {
     } else if (c === 96) {
       this.readTemplate(i + 1);
     } else {
-      const options = PUNCTUATORS[src[i]!];
-      if (!options) fail();
-      for (const p of options) {
-        if (src.startsWith(p, i)) {
-          this.kind = PUNCT;
-          this.val = p;
-          this.end = i + p.length;
-          return;
-        }
-      }
-      fail();
+      const length = punctuatorLength(src, i);
+      if (length === 0) fail();
+      this.kind = PUNCT;
+      this.val = length === 1 ? src[i]! : src.slice(i, i + length);
+      this.end = i + length;
     }
   }
 
