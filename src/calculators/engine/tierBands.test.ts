@@ -1,0 +1,102 @@
+import { computeTierBands, stripEcho, type TierBandArgs } from './tierBands';
+import type { CalculatorResult } from './types';
+
+/** A numeric result at 1 (always forced) and a wording result at 2 that reads it. */
+function bands(wording: string, lo: number, hi: number, more: Partial<TierBandArgs> = {}) {
+  const results: CalculatorResult[] = [
+    { position: 1, title: 'Score', formula: '0', answer: '$result1' },
+    { position: 2, title: 'Class', formula: wording, answer: '$result2' },
+  ];
+  return computeTierBands({
+    questions: [],
+    results,
+    answers: {},
+    position: 1,
+    source: 2,
+    lo,
+    hi,
+    thresholds: [],
+    percentage: false,
+    ...more,
+  }).map((b) => [b.from, b.to, b.text]);
+}
+
+test('whole points, with the thresholds closing the gaps', () => {
+  const wording = '$result1 <= 3 ? "Low" : $result1 <= 6 ? "Moderate" : "High"';
+  expect(bands(wording, 0, 10, { thresholds: [3, 6] })).toEqual([
+    [0, 3, 'Low'],
+    [3, 6, 'Moderate'],
+    [6, 10, 'High'],
+  ]);
+  const upper = '$result1 < 4 ? "Low" : $result1 < 7 ? "Moderate" : "High"';
+  expect(bands(upper, 0, 10, { thresholds: [4, 7] })).toEqual([
+    [0, 4, 'Low'],
+    [4, 7, 'Moderate'],
+    [7, 10, 'High'],
+  ]);
+});
+
+test('without a threshold in a gap, bisection finds the change to ten digits', () => {
+  expect(bands('$result1 > 3 ? "B" : "A"', 0, 10)).toEqual([
+    [0, 3.000000001, 'A'],
+    [3.000000001, 10, 'B'],
+  ]);
+});
+
+test('a percentage scale takes 61 points and the points around each threshold', () => {
+  expect(
+    bands('$result1 < 20 ? "Low" : "High"', 0, 100, { thresholds: [20], percentage: true }),
+  ).toEqual([
+    [0, 20, 'Low'],
+    [20, 100, 'High'],
+  ]);
+});
+
+test('candidate values are the only points', () => {
+  const wording = '$result1 < 2 ? "Low" : "High"';
+  expect(bands(wording, 0, 4.5, { candidates: [0, 1.5, 3, 4.5], thresholds: [2] })).toEqual([
+    [0, 2, 'Low'],
+    [2, 4.5, 'High'],
+  ]);
+});
+
+test('wordings that repeat the value form one band each and lose the echo', () => {
+  const wording = '"Score " + $result1 + ": " + ($result1 <= 3 ? "low risk" : "moderate risk")';
+  expect(bands(wording, 0, 10, { thresholds: [3] })).toEqual([
+    [0, 3, 'Score : low risk'],
+    [3, 10, 'Score : moderate risk'],
+  ]);
+});
+
+test.each([
+  ['Score 7: moderate risk', 7, 'Score : moderate risk'],
+  ['Score 7. Moderate risk.', 7, 'Moderate risk.'],
+  ['7 points', 7, 'points'],
+  ['7', 7, '7'],
+  ['Moderate', 7, 'Moderate'],
+  ['Value 7.04 – high', 7, 'Value – high'],
+])('stripEcho(%p, %p) is %p', (text, x, stripped) => {
+  expect(stripEcho(text, x)).toBe(stripped);
+});
+
+test.each([
+  ['a bare number', '$result1 * 2'],
+  ['one wording throughout', '"Same"'],
+  ['a new wording at each of 30 points', '"W" + String.fromCharCode(65 + $result1)'],
+  ['a wording that fails', 'nope('],
+  ['NaN texts', '"NaN points"'],
+])('%s gives no bands', (_name, wording) => {
+  expect(bands(wording, 0, 29)).toEqual([]);
+});
+
+test('a third wording inside a gap leaves it open', () => {
+  const wording = '$result1 <= 3 ? "A" : $result1 >= 4 ? "B" : "C"';
+  expect(bands(wording, 0, 10)).toEqual([
+    [0, 3, 'A'],
+    [4, 10, 'B'],
+  ]);
+});
+
+test('no scale, no bands', () => {
+  expect(bands('"A"', 5, 5)).toEqual([]);
+});
