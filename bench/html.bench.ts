@@ -1,5 +1,7 @@
-// The HTML text functions on ordinary and hostile inputs at two sizes: time per character
-// should stay flat as the input grows tenfold (linear time).
+// The HTML text functions on ordinary and hostile inputs at two sizes, beside a floor: one
+// native regular-expression pass over the same input that drops tags and character
+// references. Time per character should stay flat as the input grows tenfold (linear time);
+// each figure is the median of many timed runs after a warm-up.
 import {
   decodeEntities,
   htmlToParagraphs,
@@ -7,6 +9,7 @@ import {
   parseAboutHtml,
   stripHtml,
 } from '../src/core/i18n/html';
+import { stats, type Stats } from './support';
 
 const INPUTS: Record<string, (n: number) => string> = {
   'legal page': (n) =>
@@ -28,24 +31,50 @@ const FUNCTIONS: Record<string, (s: string) => unknown> = {
   ltrNumbers,
 };
 
-function nsPerChar(fn: (s: string) => unknown, input: string): number {
-  fn(input);
-  const runs = 5;
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < runs; i++) fn(input);
-  return Number(process.hrtime.bigint() - start) / runs / input.length;
+// Linear on every input above: neither part can run past the next "<" or a 32-letter name.
+const FLOOR = (s: string) => s.replace(/<[^<>]*>|&#?\w{1,32};/g, '');
+
+const WARM_MS = 100;
+const MIN_RUNS = 9;
+const MIN_MS = 300;
+const MAX_RUNS = 61;
+
+let sink = 0;
+
+/** Nanoseconds per character: the median of timed runs after a warm-up. */
+function nsPerChar(fn: (s: string) => unknown, input: string): Stats {
+  const warmEnd = performance.now() + WARM_MS;
+  for (let i = 0; i < 3 || performance.now() < warmEnd; i++) sink ^= fn(input) ? 1 : 0;
+  const runs: number[] = [];
+  const end = performance.now() + MIN_MS;
+  while (runs.length < MAX_RUNS && (runs.length < MIN_RUNS || performance.now() < end)) {
+    const start = process.hrtime.bigint();
+    sink ^= fn(input) ? 1 : 0;
+    runs.push(Number(process.hrtime.bigint() - start) / input.length);
+  }
+  return stats(runs);
 }
 
+const ns = (n: number) => `${n.toFixed(1)} ns/char`;
+
+console.log(
+  `median of ${MIN_RUNS}–${MAX_RUNS} runs after ${WARM_MS} ms of warm-up; floor: one native regex pass`,
+);
 for (const [inputName, make] of Object.entries(INPUTS)) {
   const small = make(100_000);
   const large = make(1_000_000);
+  const floor = nsPerChar(FLOOR, large);
+  console.log(`\n${inputName} (floor ${ns(floor.median)} at 1M)`);
   for (const [fnName, fn] of Object.entries(FUNCTIONS)) {
     const a = nsPerChar(fn, small);
     const b = nsPerChar(fn, large);
     console.log(
-      `${inputName.padEnd(28)} ${fnName.padEnd(17)} ${a.toFixed(1).padStart(7)} ns/char at 100k  ${b
-        .toFixed(1)
-        .padStart(7)} ns/char at 1M  (x${(b / a).toFixed(2)})`,
+      `  ${fnName.padEnd(17)} ${ns(a.median).padStart(14)} at 100k  ${ns(b.median).padStart(
+        14,
+      )} at 1M [${b.min.toFixed(1)}–${b.max.toFixed(1)}]  growth ×${(b.median / a.median).toFixed(
+        2,
+      )}  floor ×${(b.median / floor.median).toFixed(1)}`,
     );
   }
 }
+if (sink < 0) console.log(sink);

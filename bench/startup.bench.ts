@@ -1,18 +1,140 @@
-// Start-up figures of the web build in headless Chromium against the local service:
-// navigation to an interactive sign-in screen, navigation to the dashboard with a stored
-// session, and the size of the exported bundle.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+// Start-up of the web build beside its floor, a bare Expo web app of the same versions
+// (bench/bare-app). Both are exported fresh into temporary folders, served by the local
+// service and loaded in headless Chromium, on loopback and through Chromium's network
+// emulation at 10 Mbit/s with 40 ms latency. Figures: time and bytes transferred until the
+// sign-in screen is usable (empty storage, cold cache), and time until the dashboard has drawn
+// its data (stored session, warm cache).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
-import { startService } from '../devservice/server';
-import { readSettings } from '../devservice/settings';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { launch, phoneContext } from '../e2e/browser';
-import { DASHBOARD_READY, SIGN_IN_READY, signInByPassword } from '../e2e/flows';
+import { signInByPassword } from '../e2e/flows';
+import { BARE_APP, ROOT, exportWeb, kib, line, ms, removeDir, serve, stats } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const DIST = path.resolve(__dirname, '..', 'dist');
+
+interface Profile {
+  name: string;
+  /** CDP Network.emulateNetworkConditions parameters; null for loopback as it is. */
+  network: {
+    offline: false;
+    latency: number;
+    downloadThroughput: number;
+    uploadThroughput: number;
+  } | null;
+}
+
+const PROFILES: Profile[] = [
+  { name: 'loopback', network: null },
+  {
+    name: '10 Mbit/s, 40 ms',
+    network: {
+      offline: false,
+      latency: 40,
+      downloadThroughput: 10_000_000 / 8,
+      uploadThroughput: 10_000_000 / 8,
+    },
+  },
+];
+
+// Page expressions, written as source so that no transpiler rewrites them.
+// Usable: the phone field takes input, and after a layout (which starts the loads of the faces
+// the screen draws) no font is still loading.
+const USABLE = `(() => {
+  if (!document.querySelector('input[type="tel"]:not([disabled])')) return false;
+  void document.body.offsetHeight;
+  return document.fonts.status === 'loaded';
+})()`;
+// The dashboard's data drawn: the summary's and the plan's replies are in, and the greeting
+// carries the user's name from them.
+const DASHBOARD_DRAWN = (name: string) => `(() => {
+  const names = performance.getEntriesByType('resource').map((e) => e.name);
+  if (!names.some((n) => n.includes('/api/v1/me/dashboard/'))) return false;
+  if (!names.some((n) => n.includes('/api/v1/me/plan/'))) return false;
+  const header = document.querySelector('[data-testid="home-header"]');
+  if (!header || !header.textContent.includes(${JSON.stringify(name)})) return false;
+  void document.body.offsetHeight;
+  return document.fonts.status === 'loaded';
+})()`;
+// What has been transferred so far, by kind.
+const TRANSFERRED = `(() => {
+  const out = { total: 0, js: 0, fonts: 0, api: 0, other: 0 };
+  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+  for (const e of entries) {
+    const b = e.transferSize || 0;
+    const p = new URL(e.name).pathname;
+    out.total += b;
+    if (p.endsWith('.js')) out.js += b;
+    else if (/\\.(ttf|otf|woff2?)$/.test(p)) out.fonts += b;
+    else if (p.startsWith('/api/')) out.api += b;
+    else out.other += b;
+  }
+  return out;
+})()`;
+
+interface Bytes {
+  total: number;
+  js: number;
+  fonts: number;
+  api: number;
+  other: number;
+}
+interface Load {
+  ms: number;
+  bytes: Bytes;
+}
+
+async function load(
+  ctx: BrowserContext,
+  url: string,
+  ready: string,
+  profile: Profile,
+): Promise<Load> {
+  const page = await ctx.newPage();
+  try {
+    if (profile.network) {
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', profile.network);
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      `(() => { if (!${ready}) return false; return { ms: performance.now(), bytes: ${TRANSFERRED} }; })()`,
+      undefined,
+      { polling: 'raf', timeout: 120_000 },
+    );
+    return (await handle.jsonValue()) as Load;
+  } finally {
+    await page.close();
+  }
+}
+
+/** Cold loads: a fresh context each run, so storage and the HTTP cache are empty. */
+async function coldLoads(browser: Browser, url: string, profile: Profile): Promise<Load[]> {
+  const out: Load[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const ctx = await phoneContext(browser);
+    try {
+      out.push(await load(ctx, url, USABLE, profile));
+    } finally {
+      await ctx.close();
+    }
+  }
+  return out;
+}
+
+/** Warm loads in one context that has visited once (and, for the app, signed in). */
+async function warmLoads(
+  ctx: BrowserContext,
+  url: string,
+  ready: string,
+  profile: Profile,
+): Promise<Load[]> {
+  const out: Load[] = [];
+  for (let i = 0; i < RUNS; i++) out.push(await load(ctx, url, ready, profile));
+  return out;
+}
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -21,87 +143,99 @@ function walk(dir: string): string[] {
   });
 }
 
-function bundleFigures() {
-  const files = walk(DIST);
+function buildFigures(dir: string) {
+  const files = walk(dir);
   const js = files.filter((f) => f.endsWith('.js'));
   const sum = (list: string[]) => list.reduce((n, f) => n + statSync(f).size, 0);
-  const gz = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
-  return { total: sum(files), js: sum(js), jsGzip: gz, files: files.length };
+  const jsGzip = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+  return { total: sum(files), files: files.length, js: sum(js), jsGzip };
 }
 
-/** Milliseconds from the navigation's start until `ready` holds in the page. */
-async function timeTo(page: Page, url: string, ready: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    `(() => { const ok = ${ready}; return ok ? performance.now() : false; })()`,
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-function stats(values: number[]) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s[Math.floor(s.length / 2)] ?? NaN;
-  return { median: mid, min: s[0] ?? NaN, max: s[s.length - 1] ?? NaN };
-}
-
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-const ms = (n: number) => `${n.toFixed(0)} ms`;
+const medianOf = (loads: Load[], pick: (l: Load) => number) => stats(loads.map(pick)).median;
 
 async function main() {
-  if (!existsSync(path.join(DIST, 'index.html')) || process.env.BENCH_EXPORT === '1') {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      stdio: 'inherit',
-    });
-    if (r.status !== 0) throw new Error('web export failed');
-  }
-  const bundle = bundleFigures();
-  const service = await startService({
-    ...readSettings({} as NodeJS.ProcessEnv),
-    port: 0,
-    testMode: true,
-    webRoot: DIST,
-  });
+  console.log('exporting the app and the bare app afresh…');
+  const appDir = exportWeb(ROOT, 'app');
+  const bareDir = exportWeb(BARE_APP, 'bare');
+  const app = await serve(appDir);
+  const bare = await serve(bareDir);
   const browser = await launch();
   try {
-    const signIn: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // A fresh context each run: empty storage, cold cache.
-      const ctx = await phoneContext(browser);
-      signIn.push(await timeTo(await ctx.newPage(), service.url, SIGN_IN_READY));
-      await ctx.close();
-    }
+    const appBuild = buildFigures(appDir);
+    const bareBuild = buildFigures(bareDir);
+    console.log(`runs per figure: ${RUNS} (median [min–max])`);
+    console.log(
+      line('exported JavaScript (gzipped)', appBuild.jsGzip, bareBuild.jsGzip, kib) +
+        `   (app build ${kib(appBuild.total)} in ${appBuild.files} files)`,
+    );
 
-    const ctx = await phoneContext(browser);
-    const first = await ctx.newPage();
-    await first.goto(service.url);
+    // A context signed in once on loopback; its stored session and cache serve every
+    // dashboard load. The bare app's warm context has visited once.
+    const signedIn = await phoneContext(browser);
+    const first = await signedIn.newPage();
+    await first.goto(app.url);
     await signInByPassword(first, 'sara', 'sara-pass-1');
     await first.close();
-    const dashboard: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // Same context: the stored session and cache are there; the browser cache is warm.
-      const page = await ctx.newPage();
-      dashboard.push(await timeTo(page, service.url, DASHBOARD_READY));
-      await page.close();
-    }
-    await ctx.close();
+    const bareWarm = await phoneContext(browser);
+    await load(bareWarm, bare.url, USABLE, PROFILES[0]!);
 
-    const a = stats(signIn);
-    const b = stats(dashboard);
-    console.log(`runs: ${RUNS}`);
-    console.log(
-      `navigation to interactive sign-in (empty storage): median ${ms(a.median)}, min ${ms(a.min)}, max ${ms(a.max)}`,
-    );
-    console.log(
-      `navigation to dashboard (stored session):          median ${ms(b.median)}, min ${ms(b.min)}, max ${ms(b.max)}`,
-    );
-    console.log(
-      `exported bundle: ${kb(bundle.total)} in ${bundle.files} files; JavaScript ${kb(bundle.js)} (${kb(bundle.jsGzip)} gzipped)`,
-    );
+    for (const profile of PROFILES) {
+      console.log(`\n-- ${profile.name}`);
+      const appCold = await coldLoads(browser, app.url, profile);
+      const bareCold = await coldLoads(browser, bare.url, profile);
+      console.log(
+        line(
+          'sign-in usable, empty storage',
+          stats(appCold.map((l) => l.ms)),
+          stats(bareCold.map((l) => l.ms)),
+          ms,
+        ),
+      );
+      console.log(
+        line(
+          'transferred before sign-in is usable',
+          medianOf(appCold, (l) => l.bytes.total),
+          medianOf(bareCold, (l) => l.bytes.total),
+          kib,
+        ),
+      );
+      console.log(
+        `${'  of which JavaScript / fonts / API / other'.padEnd(44)} ${[
+          medianOf(appCold, (l) => l.bytes.js),
+          medianOf(appCold, (l) => l.bytes.fonts),
+          medianOf(appCold, (l) => l.bytes.api),
+          medianOf(appCold, (l) => l.bytes.other),
+        ]
+          .map(kib)
+          .join(' / ')}`,
+      );
+      const dash = await warmLoads(signedIn, app.url, DASHBOARD_DRAWN('سارا'), profile);
+      const bareAgain = await warmLoads(bareWarm, bare.url, USABLE, profile);
+      console.log(
+        line(
+          'dashboard data drawn, stored session',
+          stats(dash.map((l) => l.ms)),
+          stats(bareAgain.map((l) => l.ms)),
+          ms,
+        ),
+      );
+      console.log(
+        line(
+          'transferred before the dashboard is drawn',
+          medianOf(dash, (l) => l.bytes.total),
+          medianOf(bareAgain, (l) => l.bytes.total),
+          kib,
+        ),
+      );
+    }
+    await signedIn.close();
+    await bareWarm.close();
   } finally {
     await browser.close();
-    await service.close();
+    await app.close();
+    await bare.close();
+    removeDir(appDir);
+    removeDir(bareDir);
   }
 }
 
