@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './eslint/layers.mjs';
 
 export default tseslint.config(
   {
@@ -18,7 +19,7 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  { files: ['scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
+  { files: ['scripts/**/*.mjs', 'eslint/**/*.mjs'], languageOptions: { globals: globals.node } },
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -35,6 +36,11 @@ export default tseslint.config(
         { allowInterfaces: 'with-single-extends' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { layers },
+    rules: { 'layers/layers': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -3,7 +3,7 @@ import { errorReply, jsonBody } from '../errors';
 import { ANNOUNCEMENT_SEEDS, type AnnouncementSeed } from '../fixtures/announcements';
 import { onReset } from '../reset';
 import { requireUser } from '../users';
-import type { Announcement } from '../../src/core/api/endpoints/announcements';
+import type { Announcement } from '../../src/announcements/api';
 import type { ApiApp, RouteModule } from '../types';
 
 const EVENTS = ['seen', 'click', 'dismiss'] as const;

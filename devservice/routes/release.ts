@@ -1,6 +1,6 @@
 import { errorReply } from '../errors';
 import { LATEST_RELEASES, MIN_SUPPORTED_VERSION_CODE } from '../fixtures/release';
-import type { ReleaseCheck } from '../../src/core/api/endpoints/release';
+import type { ReleaseCheck } from '../../src/update/api';
 import { versionCodeOf } from '../../src/update/version';
 import type { ApiApp, RouteModule } from '../types';
 

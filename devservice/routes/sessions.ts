@@ -1,6 +1,6 @@
 import { errorReply, jsonBody } from '../errors';
 import { listSessions, requireUser, revokeSession, type DevSession } from '../users';
-import type { DeviceSession } from '../../src/accounts/devices/deviceSessions';
+import type { DeviceSession } from '../../src/accounts/devices/api';
 import type { RouteModule } from '../types';
 
 const OS_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS', web: 'Web' };

@@ -3,7 +3,7 @@
  */
 import { readSettings } from '../settings';
 import { startService, type RunningService } from '../server';
-import type { LearningStatistics } from '../../src/core/api/endpoints/me';
+import type { LearningStatistics } from '../../src/learning/quiz/api';
 
 let service: RunningService;
 

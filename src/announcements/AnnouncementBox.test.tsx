@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { announcementsApi } from '@/core/api/endpoints/announcements';
+import { announcementsApi } from './api';
 import { useAuth } from '@/core/session/useAuth';
 import { Providers } from '@/core/testing/testProviders';
 import { render } from '@testing-library/react-native';

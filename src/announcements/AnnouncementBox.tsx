@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { announcementsApi } from '@/core/api/endpoints/announcements';
+import { announcementsApi } from './api';
 import { useAuth } from '@/core/session/useAuth';
 import { useBackInterceptor } from '@/core/nav/back';
 import { useNav } from '@/core/nav/useNav';
@@ -22,7 +22,7 @@ import {
 import { Spotlight } from './Spotlight';
 import { useTourGate } from './tourGate';
 import type { Announcement } from './types';
-import { ANNOUNCEMENTS_KEY, useAnnouncementList } from './useAnnouncements';
+import { ANNOUNCEMENTS_KEY, useAnnouncementList } from './queries';
 
 const currentUserId = () => {
   const user = useAuth.getState().user;

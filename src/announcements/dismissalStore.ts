@@ -1,4 +1,4 @@
-import { announcementsApi } from '@/core/api/endpoints/announcements';
+import { announcementsApi } from './api';
 import { useAuth } from '@/core/session/useAuth';
 import { keyValueStorage } from '@/platform/storage';
 import { createDismissalStore } from './dismissals';

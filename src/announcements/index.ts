@@ -10,4 +10,4 @@ export {
 } from './installState';
 export { openButton } from './openButton';
 export { Spotlight } from './Spotlight';
-export { ANNOUNCEMENTS_KEY, refetchAnnouncements } from './useAnnouncements';
+export { ANNOUNCEMENTS_KEY, announcementsFamily } from './queries';

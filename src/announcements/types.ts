@@ -1,3 +1,3 @@
-export type { Announcement, AnnouncementButton } from '@/core/api/endpoints/announcements';
+export type { Announcement, AnnouncementButton } from './api';
 
 export type AnnouncementEvent = 'seen' | 'click' | 'dismiss';

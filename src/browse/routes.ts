@@ -1,4 +1,5 @@
 import { defineRoute, oneOf } from '@/core/nav/routes';
+import type { MedscapeKind } from './api';
 
 export type SearchRouteParams = {
   query?: string;
@@ -7,8 +8,6 @@ export type SearchRouteParams = {
 };
 
 type QueryParams = Pick<SearchRouteParams, 'query'>;
-
-export type MedscapeKind = 'disease' | 'guideline';
 
 declare module '@/core/nav/routes' {
   interface ScreenParams {

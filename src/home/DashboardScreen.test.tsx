@@ -1,14 +1,14 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { meApi } from '@/core/api/endpoints/me';
+import { meApi } from './api';
+import { meApi as planApi } from '@/learning/plan/api';
 import { useNav } from '@/core/nav/useNav';
 import { getByLabel, getByText, press, queryByText } from '@/core/testing/hostQueries';
 import { homeClock } from './clock';
 import { DashboardScreen } from './DashboardScreen';
-import { renderHome } from './testSetup';
+import { renderScreen } from '@/core/testing/renderScreen';
 
-jest.mock('@/core/api/endpoints/me', () => ({
-  meApi: { dashboard: jest.fn(), plan: jest.fn(), planTodayBrief: jest.fn() },
-}));
+jest.mock('./api', () => ({ meApi: { dashboard: jest.fn() } }));
+jest.mock('@/learning/plan/api', () => ({ meApi: { plan: jest.fn(), planTodayBrief: jest.fn() } }));
 // The announcements keep to their own tests; here they stay quiet.
 jest.mock('@/announcements/AnnouncementBox', () => ({
   AnnouncementBox: () => null,
@@ -23,7 +23,7 @@ const at = (hour: number, minute = 0) => {
 
 beforeEach(() => {
   dashboard.mockReset();
-  (meApi.plan as jest.Mock).mockResolvedValue({ mode: 'none' });
+  (planApi.plan as jest.Mock).mockResolvedValue({ mode: 'none' });
   useNav.setState({ screen: 'dashboard', params: {}, history: [] });
 });
 afterEach(() => {
@@ -39,21 +39,21 @@ test.each([
 ] as const)('in %s at %i the greeting for %p reads %p', async (lang, hour, name, text) => {
   at(hour);
   dashboard.mockResolvedValue({ greeting_name: name });
-  renderHome(<DashboardScreen />, { lang });
+  renderScreen(<DashboardScreen />, { lang });
   await waitFor(() => getByText(text));
 });
 
 test('while the summary has no data the greeting is the key text alone', async () => {
   at(20);
   dashboard.mockRejectedValue(new Error('offline'));
-  renderHome(<DashboardScreen />, { lang: 'en' });
+  renderScreen(<DashboardScreen />, { lang: 'en' });
   await waitFor(() => expect(dashboard).toHaveBeenCalled());
   getByText('Good evening,');
 });
 
 test.each(['fa', 'en'] as const)('the tiles and headings show in %s', async (lang) => {
   dashboard.mockResolvedValue({ greeting_name: 'Sara' });
-  renderHome(<DashboardScreen />, { lang });
+  renderScreen(<DashboardScreen />, { lang });
   for (const key of lang === 'fa'
     ? ['رفرنس بالینی', 'درِ ورودی مسیرها', 'مقالات بالینی', 'مکمل\u200cنامه', 'برنامهٔ مطالعه']
     : [
@@ -68,7 +68,7 @@ test.each(['fa', 'en'] as const)('the tiles and headings show in %s', async (lan
 
 test('a tile opens its screen with the dashboard behind it', async () => {
   dashboard.mockResolvedValue({});
-  renderHome(<DashboardScreen />, { lang: 'en' });
+  renderScreen(<DashboardScreen />, { lang: 'en' });
   press(getByLabel('Drug interactions'));
   expect(useNav.getState()).toMatchObject({
     screen: 'lexicomp',
@@ -81,7 +81,7 @@ test.each([['Algorithms · Coming soon'], ['Flashcards · Coming soon']])(
   '%s cannot be pressed',
   async (label) => {
     dashboard.mockResolvedValue({});
-    renderHome(<DashboardScreen />, { lang: 'en' });
+    renderScreen(<DashboardScreen />, { lang: 'en' });
     const tile = getByLabel(label);
     expect(tile.props['aria-disabled']).toBe(true);
     expect(() => press(tile)).toThrow();
@@ -91,7 +91,7 @@ test.each([['Algorithms · Coming soon'], ['Flashcards · Coming soon']])(
 
 test('the smart-search card opens the smart search', async () => {
   dashboard.mockResolvedValue({});
-  renderHome(<DashboardScreen />, { lang: 'fa' });
+  renderScreen(<DashboardScreen />, { lang: 'fa' });
   getByText('پرسش بالینی از منابع مرجع');
   press(getByLabel('جست\u200cوجوی هوشمند'));
   expect(useNav.getState().screen).toBe('aiLab');
@@ -99,7 +99,7 @@ test('the smart-search card opens the smart search', async () => {
 
 test('the header chips: home tour, theme and language', async () => {
   dashboard.mockResolvedValue({});
-  renderHome(<DashboardScreen />, { lang: 'en' });
+  renderScreen(<DashboardScreen />, { lang: 'en' });
   getByLabel('Home tour');
   getByLabel('Switch to dark theme');
   expect(queryByText('FA')).not.toBeNull();
@@ -108,10 +108,10 @@ test('the header chips: home tour, theme and language', async () => {
 test('pull-to-refresh refetches the summary and every announcement list, not the plan card', async () => {
   at(9);
   dashboard.mockResolvedValue({ greeting_name: 'Sara' });
-  const { client, UNSAFE_root } = renderHome(<DashboardScreen />, { lang: 'en' });
+  const { client, UNSAFE_root } = renderScreen(<DashboardScreen />, { lang: 'en' });
   await waitFor(() => getByText('Good morning, Sara'));
   const invalidate = jest.spyOn(client, 'invalidateQueries');
-  const plans = (meApi.plan as jest.Mock).mock.calls.length;
+  const plans = (planApi.plan as jest.Mock).mock.calls.length;
   const [screen] = UNSAFE_root.findAll(
     (n: { props: Record<string, unknown> }) => typeof n.props.onRefresh === 'function',
   );
@@ -122,7 +122,7 @@ test('pull-to-refresh refetches the summary and every announcement list, not the
   await waitFor(() => getByText('Good morning, Sara Rahimi'));
   expect(dashboard).toHaveBeenCalledTimes(2);
   expect(invalidate).toHaveBeenCalledWith({ queryKey: ['announcements'] });
-  expect((meApi.plan as jest.Mock).mock.calls.length).toBe(plans);
+  expect((planApi.plan as jest.Mock).mock.calls.length).toBe(plans);
 });
 
 describe('window widths', () => {
@@ -143,7 +143,7 @@ describe('window widths', () => {
   ])('at %i the app name is %i', async (w, size) => {
     widen(w);
     dashboard.mockResolvedValue({});
-    renderHome(<DashboardScreen />, { lang: 'en' });
+    renderScreen(<DashboardScreen />, { lang: 'en' });
     expect(flat(getByText('Savira').props.style).fontSize).toBe(`${size}px`);
   });
 
@@ -156,7 +156,7 @@ describe('window widths', () => {
   ] as const)('in %s at %i the columns stand as a %s', async (lang, w, direction) => {
     widen(w);
     dashboard.mockResolvedValue({});
-    const { UNSAFE_root } = renderHome(<DashboardScreen />, { lang });
+    const { UNSAFE_root } = renderScreen(<DashboardScreen />, { lang });
     const [columns] = UNSAFE_root.findAll(
       (n: { type: unknown; props: Record<string, unknown> }) =>
         typeof n.type === 'string' && n.props['data-testid'] === 'home-columns',

@@ -1,8 +1,6 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { meApi } from '@/core/api/endpoints/me';
-import { queryKeys } from '@/core/api/queryKeys';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
 import { layout, spacing } from '@/core/theme';
@@ -13,11 +11,10 @@ import { HeaderMesh } from '@/core/ui/frame/HeaderMesh';
 import { LangToggleButton } from '@/core/ui/frame/LangToggleButton';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ThemeToggleButton } from '@/core/ui/frame/ThemeToggleButton';
-import { PlanSection } from '@/learning/plan/PlanSection';
-import { ANNOUNCEMENTS_KEY, AnnouncementBox } from '@/announcements';
+import { PlanSection } from '@/learning/plan';
+import { announcementsFamily, AnnouncementBox } from '@/announcements';
 import { useNav } from '@/core/nav/useNav';
-import { TourTarget } from '@/tours';
-import { useTour } from '@/tours';
+import { TourTarget, useTour } from '@/tours';
 import { homeClock } from './clock';
 import { greetingText } from './greeting';
 import { HeaderPhoto } from './HeaderPhoto';
@@ -25,6 +22,7 @@ import { headingProps } from '@/core/ui/heading';
 import { HomeQuote } from './HomeQuote';
 import { HomeTileGrid } from './HomeTileGrid';
 import { dashboardColumns, headerBrandSizes } from './layout';
+import { useDashboard } from './queries';
 import { SmartSearchHomeCard } from './SmartSearchHomeCard';
 import { CLINICAL_ROWS, PATHS_ROWS } from './tiles';
 
@@ -34,14 +32,14 @@ export function DashboardScreen() {
   const { width } = useWindowDimensions();
   const navigate = useNav((s) => s.navigate);
   const queryClient = useQueryClient();
-  const summary = useQuery({ queryKey: queryKeys.dashboard(), queryFn: () => meApi.dashboard() });
+  const summary = useDashboard();
   const [refreshing, setRefreshing] = useState(false);
   // The tour waits only for the first load to end, not for its success.
   const startTour = useTour('home', !summary.isLoading);
 
   const onRefresh = async () => {
     setRefreshing(true);
-    void queryClient.invalidateQueries({ queryKey: ANNOUNCEMENTS_KEY });
+    void queryClient.invalidateQueries({ queryKey: announcementsFamily.all });
     try {
       await summary.refetch();
     } finally {

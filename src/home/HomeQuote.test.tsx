@@ -3,7 +3,7 @@ import { getByText } from '@/core/testing/hostQueries';
 import { createManualAppState, setAppStateSource } from '@/platform/appState';
 import { HomeQuote } from './HomeQuote';
 import { HOME_QUOTES } from './quotes';
-import { renderHome } from './testSetup';
+import { renderScreen } from '@/core/testing/renderScreen';
 
 let appState: ReturnType<typeof createManualAppState>;
 beforeEach(() => {
@@ -23,14 +23,14 @@ test.each([
   ['en', `\u201c${quote(16).en}\u201d`, quote(16).authorEn],
 ] as const)('shows the day’s quote and author in %s', (lang, text, author) => {
   jest.setSystemTime(new Date(2026, 11, 19, 9, 0));
-  renderHome(<HomeQuote />, { lang });
+  renderScreen(<HomeQuote />, { lang });
   expect(getByText(text)).toBeTruthy();
   expect(getByText(author)).toBeTruthy();
 });
 
 test('changes at local midnight without any action', () => {
   jest.setSystemTime(new Date(2026, 11, 19, 23, 59, 30));
-  renderHome(<HomeQuote />, { lang: 'en' });
+  renderScreen(<HomeQuote />, { lang: 'en' });
   expect(getByText(quote(16).authorEn)).toBeTruthy();
   act(() => jest.advanceTimersByTime(29_000));
   expect(getByText(quote(16).authorEn)).toBeTruthy();
@@ -43,7 +43,7 @@ test('changes at local midnight without any action', () => {
 
 test('a return to the foreground after sleeping past midnight shows the new day at once', () => {
   jest.setSystemTime(new Date(2026, 11, 19, 22, 0));
-  renderHome(<HomeQuote />, { lang: 'en' });
+  renderScreen(<HomeQuote />, { lang: 'en' });
   appState.set('background');
   // The device slept: the clock moved on, no timer ran.
   jest.setSystemTime(new Date(2026, 11, 21, 8, 0));
@@ -53,7 +53,7 @@ test('a return to the foreground after sleeping past midnight shows the new day 
 
 test('leaving the screen releases the timer and the subscription', () => {
   jest.setSystemTime(new Date(2026, 11, 19, 22, 0));
-  const { unmount } = renderHome(<HomeQuote />, { lang: 'en' });
+  const { unmount } = renderScreen(<HomeQuote />, { lang: 'en' });
   expect(appState.listeners).toBe(1);
   unmount();
   expect(appState.listeners).toBe(0);

@@ -2,7 +2,7 @@ import { useNav } from '@/core/nav/useNav';
 import { getByLabel, getByText, press } from '@/core/testing/hostQueries';
 import { HomeTileGrid } from './HomeTileGrid';
 import { CLINICAL_ROWS, PATHS_ROWS } from './tiles';
-import { renderHome } from './testSetup';
+import { renderScreen } from '@/core/testing/renderScreen';
 
 beforeEach(() => useNav.setState({ screen: 'clinical', params: {}, history: [] }));
 
@@ -12,7 +12,7 @@ test.each([
 ] as const)(
   'in %s the grid shows its title, its tiles and the coming-soon ones',
   (lang, title, tile, soon) => {
-    renderHome(<HomeTileGrid title="pathsTitle" rows={PATHS_ROWS} />, { lang });
+    renderScreen(<HomeTileGrid title="pathsTitle" rows={PATHS_ROWS} />, { lang });
     getByText(title);
     getByLabel(tile);
     expect(getByLabel(soon).props['aria-disabled']).toBe(true);
@@ -20,7 +20,7 @@ test.each([
 );
 
 test('a tile opens its screen and keeps the current one in the history', () => {
-  renderHome(<HomeTileGrid rows={CLINICAL_ROWS} />, { lang: 'en' });
+  renderScreen(<HomeTileGrid rows={CLINICAL_ROWS} />, { lang: 'en' });
   press(getByLabel('Diseases'));
   expect(useNav.getState()).toMatchObject({
     screen: 'diseasesConditions',
@@ -30,7 +30,7 @@ test('a tile opens its screen and keeps the current one in the history', () => {
 });
 
 test('a coming-soon tile does nothing when pressed', () => {
-  renderHome(<HomeTileGrid rows={CLINICAL_ROWS} />, { lang: 'en' });
+  renderScreen(<HomeTileGrid rows={CLINICAL_ROWS} />, { lang: 'en' });
   const tile = getByLabel('Algorithms · Coming soon');
   expect(() => press(tile)).toThrow('Nothing pressable');
   expect(useNav.getState().screen).toBe('clinical');

@@ -2,7 +2,7 @@ import { useNav } from '@/core/nav/useNav';
 import { getByLabel, getByText, press, queryByLabel } from '@/core/testing/hostQueries';
 import { ClinicalScreen } from './ClinicalScreen';
 import { EducationScreen } from './EducationScreen';
-import { renderHome } from './testSetup';
+import { renderScreen } from '@/core/testing/renderScreen';
 
 describe('clinical hub', () => {
   test.each([
@@ -10,7 +10,7 @@ describe('clinical hub', () => {
     ['en', 'Clinical resources', 'Back'],
   ] as const)('reached as a tab in %s it has no back control', (lang, title, back) => {
     useNav.setState({ screen: 'clinical', params: {}, history: [] });
-    renderHome(<ClinicalScreen />, { lang });
+    renderScreen(<ClinicalScreen />, { lang });
     getByText(title);
     expect(queryByLabel(back)).toBeNull();
   });
@@ -21,14 +21,14 @@ describe('clinical hub', () => {
       params: {},
       history: [{ screen: 'dashboard', params: {} }],
     });
-    renderHome(<ClinicalScreen />, { lang: 'en' });
+    renderScreen(<ClinicalScreen />, { lang: 'en' });
     press(getByLabel('Back'));
     expect(useNav.getState()).toMatchObject({ screen: 'dashboard', history: [] });
   });
 
   test('going back from a tile returns to the hub', () => {
     useNav.setState({ screen: 'clinical', params: {}, history: [] });
-    renderHome(<ClinicalScreen />, { lang: 'en' });
+    renderScreen(<ClinicalScreen />, { lang: 'en' });
     press(getByLabel('Guidelines'));
     expect(useNav.getState().screen).toBe('guidelines');
     useNav.getState().goBack();
@@ -42,7 +42,7 @@ describe('education hub', () => {
     ['en', 'Education', ['Drugbank', 'Quiz', 'Stats', 'Mistakes', 'Profile']],
   ] as const)('in %s shows its five tiles', (lang, title, labels) => {
     useNav.setState({ screen: 'education', params: {}, history: [] });
-    renderHome(<EducationScreen />, { lang });
+    renderScreen(<EducationScreen />, { lang });
     getByText(title);
     for (const label of labels) getByLabel(label);
   });
@@ -52,7 +52,7 @@ describe('education hub', () => {
     ['Profile', 'profile'],
   ])('%s opens %s with the hub behind it', (label, screen) => {
     useNav.setState({ screen: 'education', params: {}, history: [] });
-    renderHome(<EducationScreen />, { lang: 'en' });
+    renderScreen(<EducationScreen />, { lang: 'en' });
     press(getByLabel(label));
     expect(useNav.getState()).toMatchObject({
       screen,

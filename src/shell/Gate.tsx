@@ -1,16 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { useLang } from '@/core/i18n/LanguageProvider';
-import { SupportAlerts } from '@/accounts/support/SupportAlerts';
-import { useSupportNotifications } from '@/accounts/support/useSupportNotifications';
+import { SupportAlerts, useSupportNotifications } from '@/accounts/support';
 import { useAppFonts, useTheme, useTypography } from '@/core/theme';
 import { useAuth } from '@/core/session/useAuth';
+import { ErrorBoundary } from '@/core/ui/ErrorBoundary';
 import { LoadingState } from '@/core/ui/LoadingState';
+import './cacheOwner';
+import './strings';
 import { ActivityCapture, useActivity } from '@/activity';
 
 import { gateReady } from './gateReady';
 import { Navigator } from './Navigator';
 import { TourOverlay, TourProvider } from '@/tours';
-import { UpdatePrompt } from '@/update/UpdatePrompt';
+import { UpdatePrompt } from '@/update';
 import { ShellChromeSlots } from './ShellChromeSlots';
 import { useOfflineBoot } from './useOfflineBoot';
 
@@ -47,15 +49,17 @@ export function Gate() {
   if (!opened.current) return <LoadingState />;
 
   return (
-    <TourProvider>
-      <ShellChromeSlots>
-        <ActivityCapture>
-          <Navigator />
-          <TourOverlay />
-          <SupportAlerts />
-          <UpdatePrompt />
-        </ActivityCapture>
-      </ShellChromeSlots>
-    </TourProvider>
+    <ErrorBoundary>
+      <TourProvider>
+        <ShellChromeSlots>
+          <ActivityCapture>
+            <Navigator />
+            <TourOverlay />
+            <SupportAlerts />
+            <UpdatePrompt />
+          </ActivityCapture>
+        </ShellChromeSlots>
+      </TourProvider>
+    </ErrorBoundary>
   );
 }

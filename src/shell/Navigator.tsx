@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { AuthScreen } from '@/accounts/auth/AuthScreen';
-import { OnboardingScreen } from '@/accounts/onboarding/OnboardingScreen';
-import { SetPasswordScreen } from '@/accounts/onboarding/SetPasswordScreen';
+import { AuthScreen } from '@/accounts/auth';
+import { OnboardingScreen, SetPasswordScreen } from '@/accounts/onboarding';
 import { useAuth } from '@/core/session/useAuth';
+import { ErrorBoundary } from '@/core/ui/ErrorBoundary';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { AppShell } from '@/core/ui/frame/AppShell';
 import { AndroidBackButton } from './AndroidBackButton';
@@ -21,13 +21,16 @@ export function CurrentScreen() {
   const outer = useChromeSlots();
   const { key, component: Shown } = shownScreen(screen, params);
   const route = routeFor(screen);
+  const goBack = useNav((s) => s.goBack);
   const slots = useMemo(
     () => ({ ...outer, screenHelp: route.help, screenTour: route.tour }),
     [outer, route],
   );
   return (
     <ChromeSlotsContext.Provider value={slots}>
-      <Shown key={key} />
+      <ErrorBoundary resetKey={key} onBack={goBack}>
+        <Shown key={key} />
+      </ErrorBoundary>
     </ChromeSlotsContext.Provider>
   );
 }

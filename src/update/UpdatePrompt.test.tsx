@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { releaseApi, type ReleaseCheck } from '@/core/api/endpoints/release';
+import { releaseApi, type ReleaseCheck } from './api';
 import { renderWith } from '@/core/testing/testProviders';
 import { createManualAppState, setAppStateSource } from '@/platform/appState';
 import { setBrowserOpener } from '@/platform/linking';

@@ -1,4 +1,4 @@
-import type { ReleaseCheck, ReleaseInfo } from '@/core/api/endpoints/release';
+import type { ReleaseCheck, ReleaseInfo } from './api';
 import type { KeyValueStorage } from '@/platform/storage';
 
 export type { ReleaseCheck, ReleaseInfo };

@@ -12,7 +12,7 @@ import {
   textContent,
 } from '@/core/testing/testProviders';
 import { AuthScreen } from './AuthScreen';
-import { renderAuth } from './renderAuth';
+import { renderScreen } from '@/core/testing/renderScreen';
 import { signInRequests } from './signInRequests';
 
 jest.mock('./signInRequests', () => ({
@@ -56,7 +56,7 @@ async function toCodeStep(codeLength = 5, lang: 'fa' | 'en' = 'en') {
     code_length: codeLength,
     resend_in: 60,
   });
-  renderAuth(<AuthScreen />, { lang });
+  renderScreen(<AuthScreen />, { lang });
   type('auth-phone', ' 09123456789 ');
   tap('auth-send-code');
   await settle();
@@ -113,7 +113,7 @@ describe('sign-up by phone', () => {
     jest.useFakeTimers();
     try {
       api.requestOtp.mockRejectedValueOnce(refusal('OTP_TOO_SOON', 'Wait.', { retry_after: 42 }));
-      renderAuth(<AuthScreen />, { lang: 'en' });
+      renderScreen(<AuthScreen />, { lang: 'en' });
       type('auth-phone', ' 0912 ');
       tap('auth-send-code');
       await settle();
@@ -129,7 +129,7 @@ describe('sign-up by phone', () => {
 
   test('"OTP_TOO_SOON" without details shows the resend link at once', async () => {
     api.requestOtp.mockRejectedValueOnce(refusal('OTP_TOO_SOON', 'Wait.'));
-    renderAuth(<AuthScreen />, { lang: 'en' });
+    renderScreen(<AuthScreen />, { lang: 'en' });
     type('auth-phone', '0912');
     tap('auth-send-code');
     await settle();
@@ -138,7 +138,7 @@ describe('sign-up by phone', () => {
 
   test('"PHONE_REGISTERED" opens sign-in with the number and the service message', async () => {
     api.requestOtp.mockRejectedValueOnce(refusal('PHONE_REGISTERED', 'Already registered.'));
-    renderAuth(<AuthScreen />, { lang: 'en' });
+    renderScreen(<AuthScreen />, { lang: 'en' });
     type('auth-phone', ' 0912 ');
     tap('auth-send-code');
     await settle();
@@ -158,7 +158,7 @@ describe('sign-up by phone', () => {
 
 describe('password sign-in', () => {
   const toLogin = (lang: 'fa' | 'en') => {
-    renderAuth(<AuthScreen />, { lang });
+    renderScreen(<AuthScreen />, { lang });
     tap('auth-mode-toggle');
   };
 
@@ -222,7 +222,7 @@ describe('password sign-in', () => {
 
 describe('recovery and the back order', () => {
   test('recovery by code signs in with a password to choose', async () => {
-    renderAuth(<AuthScreen />, { lang: 'en' });
+    renderScreen(<AuthScreen />, { lang: 'en' });
     tap('auth-mode-toggle');
     tap('auth-forgot');
     expect(shows('Reset your password')).toBe(true);
@@ -238,7 +238,7 @@ describe('recovery and the back order', () => {
   });
 
   test('back from recovery leads to sign-in, then sign-up, then leaves the screen', () => {
-    renderAuth(<AuthScreen />, { lang: 'en' });
+    renderScreen(<AuthScreen />, { lang: 'en' });
     tap('auth-mode-toggle');
     tap('auth-forgot');
     act(() => void goBackInApp());
@@ -254,7 +254,7 @@ describe('recovery and the back order', () => {
   });
 
   test('the e-mail tab opens the e-mail form and its mobile tab comes back', () => {
-    renderAuth(<AuthScreen />, { lang: 'en' });
+    renderScreen(<AuthScreen />, { lang: 'en' });
     tap('auth-method-email');
     expect(shows('Create an account with email')).toBe(true);
     tap('auth-method-mobile');
@@ -268,7 +268,7 @@ describe('the terms line', () => {
     ['privacy', 1],
   ] as const)('its %s link opens that legal page; closing hides it', async (slug, index) => {
     api.legal.mockResolvedValue({ title: `Page ${slug}`, body_html: '<p>x</p>' });
-    renderAuth(<AuthScreen />, { lang: 'en' });
+    renderScreen(<AuthScreen />, { lang: 'en' });
     const links = hostNodes(root(), (n) => n.props.role === 'link');
     expect(links.map((l) => textContent(l))).toEqual(['terms', 'privacy policy']);
     press(links[index]!);

@@ -5,7 +5,7 @@ import type { AuthResponse } from '@/core/api/endpoints/auth';
 import { useAuth } from '@/core/session/useAuth';
 import { byTestId, byText, handler, hostNodes, press } from '@/core/testing/testProviders';
 import { EmailOtpForm } from './EmailOtpForm';
-import { renderAuth } from './renderAuth';
+import { renderScreen } from '@/core/testing/renderScreen';
 import { signInRequests } from './signInRequests';
 
 jest.mock('./signInRequests', () => ({
@@ -33,7 +33,7 @@ beforeEach(() => {
 function show(mode: 'signup' | 'reset', lang: 'fa' | 'en' = 'en', initialEmail = '') {
   const onBack = jest.fn();
   const onLogin = jest.fn();
-  renderAuth(
+  renderScreen(
     <EmailOtpForm mode={mode} initialEmail={initialEmail} onBack={onBack} onLogin={onLogin} />,
     {
       lang,

@@ -3,7 +3,7 @@ import { goBackInApp } from '@/core/nav/back';
 import { modalBack } from '@/core/testing/hostQueries';
 import { byTestId, byText, hostNodes, press, textContent } from '@/core/testing/testProviders';
 import { LegalSheet, legalBlocks } from './LegalSheet';
-import { renderAuth } from './renderAuth';
+import { renderScreen } from '@/core/testing/renderScreen';
 import { signInRequests } from './signInRequests';
 
 jest.mock('./signInRequests', () => ({ signInRequests: { legal: jest.fn() } }));
@@ -48,7 +48,7 @@ describe('blocks of a page body', () => {
 
 describe('the sheet', () => {
   test('with no page nothing is shown and nothing is asked for', () => {
-    renderAuth(<LegalSheet slug={null} onClose={() => {}} />);
+    renderScreen(<LegalSheet slug={null} onClose={() => {}} />);
     expect(legal).not.toHaveBeenCalled();
     expect(shows('بستن')).toBe(false);
   });
@@ -59,7 +59,7 @@ describe('the sheet', () => {
       body_html: '<h2>Accounts</h2><ul><li>Devices: two at a time.</li></ul>',
     });
     const onClose = jest.fn();
-    renderAuth(<LegalSheet slug="terms" onClose={onClose} />, { lang: 'en' });
+    renderScreen(<LegalSheet slug="terms" onClose={onClose} />, { lang: 'en' });
     await settle();
     expect(legal).toHaveBeenCalledWith('terms');
     expect(shows('Terms of use')).toBe(true);
@@ -76,7 +76,7 @@ describe('the sheet', () => {
 
   test('an English body in the Persian interface is still right-aligned', async () => {
     legal.mockResolvedValueOnce({ title: 'T', body_html: '<p>Plain English text</p>' });
-    renderAuth(<LegalSheet slug="privacy" onClose={() => {}} />, { lang: 'fa' });
+    renderScreen(<LegalSheet slug="privacy" onClose={() => {}} />, { lang: 'fa' });
     await settle();
     const aligned = hostNodes(
       root(),
@@ -89,7 +89,7 @@ describe('the sheet', () => {
   test('a failed load shows loadFailed, an empty title, and the close button works', async () => {
     legal.mockRejectedValueOnce(new Error('offline'));
     const onClose = jest.fn();
-    renderAuth(<LegalSheet slug="terms" onClose={onClose} />, { lang: 'en' });
+    renderScreen(<LegalSheet slug="terms" onClose={onClose} />, { lang: 'en' });
     await settle();
     expect(shows('Something went wrong while loading.')).toBe(true);
     press(byTestId(root(), 'legal-close'));
@@ -98,14 +98,14 @@ describe('the sheet', () => {
 
   test('a page without a body shows loadFailed', async () => {
     legal.mockResolvedValueOnce({ title: 'T' } as never);
-    renderAuth(<LegalSheet slug="terms" onClose={() => {}} />, { lang: 'en' });
+    renderScreen(<LegalSheet slug="terms" onClose={() => {}} />, { lang: 'en' });
     await settle();
     expect(shows('Something went wrong while loading.')).toBe(true);
   });
 
   test('each page has its own cache entry; reopening one shows it from the cache', async () => {
     legal.mockImplementation(async (slug) => ({ title: `Page ${slug}`, body_html: '<p>x</p>' }));
-    const view = renderAuth(<LegalSheet slug="terms" onClose={() => {}} />, { lang: 'en' });
+    const view = renderScreen(<LegalSheet slug="terms" onClose={() => {}} />, { lang: 'en' });
     await settle();
     view.rerender(<LegalSheet slug="privacy" onClose={() => {}} />);
     await settle();

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useInsets } from '@/core/ui/frame/insets';
 import { useBackInterceptor } from '@/core/nav/back';
 import { queryKeys } from '@/core/api/queryKeys';
-import type { LegalSlug } from '@/core/api/endpoints/site';
+import type { LegalSlug } from './api';
 import { parseAboutHtml, type AboutBlock } from '@/core/i18n/html';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';

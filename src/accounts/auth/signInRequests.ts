@@ -1,5 +1,5 @@
 import { authApi } from '@/core/api/endpoints/auth';
-import { siteApi } from '@/core/api/endpoints/site';
+import { siteApi } from './api';
 
 /**
  * The calls of the sign-in screens. The catalogue sends them without a token and never starts

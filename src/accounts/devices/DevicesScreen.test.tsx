@@ -1,11 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 import { allByText, getByText, press, queryByText } from '@/core/testing/hostQueries';
 import { apiClient } from '@/core/api/apiClient';
 import { useAuth } from '@/core/session/useAuth';
-import { Providers } from '@/core/testing/testProviders';
-import type { DeviceSession } from './deviceSessions';
-import { devicesApi, DevicesScreen } from './DevicesScreen';
+import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen';
+import { setClock } from '@/core/store/clock';
+import { devicesApi, type DeviceSession } from './api';
+import { DevicesScreen } from './DevicesScreen';
 
 jest.mock(
   'react-native-web/dist/exports/Modal',
@@ -34,7 +35,8 @@ let revoke: jest.SpyInstance;
 let reply: DeviceSession[];
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  setClock({ now: () => NOW });
+  client = createTestQueryClient();
   useAuth.setState({ status: 'signedIn', user: { id: 7 } as never });
   reply = [
     session('here', { current: true, browser: 'Firefox' }),
@@ -47,19 +49,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  client.clear();
+  setClock(null);
 });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 async function show(lang: 'fa' | 'en' = 'en') {
-  render(<DevicesScreen now={() => NOW} />, {
-    wrapper: ({ children }) => (
-      <QueryClientProvider client={client}>
-        <Providers lang={lang}>{children}</Providers>
-      </QueryClientProvider>
-    ),
-  });
+  renderScreen(<DevicesScreen />, { lang, client });
   await settle();
 }
 
@@ -108,9 +104,12 @@ test('a failed revoke says so in Persian and keeps the list', async () => {
   expect(list).toHaveBeenCalledTimes(1);
 });
 
-test('a failed load offers a retry that loads again', async () => {
-  list.mockRejectedValueOnce(new Error('offline'));
+test('a failed load (after the cache’s own retries) offers a retry that loads again', async () => {
+  list.mockRejectedValue(new Error('offline'));
   await show();
+  await waitFor(() => getByText('Could not load devices. Retry'));
+  expect(list).toHaveBeenCalledTimes(3);
+  list.mockImplementation(async () => reply);
   press(getByText('Could not load devices. Retry'));
   await settle();
   getByText('Android 15');
@@ -132,6 +131,37 @@ test("another user's cached list is not shown", async () => {
   expect(queryByText('Theirs 15')).toBeNull();
   getByText('…');
   await act(async () => finish([]));
+});
+
+test.each([
+  ['a list that is not a list', { results: [] }],
+  ['a session without its id', [{ current: false, last_used_at: '', is_active: true }]],
+])('%s is a load failure, not a broken screen', async (_name, body) => {
+  list.mockRestore();
+  const realAdapter = apiClient.defaults.adapter;
+  apiClient.defaults.adapter = async (config) => ({
+    data: body,
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config,
+  });
+  try {
+    await show();
+    await waitFor(() => getByText('Could not load devices. Retry'));
+  } finally {
+    apiClient.defaults.adapter = realAdapter;
+  }
+});
+
+test('a refused session id fails the revoke with its message instead of throwing', async () => {
+  revoke.mockRestore();
+  reply = [session('.', {})];
+  await show();
+  press(getByText('Sign out this device'));
+  press(getByText('Sign out'));
+  await settle();
+  getByText('Could not sign out this device. Try again.');
 });
 
 test('the list and the revoke go out as the service expects', async () => {

@@ -1,95 +1,42 @@
 import { useState } from 'react';
-import { Alert, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useQuery } from '@tanstack/react-query';
-import { useNav } from '@/core/nav/useNav';
-import { apiClient } from '@/core/api/apiClient';
-import { body } from '@/core/api/endpoints/body';
-import { pathSegment } from '@/core/api/path';
-import { queryKeys } from '@/core/api/queryKeys';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
-import { useAuth } from '@/core/session/useAuth';
+import { useNav } from '@/core/nav/useNav';
+import { clock } from '@/core/store/clock';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
+import { Dialog } from '@/core/ui/Dialog';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
-import { ConfirmDialog } from './ConfirmDialog';
-import {
-  formatLastUsed,
-  REVOKE_REASON,
-  sessionHeading,
-  shownSessions,
-  type DeviceSession,
-} from './deviceSessions';
+import { confirmBySystem } from '@/platform/systemDialog';
+import type { DeviceSession } from './api';
+import { formatLastUsed, sessionHeading, shownSessions } from './deviceSessions';
+import { useMyDevices, useRevokeDevice } from './queries';
 
-const TEXTS = {
-  fa: {
-    note: 'حساب شما همزمان روی حداکثر دو دستگاه قابل استفاده است. با ورود دستگاه تازه، در صورت پر بودن ظرفیت، قدیمی\u200cترین نشست خودکار بسته می\u200cشود.',
-    loadFailed: 'دریافت دستگاه\u200cها انجام نشد؛ تلاش دوباره',
-    unknown: 'دستگاه نامشخص',
-    current: ' · همین دستگاه',
-    action: 'پایان دسترسی این دستگاه',
-    dialogTitle: 'پایان دسترسی دستگاه',
-    dialogMessage: 'دسترسی این دستگاه به حساب پایان یابد؟',
-    cancel: 'انصراف',
-    confirm: 'پایان دسترسی',
-    revokeFailed: 'پایان دسترسی انجام نشد؛ دوباره تلاش کنید.',
-  },
-  en: {
-    note: 'Your account supports up to two signed-in devices. When both slots are full, a new login automatically signs out the least recently used session.',
-    loadFailed: 'Could not load devices. Retry',
-    unknown: 'Unknown device',
-    current: ' · This device',
-    action: 'Sign out this device',
-    dialogTitle: 'Sign out device',
-    dialogMessage: 'Sign this device out of your account?',
-    cancel: 'Cancel',
-    confirm: 'Sign out',
-    revokeFailed: 'Could not sign out this device. Try again.',
-  },
-} as const;
-
-export const devicesApi = {
-  list: () => body(apiClient.get<DeviceSession[]>('/auth/sessions/')),
-  revoke: (id: string | number) =>
-    body(
-      apiClient.post<unknown>(`/auth/sessions/${pathSegment(id)}/revoke/`, {
-        reason: REVOKE_REASON,
-      }),
-    ),
-};
-
-export function DevicesScreen({ now = Date.now }: { now?: () => number } = {}) {
+export function DevicesScreen() {
   const { lang, t } = useLang();
   const { colors } = useTheme();
-  const tx = TEXTS[lang];
-  const userId = useAuth((s) => s.user?.id ?? null);
-  const query = useQuery({
-    queryKey: queryKeys.myDevices(userId),
-    queryFn: devicesApi.list,
-    staleTime: 0,
-  });
+  const goBack = useNav((s) => s.goBack);
+  const query = useMyDevices();
+  const revoke = useRevokeDevice();
   const [asking, setAsking] = useState<DeviceSession | null>(null);
-  const [revokeError, setRevokeError] = useState('');
 
-  const revoke = (session: DeviceSession) => {
+  const end = (session: DeviceSession) => {
     setAsking(null);
-    devicesApi.revoke(session.id).then(
-      () => void query.refetch(),
-      () => setRevokeError(tx.revokeFailed),
-    );
+    revoke.mutate(session.id);
   };
 
-  // The phone's own dialog; the browser has none that the toolkit drives, so it gets ours.
-  const askToRevoke = (session: DeviceSession) => {
-    if (Platform.OS === 'web') {
-      setAsking(session);
-      return;
-    }
-    Alert.alert(tx.dialogTitle, tx.dialogMessage, [
-      { text: tx.cancel, style: 'cancel' },
-      { text: tx.confirm, style: 'destructive', onPress: () => revoke(session) },
-    ]);
+  // The phone's own dialog where there is one; in the browser, ours.
+  const askToEnd = (session: DeviceSession) => {
+    const shown = confirmBySystem({
+      title: t('devicesRevokeTitle'),
+      message: t('devicesRevokeMessage'),
+      cancel: t('devicesCancel'),
+      confirm: t('devicesRevokeConfirm'),
+      onConfirm: () => end(session),
+    });
+    if (!shown) setAsking(session);
   };
 
   let list;
@@ -97,20 +44,20 @@ export function DevicesScreen({ now = Date.now }: { now?: () => number } = {}) {
     list = (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tx.loadFailed}
+        accessibilityLabel={t('devicesLoadFailed')}
         onPress={() => void query.refetch()}
       >
-        <AppText color={colors.denyLabel}>{tx.loadFailed}</AppText>
+        <AppText color={colors.denyLabel}>{t('devicesLoadFailed')}</AppText>
       </Pressable>
     );
   } else if (query.data === undefined) {
     list = <AppText muted>…</AppText>;
   } else {
-    list = shownSessions(query.data, now()).map((s) => (
+    list = shownSessions(query.data, clock.now()).map((s) => (
       <Card key={String(s.id)} style={styles.card} testID={`device-${s.id}`}>
-        <AppText weight="700">{sessionHeading(s, tx.unknown)}</AppText>
+        <AppText weight="700">{sessionHeading(s, t('devicesUnknown'))}</AppText>
         <AppText muted size={13}>
-          {`${s.browser ?? ''}${s.current ? tx.current : ''}`}
+          {`${s.browser ?? ''}${s.current ? t('devicesCurrent') : ''}`}
         </AppText>
         <AppText size={13} style={styles.ltr}>
           {`IP: ${s.ip_address || '—'}`}
@@ -121,12 +68,14 @@ export function DevicesScreen({ now = Date.now }: { now?: () => number } = {}) {
         {s.current ? null : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={tx.action}
-            onPress={() => askToRevoke(s)}
+            accessibilityLabel={t('devicesRevoke')}
+            accessibilityState={{ disabled: revoke.isPending }}
+            disabled={revoke.isPending}
+            onPress={() => askToEnd(s)}
             style={styles.action}
           >
             <AppText weight="700" size={13} color={colors.denyLabel}>
-              {tx.action}
+              {t('devicesRevoke')}
             </AppText>
           </Pressable>
         )}
@@ -136,24 +85,29 @@ export function DevicesScreen({ now = Date.now }: { now?: () => number } = {}) {
 
   return (
     <Screen>
-      <ScreenChrome title={t('devicesTitle')} onBack={() => useNav.getState().goBack()} />
+      <ScreenChrome title={t('devicesTitle')} onBack={goBack} />
       <AppText muted size={12} style={styles.note}>
-        {tx.note}
+        {t('devicesNote')}
       </AppText>
       <View style={styles.list}>{list}</View>
-      {revokeError ? (
+      {revoke.isError ? (
         <AppText color={colors.denyLabel} style={styles.note}>
-          {revokeError}
+          {t('devicesRevokeFailed')}
         </AppText>
       ) : null}
-      <ConfirmDialog
-        visible={asking !== null}
-        title={tx.dialogTitle}
-        message={tx.dialogMessage}
-        cancelLabel={tx.cancel}
-        confirmLabel={tx.confirm}
-        onCancel={() => setAsking(null)}
-        onConfirm={() => asking && revoke(asking)}
+      <Dialog
+        open={asking !== null}
+        onClose={() => setAsking(null)}
+        title={t('devicesRevokeTitle')}
+        message={t('devicesRevokeMessage')}
+        actions={[
+          { label: t('devicesCancel'), tone: 'cancel', onPress: () => setAsking(null) },
+          {
+            label: t('devicesRevokeConfirm'),
+            tone: 'destructive',
+            onPress: () => asking && end(asking),
+          },
+        ]}
       />
     </Screen>
   );

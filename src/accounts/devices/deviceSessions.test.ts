@@ -1,10 +1,5 @@
-import {
-  formatLastUsed,
-  isShownSession,
-  sessionHeading,
-  shownSessions,
-  type DeviceSession,
-} from './deviceSessions';
+import { formatLastUsed, isShownSession, sessionHeading, shownSessions } from './deviceSessions';
+import type { DeviceSession } from './api';
 
 const NOW = Date.parse('2026-12-10T12:00:00Z');
 const base: DeviceSession = {

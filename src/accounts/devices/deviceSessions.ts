@@ -1,20 +1,4 @@
-/** One signed-in session of the account, as the service lists it. */
-export interface DeviceSession {
-  id: string | number;
-  os_name?: string | null;
-  device_name?: string | null;
-  os_version?: string | null;
-  browser?: string | null;
-  current: boolean;
-  ip_address?: string | null;
-  /** Date-time text. */
-  last_used_at: string;
-  is_active: boolean;
-  revoked_at?: string | null;
-  refresh_expires_at?: string | null;
-}
-
-export const REVOKE_REASON = 'user_device_removed';
+import type { DeviceSession } from './api';
 
 /** Active, not revoked and with a refresh time still ahead; anything unreadable hides it. */
 export function isShownSession(s: DeviceSession, now: number): boolean {

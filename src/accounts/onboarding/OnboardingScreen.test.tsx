@@ -1,17 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import { authApi, type AuthUser } from '@/core/api/endpoints/auth';
-import { meApi } from '@/core/api/endpoints/me';
+import { meApi } from '@/learning/plan/api';
 import { useAuth } from '@/core/session/useAuth';
 import { byTestId, byText, press } from '@/core/testing/testProviders';
-import { renderAuth } from '../auth/renderAuth';
+import { renderScreen } from '@/core/testing/renderScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 
 jest.mock('@/core/api/endpoints/auth', () => ({
   ...jest.requireActual('@/core/api/endpoints/auth'),
   authApi: { onboarding: jest.fn() },
 }));
-jest.mock('@/core/api/endpoints/me', () => ({
+jest.mock('@/learning/plan/api', () => ({
   meApi: { planGroups: jest.fn(), previewPlan: jest.fn() },
 }));
 
@@ -40,7 +40,7 @@ beforeEach(() => {
 
 test('going home records the onboarding without a plan and lands on the dashboard', async () => {
   onboarding.mockResolvedValueOnce(onboarded);
-  renderAuth(<OnboardingScreen />, { lang: 'en' });
+  renderScreen(<OnboardingScreen />, { lang: 'en' });
   await settle();
   press(byTestId(root(), 'plan-close'));
   await settle();
@@ -51,7 +51,7 @@ test('going home records the onboarding without a plan and lands on the dashboar
 
 test('a failed onboarding keeps the navigation and shows the wizard message', async () => {
   onboarding.mockRejectedValueOnce(new Error('offline'));
-  renderAuth(<OnboardingScreen />, { lang: 'fa' });
+  renderScreen(<OnboardingScreen />, { lang: 'fa' });
   await settle();
   press(byTestId(root(), 'plan-close'));
   await settle();

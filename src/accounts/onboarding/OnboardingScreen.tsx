@@ -3,8 +3,8 @@ import { authApi } from '@/core/api/endpoints/auth';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useAuth } from '@/core/session/useAuth';
 import { AppShell } from '@/core/ui/frame/AppShell';
-import { LearningPlanWizard } from '@/learning/plan/LearningPlanWizard';
-import type { FirstActivity, LearningPlan } from '@/learning/plan/planTypes';
+import { LearningPlanWizard } from '@/learning/plan';
+import type { FirstActivity, LearningPlan } from '@/learning/plan';
 import { finishOnboarding } from './finishOnboarding';
 
 /** First run: the study plan wizard, then the first screens of the new user. */

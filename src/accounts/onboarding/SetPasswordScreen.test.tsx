@@ -3,7 +3,7 @@ import { ApiError } from '@/core/api/ApiError';
 import { authApi, type AuthUser } from '@/core/api/endpoints/auth';
 import { useAuth } from '@/core/session/useAuth';
 import { byTestId, byText, handler, hostNodes, press } from '@/core/testing/testProviders';
-import { renderAuth } from '../auth/renderAuth';
+import { renderScreen } from '@/core/testing/renderScreen';
 import { SetPasswordScreen } from './SetPasswordScreen';
 
 jest.mock('@/core/api/endpoints/auth', () => ({
@@ -33,7 +33,7 @@ const user = (has_password: boolean): AuthUser => ({
 
 function show(hasPassword: boolean, lang: 'fa' | 'en' = 'en') {
   useAuth.setState({ user: user(hasPassword), passwordChosen, signOut });
-  renderAuth(<SetPasswordScreen />, { lang });
+  renderScreen(<SetPasswordScreen />, { lang });
 }
 
 beforeEach(() => jest.clearAllMocks());

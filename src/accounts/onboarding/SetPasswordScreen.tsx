@@ -6,9 +6,7 @@ import { useAuth } from '@/core/session/useAuth';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
 import { Input } from '@/core/ui/Input';
-import { AuthLayout } from '../auth/AuthLayout';
-import { toFailure } from '../auth/failure';
-import { FormMessage } from '../auth/FormMessage';
+import { AuthLayout, FormMessage, toFailure } from '@/accounts/auth';
 import { passwordBody, passwordFormOf, passwordProblem, stillLacksPassword } from './passwordRules';
 
 type Message =

@@ -1,5 +1,5 @@
 import type { AuthUser, OnboardingRequest } from '@/core/api/endpoints/auth';
-import type { FirstActivity, LearningPlan } from '@/learning/plan/planTypes';
+import type { FirstActivity, LearningPlan } from '@/learning/plan';
 import type { NavState } from '@/core/nav/useNav';
 
 export interface OnboardingDeps {

@@ -1,28 +1,26 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import { getByLabel, getByText, press, queryByLabel } from '@/core/testing/hostQueries';
-import { meApi } from '@/core/api/endpoints/me';
+import { meApi as homeApi } from '@/home/api';
+import { meApi as quizMeApi } from '@/learning/quiz/api';
+import { renderScreen } from '@/core/testing/renderScreen';
 import { useAuth } from '@/core/session/useAuth';
-import { byTestId, Providers, visibleText } from '@/core/testing/testProviders';
+import { byTestId, visibleText } from '@/core/testing/testProviders';
 import { screen } from '@testing-library/react-native';
 import { supportApi } from '../support/supportApi';
 import { ProfileScreen } from './ProfileScreen';
 
-let client: QueryClient;
 let signOut: jest.Mock;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   signOut = jest.fn(async () => {});
-  jest.spyOn(meApi, 'dashboard').mockResolvedValue({ xp: 1250, streak_days: 6 });
-  jest.spyOn(meApi, 'statistics').mockResolvedValue({ accuracy_pct: 87, quizzes: 14 });
+  jest.spyOn(homeApi, 'dashboard').mockResolvedValue({ xp: 1250, streak_days: 6 });
+  jest.spyOn(quizMeApi, 'statistics').mockResolvedValue({ accuracy_pct: 87, quizzes: 14 });
   jest.spyOn(supportApi, 'summary').mockResolvedValue({ unread: 0, push_enabled: false });
   useNav.getState().reset('profile');
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  client.clear();
 });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
@@ -30,13 +28,7 @@ const root = () => screen.UNSAFE_root as never;
 
 async function show(user: object, lang: 'fa' | 'en' = 'en') {
   useAuth.setState({ status: 'signedIn', user: user as never, signOut });
-  render(<ProfileScreen />, {
-    wrapper: ({ children }) => (
-      <QueryClientProvider client={client}>
-        <Providers lang={lang}>{children}</Providers>
-      </QueryClientProvider>
-    ),
-  });
+  renderScreen(<ProfileScreen />, { lang });
   await settle();
 }
 
@@ -74,8 +66,8 @@ test.each([
 });
 
 test('figures are 0 while the service fails', async () => {
-  jest.spyOn(meApi, 'dashboard').mockRejectedValue(new Error('offline'));
-  jest.spyOn(meApi, 'statistics').mockRejectedValue(new Error('offline'));
+  jest.spyOn(homeApi, 'dashboard').mockRejectedValue(new Error('offline'));
+  jest.spyOn(quizMeApi, 'statistics').mockRejectedValue(new Error('offline'));
   await show(sara);
   expect(visibleText(byTestId(root(), 'figure-stat-xp'))).toMatch(/^0XP/);
   expect(visibleText(byTestId(root(), 'figure-stat-accuracy'))).toMatch(/^0%/);

@@ -1,10 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useQuery } from '@tanstack/react-query';
 import { useNav } from '@/core/nav/useNav';
 import type { ScreenName } from '@/core/nav/routes';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
-import { meApi } from '@/core/api/endpoints/me';
-import { queryKeys } from '@/core/api/queryKeys';
+import { useDashboard } from '@/home';
+import { useStatistics } from '@/learning/quiz';
 import { useLang, type StringKey } from '@/core/i18n/LanguageProvider';
 import { useAuth } from '@/core/session/useAuth';
 import { useTheme, type ThemeColors } from '@/core/theme';
@@ -14,7 +13,7 @@ import { HeaderMesh } from '@/core/ui/frame/HeaderMesh';
 import { LangToggleButton } from '@/core/ui/frame/LangToggleButton';
 import { ThemeToggleButton } from '@/core/ui/frame/ThemeToggleButton';
 import { IconImage } from '@/core/ui/icons';
-import { SupportLink } from '../support/SupportLink';
+import { SupportLink } from '@/accounts/support';
 import { displayNameOf, figure, initialOf } from './identity';
 
 interface Tile {
@@ -51,8 +50,8 @@ export function ProfileScreen() {
   const clearance = useNavClearance();
   const user = useAuth((s) => s.user);
   const signOut = useAuth((s) => s.signOut);
-  const dashboard = useQuery({ queryKey: queryKeys.dashboard(), queryFn: () => meApi.dashboard() });
-  const stats = useQuery({ queryKey: queryKeys.statistics(), queryFn: () => meApi.statistics() });
+  const dashboard = useDashboard();
+  const stats = useStatistics();
 
   const name = displayNameOf(user);
   const tiles: Tile[] = [

@@ -7,7 +7,7 @@ import { Card } from '@/core/ui/Card';
 import { Chevron } from '@/core/ui/frame/Chevron';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
-import { SupportLink } from '../support/SupportLink';
+import { SupportLink } from '@/accounts/support';
 import { TypographySettings } from './TypographySettings';
 
 const MODES: readonly ThemeMode[] = ['light', 'dark'];

@@ -46,25 +46,25 @@ const conversationPath = (id: string) => `/support/conversations/${pathSegment(i
 
 /** The "/support/" group of the service. */
 export const supportApi = {
-  conversations: () => body(apiClient.get<SupportConversation[]>('/support/conversations/')),
+  conversations: () => body(() => apiClient.get<SupportConversation[]>('/support/conversations/')),
   create: (subject?: string) =>
-    body(apiClient.post<SupportConversation>('/support/conversations/', { subject })),
+    body(() => apiClient.post<SupportConversation>('/support/conversations/', { subject })),
   messages: (conversationId: string, query?: MessagePageQuery) =>
-    body(
+    body(() =>
       apiClient.get<SupportMessagePage>(`${conversationPath(conversationId)}/messages/`, {
         params: query?.before == null ? undefined : { before: query.before },
       }),
     ),
   send: (conversationId: string, text: string, clientId: string) =>
-    body(
+    body(() =>
       apiClient.post<SupportMessage>(`${conversationPath(conversationId)}/messages/`, {
         text,
         client_id: clientId,
       }),
     ),
   read: (conversationId: string, through: number) =>
-    body(apiClient.post<unknown>(`${conversationPath(conversationId)}/read/`, { through })),
-  summary: () => body(apiClient.get<SupportSummary>('/support/summary/')),
+    body(() => apiClient.post<unknown>(`${conversationPath(conversationId)}/read/`, { through })),
+  summary: () => body(() => apiClient.get<SupportSummary>('/support/summary/')),
   subscribe: (registration: PushRegistration) =>
-    body(apiClient.post<unknown>('/support/subscription/', registration)),
+    body(() => apiClient.post<unknown>('/support/subscription/', registration)),
 };

@@ -22,6 +22,15 @@ import {
   trimForStorage,
 } from './queryCache';
 
+// The families whose rules these tests check, declared by their features.
+import '@/browse/queries';
+import '@/calculators/queries';
+import '@/home/queries';
+import '@/learning/lessons/queries';
+import '@/learning/plan/queries';
+import '@/learning/quiz/queries';
+import '@/reference/queries';
+
 type StoredQuery = PersistedClient['clientState']['queries'][number];
 
 function q(
@@ -310,6 +319,87 @@ describe('queryPersister', () => {
   });
 });
 
+describe('the stored copy belongs to the user who wrote it', () => {
+  let storage: MemoryStorage;
+  let user: string | null;
+  let settle: () => void;
+  const make = () => {
+    const settled = new Promise<void>((r) => (settle = r));
+    return createQueryPersister({
+      storage: () => storage,
+      now: () => 1_000,
+      owner: () => ({ current: () => user, settled: () => settled }),
+    });
+  };
+  beforeEach(() => {
+    storage = createMemoryStorage();
+  });
+
+  async function writtenBy(owner: string) {
+    jest.useFakeTimers();
+    user = owner;
+    const p = make();
+    p.persistClient(client([q(['dashboard'], 1, { xp: 5 })], 1_000));
+    await jest.advanceTimersByTimeAsync(2000);
+    jest.useRealTimers();
+    expect(JSON.parse(storage.data.get(CACHE_STORAGE_KEY)!).owner).toBe(owner);
+  }
+
+  test.each([
+    ['the same user', 'u1', true],
+    ['another user', 'u2', false],
+    ['nobody signed in', null, false],
+  ])('restored for %s: shown %s', async (_name, next, shown) => {
+    await writtenBy('u1');
+    user = next;
+    const p = make();
+    settle();
+    const restored = await p.restoreClient();
+    expect(restored === undefined).toBe(!shown);
+    expect(storage.data.has(CACHE_STORAGE_KEY)).toBe(shown);
+    if (restored) expect(Object.keys(restored)).not.toContain('owner');
+  });
+
+  test('the restore waits until the session is known', async () => {
+    await writtenBy('u1');
+    user = null;
+    const p = make();
+    let done = false;
+    const restoring = Promise.resolve(p.restoreClient()).then((r) => {
+      done = true;
+      return r;
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(done).toBe(false);
+    user = 'u1';
+    settle();
+    expect(await restoring).toBeDefined();
+  });
+
+  test('a removal that failed at sign-out never shows the copy to the next user', async () => {
+    await writtenBy('u1');
+    const p = make();
+    storage.failWrites = true;
+    await expect(p.removeClient()).rejects.toThrow();
+    expect(storage.data.has(CACHE_STORAGE_KEY)).toBe(true);
+    storage.failWrites = false;
+    // The next start: another user signs in.
+    user = 'u2';
+    const next = make();
+    settle();
+    expect(await next.restoreClient()).toBeUndefined();
+    expect(storage.data.has(CACHE_STORAGE_KEY)).toBe(false);
+  });
+
+  test('a copy from before owners were recorded is not shown', async () => {
+    storage.data.set(CACHE_STORAGE_KEY, JSON.stringify(client([q(['dashboard'], 1)], 1_000)));
+    user = 'u1';
+    const p = make();
+    settle();
+    expect(await p.restoreClient()).toBeUndefined();
+  });
+});
+
 describe('queryClient rules', () => {
   const network = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
 
@@ -326,7 +416,7 @@ describe('queryClient rules', () => {
     ['lexicomp-search', 'HTTP 404', 2, api(404)],
     ['uptodate-search-page', 'HTTP 500', 2, api(500)],
     ['uptodate-topic', 'HTTP 401', 2, api(401)],
-    ['uptodate-graphic-html', 'no network', 2, network],
+    ['uptodate-topic', 'no network', 2, network],
   ])('a %s query failing with %s runs %d times', async (family, _label, runs, makeError) => {
     const qc = createAppQueryClient();
     const fn = jest.fn(async () => {

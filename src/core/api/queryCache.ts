@@ -5,7 +5,17 @@ import type {
   Persister,
 } from '@tanstack/react-query-persist-client';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
-import { FAMILIES, familyOf } from './queryKeys';
+import {
+  declaredFamilies,
+  defaultRetry,
+  familyOf,
+  familyRules,
+  isEmptyList,
+  offlineCapableRetry,
+  onFamilyDeclared,
+  ruleOptions,
+  type FamilyRules,
+} from './queryFamily';
 
 export const CACHE_STORAGE_KEY = 'savira.query-cache';
 export const CACHE_MAX_AGE = 604_800_000;
@@ -15,84 +25,19 @@ export const CACHE_SIZE_BUDGET = 1_200_000;
 
 const FRESH_MS = 300_000;
 const IDLE_LIFETIME_MS = 604_800_000;
-const DAY_MS = 86_400_000;
 
-/** Failures that a retry cannot mend. */
-const NO_RETRY_STATUSES: ReadonlySet<number> = new Set([401, 403, 404, 422]);
+export { defaultRetry, offlineCapableRetry };
 
-/** Families whose sources may answer from an installed package. */
-export const OFFLINE_CAPABLE_FAMILIES: readonly string[] = [
-  FAMILIES.uptodateSearchPage,
-  FAMILIES.uptodateTopic,
-  FAMILIES.uptodateGraphicHtml,
-  FAMILIES.lexicompSearch,
-];
-
-/** Fresh for a day, but never while the reply is an empty list. */
-const DAY_FRESH_FAMILIES: readonly string[] = [
-  FAMILIES.calculators,
-  FAMILIES.calculatorCategories,
-  FAMILIES.calculator,
-  FAMILIES.medscapeTree,
-];
-
-const ALWAYS_STALE_FAMILIES: readonly string[] = [FAMILIES.chapter, FAMILIES.lessonDrug];
-
-/** Only successful queries of these families are written to storage. */
-export const KEPT_FAMILIES: ReadonlySet<string> = new Set([
-  FAMILIES.dashboard,
-  FAMILIES.statistics,
-  FAMILIES.plan,
-  FAMILIES.planToday,
-  FAMILIES.mistakes,
-  FAMILIES.lessonGroups,
-  FAMILIES.chapter,
-  FAMILIES.lessonDrug,
-  FAMILIES.quizOverview,
-  FAMILIES.calculators,
-  FAMILIES.calculatorCategories,
-  FAMILIES.calculator,
-  FAMILIES.medscapeTree,
-  FAMILIES.medscapeArticles,
-  FAMILIES.medscapeRecent,
-]);
-
-/** An empty list of these families is never stored; it is fetched again next start. */
-const NO_EMPTY_LIST_FAMILIES: ReadonlySet<string> = new Set(DAY_FRESH_FAMILIES);
-
-export const FAMILY_CAPS: Readonly<Record<string, number>> = {
-  [FAMILIES.lessonDrug]: 20,
-  [FAMILIES.calculator]: 20,
-};
-
-function apiErrorStatus(error: unknown): number | null {
-  if (typeof error !== 'object' || error === null) return null;
-  const e = error as { name?: unknown; status?: unknown };
-  return e.name === 'ApiError' && typeof e.status === 'number' ? e.status : null;
+function applyRules(client: QueryClient, rules: FamilyRules): void {
+  const options = ruleOptions(rules);
+  if (Object.keys(options).length > 0) client.setQueryDefaults([rules.name], options);
 }
 
-/** The default retry rule: a query runs at most 3 times, never again after 401/403/404/422. */
-export function defaultRetry(failureCount: number, error: unknown): boolean {
-  const status = apiErrorStatus(error);
-  if (status !== null && NO_RETRY_STATUSES.has(status)) return false;
-  return failureCount < 2;
-}
-
-/** Offline-capable families: one retry after any failure. */
-export function offlineCapableRetry(failureCount: number): boolean {
-  return failureCount < 1;
-}
-
-function isEmptyList(data: unknown): boolean {
-  return Array.isArray(data) && data.length === 0;
-}
-
-export function dayFreshStaleTime(query: Query): number {
-  return isEmptyList(query.state.data) ? 0 : DAY_MS;
-}
-
-/** A cache with the app's defaults and family rules. */
-export function createAppQueryClient(): QueryClient {
+/**
+ * A cache with the app's defaults and the rules of every family declared so far; with `follow`,
+ * also of those declared later (the app's one cache is made before the features load).
+ */
+export function createAppQueryClient({ follow = false }: { follow?: boolean } = {}): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
       queries: {
@@ -103,15 +48,8 @@ export function createAppQueryClient(): QueryClient {
       },
     },
   });
-  for (const family of DAY_FRESH_FAMILIES) {
-    client.setQueryDefaults([family], { staleTime: dayFreshStaleTime });
-  }
-  for (const family of ALWAYS_STALE_FAMILIES) {
-    client.setQueryDefaults([family], { staleTime: 0 });
-  }
-  for (const family of OFFLINE_CAPABLE_FAMILIES) {
-    client.setQueryDefaults([family], { networkMode: 'always', retry: offlineCapableRetry });
-  }
+  for (const rules of declaredFamilies()) applyRules(client, rules);
+  if (follow) onFamilyDeclared((rules) => applyRules(client, rules));
   return client;
 }
 
@@ -120,7 +58,7 @@ export function createAppQueryClient(): QueryClient {
 onlineManager.setEventListener(() => () => undefined);
 onlineManager.setOnline(true);
 
-export const queryClient = createAppQueryClient();
+export const queryClient = createAppQueryClient({ follow: true });
 
 type StoredQuery = PersistedClient['clientState']['queries'][number];
 
@@ -136,8 +74,8 @@ function newestFirst(indexes: number[], queries: readonly StoredQuery[]): number
 
 /**
  * The record about to be written, with only what should survive a restart:
- * successful queries of the kept families, no empty day-fresh lists, the newest
- * 20 lessons and calculators, and at most the size budget in JSON characters.
+ * successful queries of the families declared as stored, without the empty lists their rule
+ * drops, the newest of each capped family, and at most the size budget in JSON characters.
  * Mutations are never stored.
  */
 export function trimForStorage(
@@ -147,14 +85,20 @@ export function trimForStorage(
   const queries = client.clientState.queries;
   let kept: number[] = [];
   queries.forEach((q, i) => {
-    const family = familyOf(q.queryKey);
-    if (family === null || !KEPT_FAMILIES.has(family)) return;
+    const rule = familyRules(familyOf(q.queryKey))?.persist;
+    if (!rule) return;
     if (q.state.status !== 'success') return;
-    if (NO_EMPTY_LIST_FAMILIES.has(family) && isEmptyList(q.state.data)) return;
+    if (rule.dropEmptyList && isEmptyList(q.state.data)) return;
     kept.push(i);
   });
 
-  for (const [family, cap] of Object.entries(FAMILY_CAPS)) {
+  const capped = new Map<string, number>();
+  for (const i of kept) {
+    const family = familyOf(queries[i]!.queryKey)!;
+    const cap = familyRules(family)?.persist?.cap;
+    if (cap !== undefined) capped.set(family, cap);
+  }
+  for (const [family, cap] of capped) {
     const members = kept.filter((i) => familyOf(queries[i]!.queryKey) === family);
     if (members.length <= cap) continue;
     const dropped = new Set(newestFirst(members, queries).slice(cap));
@@ -199,8 +143,14 @@ function isStoredQuery(v: unknown): v is StoredQuery {
   );
 }
 
+/** The stored record as written: the cache's record and the user it belongs to. */
+export interface StoredCache extends PersistedClient {
+  /** The id of the user whose replies these are; null when written signed out. */
+  owner: string | null;
+}
+
 /** The stored record when it is whole and well formed, else null. */
-export function parseStoredCache(text: string): PersistedClient | null {
+export function parseStoredCache(text: string): StoredCache | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -215,8 +165,24 @@ export function parseStoredCache(text: string): PersistedClient | null {
   return {
     timestamp: value.timestamp,
     buster: value.buster,
+    owner: typeof value.owner === 'string' ? value.owner : null,
     clientState: { mutations: [], queries: state.queries },
   };
+}
+
+/** Whose replies the cache holds, so that one user's stored copy is never shown to another. */
+export interface CacheOwner {
+  /** The signed-in user's id, or null. */
+  current(): string | null;
+  /** Resolves once the session is known (restored or ended) at start. */
+  settled(): Promise<void>;
+}
+
+let appOwner: CacheOwner | null = null;
+
+/** The session that owns the app's stored cache; the shell sets it before the cache restores. */
+export function setCacheOwner(owner: CacheOwner | null): void {
+  appOwner = owner;
 }
 
 export interface QueryPersisterOptions {
@@ -226,6 +192,8 @@ export interface QueryPersisterOptions {
   key?: string;
   maxAge?: number;
   buster?: string;
+  /** Without one, the copy is restored whoever wrote it. */
+  owner?: () => CacheOwner | null;
 }
 
 export function createQueryPersister(options: QueryPersisterOptions = {}): Persister {
@@ -235,6 +203,7 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
   const key = options.key ?? CACHE_STORAGE_KEY;
   const maxAge = options.maxAge ?? CACHE_MAX_AGE;
   const buster = options.buster ?? CACHE_BUSTER;
+  const ownerOf = options.owner ?? (() => null);
 
   let pending: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -258,7 +227,8 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
     const startedIn = generation;
     return serial(async () => {
       if (startedIn !== generation) return;
-      const text = JSON.stringify(trimForStorage(client));
+      const owner = ownerOf()?.current() ?? null;
+      const text = JSON.stringify({ ...trimForStorage(client), owner });
       await storage().setItem(key, text);
     }).catch(() => {
       // A failed write leaves the previous copy; the next change tries again.
@@ -277,6 +247,9 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
     },
     async restoreClient() {
       const startedIn = generation;
+      const owner = ownerOf();
+      // A copy is shown only to the user who wrote it, so wait until the session is known.
+      if (owner) await owner.settled();
       let text: string | null;
       try {
         text = await serial(() => storage().getItem(key));
@@ -285,12 +258,18 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
       }
       if (text === null) return undefined;
       const stored = parseStoredCache(text);
-      if (!stored || now() - stored.timestamp > maxAge || stored.buster !== buster) {
+      if (
+        !stored ||
+        now() - stored.timestamp > maxAge ||
+        stored.buster !== buster ||
+        (owner && stored.owner !== owner.current())
+      ) {
         return discard();
       }
       // Signed out while reading: the copy is gone and must not be shown.
       if (startedIn !== generation) return undefined;
-      return stored;
+      const { owner: _owner, ...restored } = stored;
+      return restored;
     },
     async removeClient() {
       generation += 1;
@@ -302,11 +281,10 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
   };
 }
 
-export const queryPersister = createQueryPersister();
+export const queryPersister = createQueryPersister({ owner: () => appOwner });
 
 function shouldStore(query: Query): boolean {
-  const family = familyOf(query.queryKey);
-  return query.state.status === 'success' && family !== null && KEPT_FAMILIES.has(family);
+  return query.state.status === 'success' && !!familyRules(familyOf(query.queryKey))?.persist;
 }
 
 /**

@@ -1,17 +1,26 @@
+import { allStrings, installStrings } from './stringTable';
 import { DAY_LABELS_FULL, DAY_LABELS_SHORT, plainNumber, strings, toFaDigits } from './strings';
 
+// The whole table as the app installs it: the core's texts and every feature's (the tests'
+// setup installs them as the shell does).
 const ZWNJ = '\u200c';
-const faEntries = Object.entries(strings.fa);
-const enEntries = Object.entries(strings.en);
+const table = allStrings();
+const faEntries = Object.entries(table.fa);
+const enEntries = Object.entries(table.en);
 
 function placeholders(text: string): string[] {
   return (text.match(/\{[a-z]+\}/gi) ?? []).sort();
 }
 
 describe('table form', () => {
-  test('both languages hold the same keys, all of them', () => {
-    expect(Object.keys(strings.en).sort()).toEqual(Object.keys(strings.fa).sort());
-    expect(faEntries).toHaveLength(337);
+  test('both languages hold the same keys, the core’s and every feature’s', () => {
+    expect(Object.keys(table.en).sort()).toEqual(Object.keys(table.fa).sort());
+    for (const key of Object.keys(strings.fa)) expect(table.fa).toHaveProperty([key]);
+  });
+
+  test('a key that two tables define is refused', () => {
+    const clash = { fa: { loadFailed: 'x' }, en: { loadFailed: 'x' } };
+    expect(() => installStrings([clash])).toThrow('"loadFailed" is defined twice');
   });
 
   test('keys are flat lower camel case', () => {
@@ -30,27 +39,18 @@ describe('table form', () => {
 
   test('the two texts of a key hold the same placeholders, each at most once', () => {
     for (const [key, fa] of faEntries) {
-      const en = strings.en[key as keyof typeof strings.en];
+      const en = table.en[key]!;
       expect([key, placeholders(fa)]).toEqual([key, placeholders(en)]);
       const names = placeholders(fa);
       expect([key, new Set(names).size]).toEqual([key, names.length]);
     }
   });
 
-  test('only the keys that take values hold placeholders', () => {
-    const withPlaceholders = Object.fromEntries(
-      faEntries.filter(([, t]) => placeholders(t).length > 0).map(([k, t]) => [k, placeholders(t)]),
-    );
-    expect(withPlaceholders).toEqual({
-      signupTerms: ['{privacy}', '{terms}'],
-      otpSubtitle: ['{n}', '{phone}'],
-      resendIn: ['{s}'],
-      updateOptional: ['{v}'],
-      updateRequired: ['{v}'],
-      uptodateResultCount: ['{n}'],
-      uptodateMoreResults: ['{n}'],
-      highlightCount: ['{n}'],
-    });
+  test('braces appear only as whole placeholders', () => {
+    for (const [key, text] of [...faEntries, ...enEntries]) {
+      const rest = text.replace(/\{[a-z]+\}/gi, '');
+      expect([key, /[{}]/.test(rest)]).toEqual([key, false]);
+    }
   });
 });
 
@@ -111,8 +111,8 @@ describe('Persian orthography', () => {
     ['langSwitch', 'EN', 'FA'],
     ['passwordRule', 'دست\u200cکم ۶ نویسه.', 'At least 6 characters.'],
   ] as const)('%s reads as written', (key, fa, en) => {
-    expect(strings.fa[key]).toBe(fa);
-    expect(strings.en[key]).toBe(en);
+    expect(table.fa[key]).toBe(fa);
+    expect(table.en[key]).toBe(en);
   });
 });
 

@@ -360,6 +360,8 @@ const fa = {
   offlineTitle: 'دانلودها و دیتابیس آفلاین',
   loadFailed: 'بارگذاری با خطا مواجه شد.',
   dismiss: 'بستن',
+  screenFailed: 'نمایش این صفحه با خطا مواجه شد.',
+  back: 'بازگشت',
 };
 
 /** A key of the core table. */
@@ -727,6 +729,8 @@ const en: Record<CoreStringKey, string> = {
   offlineTitle: 'Downloads & offline databases',
   loadFailed: 'Something went wrong while loading.',
   dismiss: 'Close',
+  screenFailed: 'This screen could not be shown.',
+  back: 'Back',
 };
 
 export type Lang = 'fa' | 'en';

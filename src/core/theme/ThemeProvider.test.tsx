@@ -87,6 +87,44 @@ test('setTone validates, keeps the other tone and the mode, and each mode keeps 
   expect(result.current.colors.appBg).toBe('#E5E0D4');
 });
 
+describe('choices made before the stored theme is read', () => {
+  function slowReads(initial: Record<string, string>) {
+    storage = createMemoryStorage(initial);
+    setKeyValueStorage(storage);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const getItem = storage.getItem.bind(storage);
+    storage.getItem = async (key) => {
+      await gate;
+      return getItem(key);
+    };
+    return () => act(async () => release());
+  }
+
+  test('a tone change keeps the other mode’s stored tone, and both are stored', async () => {
+    const release = slowReads({ 'savira.bgTone': '{"light":2,"dark":3}' });
+    const { result } = renderHook(() => useTheme(), { wrapper });
+    act(() => result.current.setTone('dark', 0));
+    expect(result.current.tones.dark).toBe(0);
+    await release();
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.tones).toEqual({ light: 2, dark: 0 });
+    await waitFor(() => expect(storage.data.get('savira.bgTone')).toBe('{"light":2,"dark":0}'));
+  });
+
+  test('a mode chosen early wins over the stored one', async () => {
+    const release = slowReads({ 'orlumi.theme': 'dark' });
+    const { result } = renderHook(() => useTheme(), { wrapper });
+    act(() => result.current.toggle());
+    expect(result.current.mode).toBe('dark');
+    act(() => result.current.toggle());
+    await release();
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.mode).toBe('light');
+    await waitFor(() => expect(storage.data.get('orlumi.theme')).toBe('light'));
+  });
+});
+
 test('a failed write leaves the choice applied', async () => {
   use();
   storage.failWrites = true;

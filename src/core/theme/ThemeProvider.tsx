@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { keyValueStorage } from '@/platform/storage';
+import { createStoredValue, type StoredValue } from '../store/persisted';
 import {
   colorsFor,
   DEFAULT_TONE,
@@ -34,75 +34,67 @@ export interface ThemeContextValue {
 
 export const ThemeContext = createContext<ThemeContextValue | null>(null);
 
-function write(key: string, value: string): void {
-  // A failed write is ignored: the choice holds until the app stops.
-  Promise.resolve()
-    .then(() => keyValueStorage().setItem(key, value))
-    .catch(() => {});
+interface ThemeValues {
+  mode: StoredValue<ThemeMode | null>;
+  tones: StoredValue<ToneIndexes>;
+}
+
+function themeValues(): ThemeValues {
+  return {
+    mode: createStoredValue<ThemeMode | null>({
+      key: THEME_KEY,
+      initial: () => null,
+      parse: parseStoredMode,
+      serialize: (mode) => mode ?? 'light',
+    }),
+    tones: createStoredValue<ToneIndexes>({
+      key: TONE_KEY,
+      initial: () => ({ light: DEFAULT_TONE, dark: DEFAULT_TONE }),
+      parse: parseStoredTones,
+    }),
+  };
 }
 
 export function ThemeProvider({ children }: { children?: ReactNode }) {
+  const stored = useRef<ThemeValues | null>(null);
+  if (!stored.current) stored.current = themeValues();
+  const values = stored.current;
   // null: nothing chosen yet, shown as light.
-  const [mode, setModeState] = useState<ThemeMode | null>(null);
-  const [tones, setTones] = useState<ToneIndexes>({ light: DEFAULT_TONE, dark: DEFAULT_TONE });
+  const [mode, setModeState] = useState<ThemeMode | null>(values.mode.get());
+  const [tones, setTones] = useState<ToneIndexes>(values.tones.get());
   const [ready, setReady] = useState(false);
-  const modeRef = useRef<ThemeMode | null>(null);
-  const tonesRef = useRef(tones);
-  // A choice made before the stored one arrives must not be undone by it.
-  const chose = useRef({ mode: false, tones: false });
 
   useEffect(() => {
     let alive = true;
-    const storage = keyValueStorage();
-    // A storage that throws at once fails like one that rejects.
-    const read = (key: string) => Promise.resolve().then(() => storage.getItem(key));
-    let pending = 2;
-    const settle = () => {
-      pending -= 1;
-      if (alive && pending === 0) setReady(true);
-    };
-    const fail = () => {
-      if (alive) setReady(true);
-    };
-    read(THEME_KEY).then((text) => {
-      const stored = parseStoredMode(text);
-      if (alive && stored && !chose.current.mode) {
-        modeRef.current = stored;
-        setModeState(stored);
-      }
-      settle();
-    }, fail);
-    read(TONE_KEY).then((text) => {
-      if (alive && !chose.current.tones) {
-        const stored = parseStoredTones(text);
-        tonesRef.current = stored;
-        setTones(stored);
-      }
-      settle();
-    }, fail);
+    const offMode = values.mode.subscribe((m) => alive && setModeState(m));
+    const offTones = values.tones.subscribe((t) => alive && setTones(t));
+    void Promise.all([values.mode.load(), values.tones.load()]).then(() => {
+      if (!alive) return;
+      setModeState(values.mode.get());
+      setTones(values.tones.get());
+      setReady(true);
+    });
     return () => {
       alive = false;
+      offMode();
+      offTones();
     };
-  }, []);
+  }, [values]);
 
-  const setMode = useCallback((next: ThemeMode) => {
-    chose.current.mode = true;
-    modeRef.current = next;
-    setModeState(next);
-    write(THEME_KEY, next);
-  }, []);
+  // A choice is recorded as the value the user saw chosen, so a stored one read later keeps it.
+  const setMode = useCallback((next: ThemeMode) => values.mode.update(() => next), [values]);
 
   const toggle = useCallback(() => {
-    setMode(modeRef.current === 'dark' ? 'light' : 'dark');
-  }, [setMode]);
+    const next = values.mode.get() === 'dark' ? 'light' : 'dark';
+    values.mode.update(() => next);
+  }, [values]);
 
-  const setTone = useCallback((which: ThemeMode, index: number) => {
-    chose.current.tones = true;
-    const next = { ...tonesRef.current, [which]: validTone(index, which) };
-    tonesRef.current = next;
-    setTones(next);
-    write(TONE_KEY, JSON.stringify(next));
-  }, []);
+  // Only the changed mode's tone is replaced: the other mode keeps its stored tone.
+  const setTone = useCallback(
+    (which: ThemeMode, index: number) =>
+      values.tones.update((t) => ({ ...t, [which]: validTone(index, which) })),
+    [values],
+  );
 
   const value = useMemo<ThemeContextValue>(() => {
     const shown = mode ?? 'light';

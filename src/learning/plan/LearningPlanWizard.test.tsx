@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { goBackInApp } from '@/core/nav/back';
-import { meApi } from '@/core/api/endpoints/me';
+import { meApi } from './api';
 import { byTestId, byText, handler, hostNodes, press } from '@/core/testing/testProviders';
-import { renderAuth } from '@/accounts/auth/renderAuth';
+import { renderScreen } from '@/core/testing/renderScreen';
 import { LearningPlanWizard } from './LearningPlanWizard';
 import {
   DEFAULT_PLAN,
@@ -12,7 +12,7 @@ import {
   type PlanPreview,
 } from './planTypes';
 
-jest.mock('@/core/api/endpoints/me', () => ({
+jest.mock('./api', () => ({
   meApi: { planGroups: jest.fn(), previewPlan: jest.fn() },
 }));
 
@@ -73,7 +73,7 @@ async function show(
 ) {
   const onSave = jest.fn(async (_plan: LearningPlan, _first: FirstActivity | null) => {});
   const onClose = jest.fn(async () => {});
-  renderAuth(<LearningPlanWizard onSave={onSave} onClose={onClose} {...props} />, { lang });
+  renderScreen(<LearningPlanWizard onSave={onSave} onClose={onClose} {...props} />, { lang });
   await settle();
   return { onSave, onClose };
 }

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBackInterceptor } from '@/core/nav/back';
-import { meApi } from '@/core/api/endpoints/me';
+import { meApi } from './api';
 import { queryKeys } from '@/core/api/queryKeys';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';

@@ -1,11 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 import { getByLabel, getByText, press, queryByText } from '@/core/testing/hostQueries';
-import { meApi } from '@/core/api/endpoints/me';
+import { meApi } from './api';
 import { useNav } from '@/core/nav/useNav';
-import { renderHome } from '@/home/testSetup';
+import { renderScreen } from '@/core/testing/renderScreen';
 import { PlanSection } from './PlanSection';
 
-jest.mock('@/core/api/endpoints/me', () => ({
+jest.mock('./api', () => ({
   meApi: { plan: jest.fn(), planTodayBrief: jest.fn() },
 }));
 const plan = meApi.plan as jest.Mock;
@@ -32,7 +32,7 @@ test.each([
   async (lang, count, next, cta) => {
     plan.mockResolvedValue(goal);
     brief.mockResolvedValue({ items });
-    renderHome(<PlanSection />, { lang });
+    renderScreen(<PlanSection />, { lang });
     await waitFor(() => getByText(count));
     getByText(next);
     press(getByLabel(cta));
@@ -43,7 +43,7 @@ test.each([
 
 test('without a plan: no count, the general line, and the button opens the plan setup', async () => {
   plan.mockResolvedValue({ ...goal, mode: 'none' });
-  const { client } = renderHome(<PlanSection />, { lang: 'en' });
+  const { client } = renderScreen(<PlanSection />, { lang: 'en' });
   // Loading and "no plan" look alike; the target differs once the plan has been read.
   await waitFor(() => expect(client.getQueryState(['plan'])?.status).toBe('success'));
   const cta = getByLabel('Build a plan');
@@ -57,14 +57,14 @@ test('without a plan: no count, the general line, and the button opens the plan 
 test('every item done: t/t and the general line', async () => {
   plan.mockResolvedValue(goal);
   brief.mockResolvedValue({ items: items.map((i) => ({ ...i, status: 'done' })) });
-  renderHome(<PlanSection />, { lang: 'fa' });
+  renderScreen(<PlanSection />, { lang: 'fa' });
   await waitFor(() => getByText('۳/۳'));
   getByText('دارونامه، آزمون و فلش\u200cکارت (به\u200cزودی)');
 });
 
 test('failed reads show no message; the button still opens today’s plan', async () => {
   plan.mockRejectedValue(new Error('offline'));
-  renderHome(<PlanSection />, { lang: 'en' });
+  renderScreen(<PlanSection />, { lang: 'en' });
   await waitFor(() => expect(plan).toHaveBeenCalledTimes(1));
   const cta = await waitFor(() => getByLabel('Build a plan'));
   getByText('Drugbank, quizzes and flashcards (coming soon)');
@@ -77,7 +77,7 @@ test('failed reads show no message; the button still opens today’s plan', asyn
 test('a failed brief keeps the plan button and drops the count', async () => {
   plan.mockResolvedValue(goal);
   brief.mockRejectedValue(new Error('503'));
-  renderHome(<PlanSection />, { lang: 'en' });
+  renderScreen(<PlanSection />, { lang: 'en' });
   await waitFor(() => getByLabel('Open study plan'));
   await waitFor(() => expect(brief).toHaveBeenCalledTimes(1));
   expect(queryByText(/\d\/\d/)).toBeNull();
@@ -89,11 +89,11 @@ test('the brief is fetched again each time the card is shown, even when cached',
   brief.mockResolvedValueOnce({ items }).mockResolvedValue({
     items: items.map((i) => ({ ...i, status: 'done' })),
   });
-  const first = renderHome(<PlanSection />, { lang: 'en' });
+  const first = renderScreen(<PlanSection />, { lang: 'en' });
   await waitFor(() => getByText('1/3'));
   first.unmount();
   // Same cache, shown again.
-  renderHome(<PlanSection />, { lang: 'en', client: first.client });
+  renderScreen(<PlanSection />, { lang: 'en', client: first.client });
   await waitFor(() => getByText('3/3'));
   expect(brief).toHaveBeenCalledTimes(2);
 });

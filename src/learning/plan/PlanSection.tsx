@@ -1,7 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
-import { meApi } from '@/core/api/endpoints/me';
-import { queryKeys } from '@/core/api/queryKeys';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
@@ -9,23 +6,17 @@ import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
 import { headingProps } from '@/core/ui/heading';
 import { useNav } from '@/core/nav/useNav';
-import { PLAN_BRIEF_KEY, planCardView, type BriefItem } from './planBrief';
+import { planCardView, type BriefItem } from './planBrief';
+import { usePlan, usePlanTodayBrief } from './queries';
 
 /** The study-plan card of the home dashboard. */
 export function PlanSection() {
   const { t, n, isFa, row } = useLang();
   const { colors } = useTheme();
   const navigate = useNav((s) => s.navigate);
-  const plan = useQuery({ queryKey: queryKeys.plan(), queryFn: () => meApi.plan(), retry: false });
+  const plan = usePlan();
   const hasPlan = plan.data?.mode === 'goal';
-  const brief = useQuery({
-    queryKey: PLAN_BRIEF_KEY,
-    queryFn: () => meApi.planTodayBrief(),
-    enabled: hasPlan,
-    retry: false,
-    // Fetched again each time the card is shown, whatever the cache holds.
-    refetchOnMount: 'always',
-  });
+  const brief = usePlanTodayBrief(hasPlan);
   const view = planCardView({
     mode: plan.data?.mode,
     planLoaded: plan.isSuccess,

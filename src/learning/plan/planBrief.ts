@@ -1,6 +1,3 @@
-/** Cache key of the brief of today's plan that the home card reads; not kept in the stored cache. */
-export const PLAN_BRIEF_KEY = ['plan-today-brief'] as const;
-
 /** The fields of a brief plan item the home card reads. */
 export interface BriefItem {
   status?: string | null;

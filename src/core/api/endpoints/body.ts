@@ -1,8 +1,16 @@
 import type { AxiosResponse } from 'axios';
 
-/** The parsed reply body of a call. */
-export function body<T>(request: Promise<AxiosResponse<T>>): Promise<T> {
-  return request.then((r) => r.data);
+/**
+ * The parsed reply body of one call. The request is started here, so a call whose arguments are
+ * refused (a path identifier that would change the path) rejects like any other failure instead
+ * of throwing at its caller.
+ */
+export function body<T>(request: () => Promise<AxiosResponse<T>>): Promise<T> {
+  try {
+    return request().then((r) => r.data);
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 /** A record whose fields the app does not read here; the reading subsystem narrows it. */

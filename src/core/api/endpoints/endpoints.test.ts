@@ -1,22 +1,21 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '../apiClient';
-import {
-  announcementsApi,
-  authApi,
-  calculatorsApi,
-  guestApi,
-  iranBrandsApi,
-  lessonsApi,
-  lexicompApi,
-  medscapeApi,
-  meApi,
-  offlineApi,
-  quizApi,
-  releaseApi,
-  siteApi,
-  supplementsApi,
-  uptodateApi,
-} from './index';
+import { siteApi } from '@/accounts/auth/api';
+import { announcementsApi } from '@/announcements/api';
+import { medscapeApi as medscapeBrowseApi, supplementsApi } from '@/browse/api';
+import { calculatorsApi } from '@/calculators/api';
+import { meApi as homeMeApi } from '@/home/api';
+import { iranBrandsApi, lessonsApi } from '@/learning/lessons/api';
+import { meApi as planMeApi } from '@/learning/plan/api';
+import { meApi as quizMeApi, quizApi } from '@/learning/quiz/api';
+import { offlineApi } from '@/offline/api';
+import { lexicompApi, medscapeApi as medscapeReaderApi, uptodateApi } from '@/reference/api';
+import { releaseApi } from '@/update/api';
+import { authApi, guestApi } from './index';
+
+// The one "/me/" and "/medscape/" catalogue, split by the features that own the calls.
+const meApi = { ...homeMeApi, ...quizMeApi, ...planMeApi };
+const medscapeApi = { ...medscapeBrowseApi, ...medscapeReaderApi };
 
 interface Sent {
   method: string;
@@ -141,7 +140,10 @@ const requests: Row[] = [
   ],
   [
     'announcementsApi.list',
-    () => announcementsApi.list(10203, 'native'),
+    () => {
+      reply = [];
+      return announcementsApi.list(10203, 'native');
+    },
     'GET',
     '/announcements/?version_code=10203&pwa_state=native',
   ],
@@ -395,6 +397,16 @@ test.each([
   ['medscapeApi.detail', (id: string) => medscapeApi.detail(id)],
   ['calculatorsApi.detail', (id: string) => calculatorsApi.detail(id)],
   ['announcementsApi.event', (id: string) => announcementsApi.event(id, 'seen')],
+  ['meApi.resolveMistake', (id: string) => meApi.resolveMistake(id)],
+  ['meApi.planChapter', (id: string) => meApi.planChapter(id)],
+  [
+    'quizApi.answer',
+    (id: string) =>
+      quizApi.answer(id, { question_id: 1, selected_index: 0, client_answered_at: '' }),
+  ],
+  ['iranBrandsApi.byDrug', (id: string) => iranBrandsApi.byDrug(id)],
+  ['supplementsApi.monograph', (id: string) => supplementsApi.monograph('herbal', id)],
+  ['offlineApi.urls', (id: string) => offlineApi.urls(id)],
 ])('%s keeps an outside identifier inside its one path segment', async (_name, call) => {
   await call('../../auth/logout');
   await call('a?b#c');
@@ -403,7 +415,12 @@ test.each([
     expect.stringMatching(/\/a%3Fb%23c\//),
   ]);
   for (const bad of ['', '.', '..']) {
-    await expect(Promise.resolve().then((): Promise<unknown> => call(bad))).rejects.toThrow();
+    // Refused as a failed call, never thrown at the caller: `call().then(ok, fail)` reaches fail.
+    let pending: Promise<unknown> | undefined;
+    expect(() => {
+      pending = call(bad);
+    }).not.toThrow();
+    await expect(pending).rejects.toThrow('Invalid path identifier');
   }
   expect(sent).toHaveLength(2);
 });

@@ -1,15 +1,2 @@
 export * from './auth';
-export * from './announcements';
-export * from './calculators';
-export * from './iranBrands';
-export * from './lessons';
-export * from './lexicomp';
-export * from './me';
-export * from './medscape';
-export * from './offline';
-export * from './quiz';
-export * from './release';
-export * from './site';
-export * from './supplements';
-export * from './uptodate';
-export type { ServiceRecord } from './body';
+export { body, type ServiceRecord } from './body';

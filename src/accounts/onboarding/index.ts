@@ -1,0 +1,2 @@
+export { OnboardingScreen } from './OnboardingScreen';
+export { SetPasswordScreen } from './SetPasswordScreen';

@@ -1,0 +1,3 @@
+export { SupportAlerts } from './SupportAlerts';
+export { SupportLink } from './SupportLink';
+export { useSupportNotifications } from './useSupportNotifications';

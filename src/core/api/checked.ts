@@ -1,0 +1,44 @@
+import * as v from 'valibot';
+import { MalformedReplyError } from './ApiError';
+
+/**
+ * A reader of one reply: the reply as the schema gives it, or a `MalformedReplyError` naming the
+ * first place where it differs. Used at each feature's API boundary, so that a reply of the wrong
+ * shape fails its request (and shows the screen's failure view) instead of breaking a screen
+ * while it draws.
+ */
+export function checked<S extends v.GenericSchema>(
+  schema: S,
+  what: string,
+): (reply: unknown) => v.InferOutput<S> {
+  return (reply) => {
+    const result = v.safeParse(schema, reply);
+    if (result.success) return result.output;
+    const issue = result.issues[0];
+    const where = issue ? v.getDotPath(issue) : null;
+    throw new MalformedReplyError(null, `${what}${where ? ` at ${where}` : ''}`);
+  };
+}
+
+// Schemas written as tolerant as the service's records are: an optional field may be absent or
+// null, and a list may be empty.
+
+/** An optional field: absent and null both read as absent. */
+export const maybe = <S extends v.GenericSchema>(schema: S) =>
+  v.optional(
+    v.pipe(
+      v.nullable(schema),
+      v.transform((value): v.InferOutput<S> | undefined => value ?? undefined),
+    ),
+  );
+
+/** A text that may be left out or null; reads as the fallback. */
+export const textOr = (fallback = '') => v.nullish(v.string(), fallback);
+
+/** An id the service gives as a number or as a text. */
+export const id = () => v.union([v.number(), v.string()]);
+
+/** A record with these fields checked and any other fields kept as they are. */
+export const record = v.looseObject;
+
+export { v };

@@ -1,0 +1,192 @@
+import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
+import type { KeyValueStorage } from '@/platform/storage';
+import { createPersistedStore, createStoredValue, createStoredValueFamily } from './persisted';
+
+interface Tones {
+  light: number;
+  dark: number;
+}
+
+const KEY = 'test.tones';
+const initial = (): Tones => ({ light: 1, dark: 1 });
+const parse = (text: string): Tones => {
+  const v = JSON.parse(text) as Partial<Tones>;
+  if (typeof v.light !== 'number' || typeof v.dark !== 'number') return initial();
+  return { light: v.light, dark: v.dark };
+};
+
+function over(storage: KeyValueStorage) {
+  return createStoredValue({ key: KEY, initial, parse, storage: () => storage });
+}
+
+/** A storage whose first read waits until released. */
+function slowRead(stored: Record<string, string>) {
+  const storage = createMemoryStorage(stored);
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  const getItem = storage.getItem.bind(storage);
+  storage.getItem = async (key) => {
+    await gate;
+    return getItem(key);
+  };
+  return { storage, release };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const storedTones = (s: MemoryStorage) => JSON.parse(s.data.get(KEY) ?? 'null') as unknown;
+
+describe('reading', () => {
+  test.each([
+    ['a stored value', { [KEY]: '{"light":2,"dark":3}' }, { light: 2, dark: 3 }],
+    ['nothing stored', {}, { light: 1, dark: 1 }],
+    ['text that is not JSON', { [KEY]: '{oops' }, { light: 1, dark: 1 }],
+    ['JSON of another shape', { [KEY]: '[1,2]' }, { light: 1, dark: 1 }],
+  ])('%s', async (_name, stored, expected) => {
+    const v = over(createMemoryStorage(stored));
+    await v.load();
+    expect(v.status).toBe('ready');
+    expect(v.get()).toEqual(expected);
+  });
+
+  test.each([
+    ['rejects', (s: MemoryStorage) => (s.failReads = true)],
+    [
+      'throws at once',
+      (s: MemoryStorage) => {
+        s.getItem = () => {
+          throw new Error('no storage');
+        };
+      },
+    ],
+  ])('a read that %s keeps the initial value and never rejects', async (_name, breakIt) => {
+    const storage = createMemoryStorage({ [KEY]: '{"light":2,"dark":3}' });
+    breakIt(storage);
+    const v = over(storage);
+    await expect(v.load()).resolves.toBeUndefined();
+    expect(v.status).toBe('failed');
+    expect(v.get()).toEqual(initial());
+  });
+
+  test('loads in flight are joined', async () => {
+    const storage = createMemoryStorage();
+    const spy = jest.spyOn(storage, 'getItem');
+    const v = over(storage);
+    await Promise.all([v.load(), v.load()]);
+    await v.load();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('changes', () => {
+  test('a change before the read is shown at once, replayed on the stored value, then written', async () => {
+    const { storage, release } = slowRead({ [KEY]: '{"light":2,"dark":3}' });
+    const v = over(storage);
+    const loading = v.load();
+    v.update((t) => ({ ...t, dark: 5 }));
+    expect(v.get()).toEqual({ light: 1, dark: 5 });
+    await flush();
+    // Nothing written while the stored value is unknown.
+    expect(storedTones(storage)).toEqual({ light: 2, dark: 3 });
+    release();
+    await loading;
+    await v.flushed();
+    // The other mode's stored tone is kept.
+    expect(v.get()).toEqual({ light: 2, dark: 5 });
+    expect(storedTones(storage)).toEqual({ light: 2, dark: 5 });
+  });
+
+  test('after a failed read nothing is written; the next change reads again and merges', async () => {
+    const storage = createMemoryStorage({ [KEY]: '{"light":2,"dark":3}' });
+    storage.failReads = true;
+    const v = over(storage);
+    await v.load();
+    v.update((t) => ({ ...t, dark: 4 }));
+    await flush();
+    await v.flushed();
+    expect(storedTones(storage)).toEqual({ light: 2, dark: 3 });
+
+    storage.failReads = false;
+    v.update((t) => ({ ...t, dark: 6 }));
+    await v.load();
+    await v.flushed();
+    expect(v.status).toBe('ready');
+    expect(v.get()).toEqual({ light: 2, dark: 6 });
+    expect(storedTones(storage)).toEqual({ light: 2, dark: 6 });
+  });
+
+  test('a failed write keeps the value in memory, and the next change is written', async () => {
+    const storage = createMemoryStorage();
+    const v = over(storage);
+    await v.load();
+    storage.failWrites = true;
+    v.update((t) => ({ ...t, light: 3 }));
+    await v.flushed();
+    expect(v.get().light).toBe(3);
+    expect(storage.data.has(KEY)).toBe(false);
+    storage.failWrites = false;
+    v.update((t) => ({ ...t, dark: 2 }));
+    await v.flushed();
+    expect(storedTones(storage)).toEqual({ light: 3, dark: 2 });
+  });
+
+  test('writes land in order: the stored text is the newest value', async () => {
+    const storage = createMemoryStorage();
+    const setItem = storage.setItem.bind(storage);
+    let slow = true;
+    storage.setItem = async (key, text) => {
+      if (slow) {
+        slow = false;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      return setItem(key, text);
+    };
+    const v = over(storage);
+    await v.load();
+    v.update((t) => ({ ...t, light: 2 }));
+    v.update((t) => ({ ...t, light: 3 }));
+    await v.flushed();
+    expect(storedTones(storage)).toEqual({ light: 3, dark: 1 });
+  });
+
+  test('a change that returns its input does nothing', async () => {
+    const storage = createMemoryStorage();
+    const v = over(storage);
+    await v.load();
+    const listener = jest.fn();
+    v.subscribe(listener);
+    v.update((t) => t);
+    await v.flushed();
+    expect(listener).not.toHaveBeenCalled();
+    expect(storage.data.has(KEY)).toBe(false);
+  });
+});
+
+test('a family keeps one value per scope, each under its own key', async () => {
+  const storage = createMemoryStorage({ 'q.u1': '{"light":2,"dark":2}' });
+  const family = createStoredValueFamily({
+    keyOf: (user) => `q.${user}`,
+    initial,
+    parse,
+    storage: () => storage,
+  });
+  expect(family.of('u1')).toBe(family.of('u1'));
+  await family.of('u1').load();
+  await family.of('u2').load();
+  family.of('u2').update((t) => ({ ...t, light: 4 }));
+  await family.of('u2').flushed();
+  expect(family.of('u1').get()).toEqual({ light: 2, dark: 2 });
+  expect(JSON.parse(storage.data.get('q.u2')!)).toEqual({ light: 4, dark: 1 });
+});
+
+test('a persisted store mirrors the value, its actions change it, and it says when read', async () => {
+  const { storage, release } = slowRead({ [KEY]: '{"light":2,"dark":3}' });
+  const store = createPersistedStore(over(storage), (update) => ({
+    setDark: (dark: number) => update((t) => ({ ...t, dark })),
+  }));
+  expect(store.getState()).toMatchObject({ light: 1, dark: 1, hydrated: false });
+  store.getState().setDark(7);
+  expect(store.getState().dark).toBe(7);
+  release();
+  await store.stored.load();
+  expect(store.getState()).toMatchObject({ light: 2, dark: 7, hydrated: true });
+});

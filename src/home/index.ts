@@ -1,0 +1,3 @@
+export type { DashboardSummary } from './api';
+export { dashboardFamily, useDashboard } from './queries';
+export type { HomeTile } from './tiles';

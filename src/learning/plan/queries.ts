@@ -1,0 +1,31 @@
+import { defineQueryFamily, useFamilyQuery } from '@/core/api/queryFamily';
+import { meApi } from './api';
+
+export const planFamily = defineQueryFamily('plan', {
+  fetch: () => meApi.plan(),
+  retry: false,
+  persist: {},
+});
+
+export const planTodayFamily = defineQueryFamily('plan-today', {
+  fetch: () => meApi.planToday(),
+  persist: {},
+});
+
+export const planTodayBriefFamily = defineQueryFamily('plan-today-brief', {
+  fetch: () => meApi.planTodayBrief(),
+  retry: false,
+});
+
+/** The groups a plan can include; they do not change while the app runs. */
+export const planGroupsFamily = defineQueryFamily('plan-atc-groups', {
+  fetch: () => meApi.planGroups(),
+  staleTime: Infinity,
+  retry: false,
+});
+
+export const usePlan = () => useFamilyQuery(planFamily, undefined);
+
+/** Today's brief plan, fetched again each time it is shown, whatever the cache holds. */
+export const usePlanTodayBrief = (enabled: boolean) =>
+  useFamilyQuery(planTodayBriefFamily, undefined, { enabled, refetchOnMount: 'always' });

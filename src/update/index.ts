@@ -1,0 +1,2 @@
+export { UpdatePrompt } from './UpdatePrompt';
+export { APP_VERSION, versionCodeOf } from './version';
