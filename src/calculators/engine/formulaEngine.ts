@@ -32,6 +32,9 @@ export interface ComputeOptions extends EvaluationOptions {
 
 /** Removes white space and comments from the start of a formula. */
 export function stripLeading(text: string): string {
+  const c = text.charCodeAt(0);
+  // Most formulas start with neither: no copy.
+  if (c !== 47 && !(c <= 32 || c === 160 || c > 0x1fff)) return text;
   let i = 0;
   const n = text.length;
   for (;;) {
@@ -77,6 +80,13 @@ export function runCondition(
   return truthOf(runRaw(formula, table, options));
 }
 
+const tokens = new Map<number, string>();
+const questionToken = (position: number) => {
+  let t = tokens.get(position);
+  if (t === undefined) tokens.set(position, (t = `$${position}`));
+  return t;
+};
+
 /** The variables before any result: the unit flags and each answered question of the list. */
 export function baseTable(
   questions: readonly CalculatorQuestion[],
@@ -90,7 +100,7 @@ export function baseTable(
   ]);
   for (const q of questions) {
     const a = answers[q.position];
-    if (a !== undefined) table.set(`$${q.position}`, a);
+    if (a !== undefined) table.set(questionToken(q.position), a);
   }
   return table;
 }
@@ -125,6 +135,13 @@ export function sortedResults(results: readonly CalculatorResult[]): CalculatorR
   return sorted;
 }
 
+const resultTokens = new Map<number, string>();
+const resultToken = (position: number) => {
+  let t = resultTokens.get(position);
+  if (t === undefined) resultTokens.set(position, (t = `$result${position}`));
+  return t;
+};
+
 const counts = (v: FormulaValue): v is VariableValue =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
@@ -142,7 +159,8 @@ export function computeCalculator(
   const evalOptions: EvaluationOptions = options.now ? { now: options.now } : {};
   const table = baseTable(questions, answers, unitSystem);
   const translate: Translator | null = stringsFa ? translatorFor(stringsFa) : null;
-  const tableFa: VariableTable = new Map(table);
+  // Without a translator every Persian value is the value itself, so one table serves both.
+  const tableFa: VariableTable = translate ? new Map(table) : table;
   const rows: ResultRow[] = [];
   for (const result of sortedResults(results)) {
     const position = result.position;
@@ -157,8 +175,9 @@ export function computeCalculator(
     let valueFa: FormulaValue = value;
     if (typeof value === 'string' && translate) valueFa = translate(value, table);
     if (counted) {
-      table.set(`$result${position}`, value as VariableValue);
-      tableFa.set(`$result${position}`, valueFa as VariableValue);
+      const token = resultToken(position);
+      table.set(token, value as VariableValue);
+      if (tableFa !== table) tableFa.set(token, valueFa as VariableValue);
     }
     let answerText: string | null = null;
     let answerTextFa: string | null = null;

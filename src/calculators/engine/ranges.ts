@@ -246,53 +246,77 @@ function* resolveRange(
   return plain && !plain.minOpen && !plain.maxOpen ? { ...plain, bands: [] } : null;
 }
 
-/** The number of a result at one combination, computing no further than that result. */
-function* valueAt(ctx: Context, position: number, combo: AnswerMap): Steps<number | null> {
+/**
+ * The number of a result at one combination (an index into each question's domain), computing no
+ * further than that result. Descents from different seeds and directions meet the same
+ * combinations again, so values are kept for the search.
+ */
+function* valueAt(
+  ctx: Context,
+  search: Search,
+  position: number,
+  at: readonly number[],
+): Steps<number | null> {
+  let key: number | string = 0;
+  if (search.numericKeys) for (let i = 0; i < at.length; i++) key = key * search.sizes[i]! + at[i]!;
+  else key = at.join(',');
+  let memo = search.memo.get(position);
+  if (!memo) search.memo.set(position, (memo = new Map()));
+  const known = memo.get(key);
+  if (known !== undefined) return known;
+  const combo: AnswerMap = {};
+  ctx.questions.forEach((q, i) => (combo[q.position] = search.domains[i]!.values[at[i]!]!));
   const rows = computeCalculator(ctx.questions, ctx.results, combo, {
     stopAfter: position,
     now: ctx.options.now,
   });
   yield;
-  return numberOf(rowAt(rows, position));
+  const v = numberOf(rowAt(rows, position));
+  memo.set(key, v);
+  return v;
 }
 
-function comboOf(questions: readonly CalculatorQuestion[], values: readonly number[]): AnswerMap {
-  const combo: AnswerMap = {};
-  questions.forEach((q, i) => (combo[q.position] = values[i]!));
-  return combo;
+interface Search {
+  domains: readonly Domain[];
+  sizes: number[];
+  /** Whether a combination's mixed-radix number stays exact. */
+  numericKeys: boolean;
+  memo: Map<number, Map<number | string, number | null>>;
 }
 
 function* descend(
   ctx: Context,
-  domains: readonly Domain[],
+  search: Search,
   position: number,
   seed: readonly number[],
   towardsMax: boolean,
 ): Steps<number | null> {
+  const { domains } = search;
   let current = [...seed];
-  let best = yield* valueAt(ctx, position, comboOf(ctx.questions, current));
+  let best = yield* valueAt(ctx, search, position, current);
   if (best === null) {
-    current = domains.map((d) => d.values[0]!);
-    best = yield* valueAt(ctx, position, comboOf(ctx.questions, current));
+    current = domains.map(() => 0);
+    best = yield* valueAt(ctx, search, position, current);
     if (best === null) return null;
   }
   const better = (v: number, b: number) => (towardsMax ? v > b : v < b);
   for (let pass = 0; pass < MAX_PASSES; pass++) {
     let moved = false;
     for (let qi = 0; qi < domains.length; qi++) {
-      let bestValue: number | null = null;
-      for (const candidate of domains[qi]!.values) {
-        if (candidate === current[qi]) continue;
+      const values = domains[qi]!.values;
+      let bestIndex = -1;
+      for (let vi = 0; vi < values.length; vi++) {
+        if (values[vi] === values[current[qi]!]) continue;
         const trial = [...current];
-        trial[qi] = candidate;
-        const v = yield* valueAt(ctx, position, comboOf(ctx.questions, trial));
+        trial[qi] = vi;
+        const v = yield* valueAt(ctx, search, position, trial);
         if (v !== null && better(v, best)) {
           best = v;
-          bestValue = candidate;
+          bestIndex = vi;
         }
       }
-      if (bestValue !== null) {
-        current[qi] = bestValue;
+      if (bestIndex !== -1) {
+        current[qi] = bestIndex;
         moved = true;
       }
     }
@@ -301,18 +325,20 @@ function* descend(
   return best;
 }
 
+const indexOfMin = (values: readonly number[]) => values.indexOf(Math.min(...values));
+const indexOfMax = (values: readonly number[]) => values.indexOf(Math.max(...values));
+
+/** Ten seeds, as indices into each domain: four fixed, six drawn from the random source. */
 function buildSeeds(domains: readonly Domain[], random: () => number): number[][] {
   const seeds: number[][] = [
-    domains.map((d) => Math.min(...d.values)),
-    domains.map((d) => Math.max(...d.values)),
-    domains.map((d) => d.values[0]!),
-    domains.map((d) => d.values[d.values.length - 1]!),
+    domains.map((d) => indexOfMin(d.values)),
+    domains.map((d) => indexOfMax(d.values)),
+    domains.map(() => 0),
+    domains.map((d) => d.values.length - 1),
   ];
   for (let s = 0; s < RANDOM_SEEDS; s++) {
     seeds.push(
-      domains.map(
-        (d) => d.values[Math.min(d.values.length - 1, Math.floor(random() * d.values.length))]!,
-      ),
+      domains.map((d) => Math.min(d.values.length - 1, Math.floor(random() * d.values.length))),
     );
   }
   return seeds;
@@ -324,14 +350,21 @@ function* heuristicExtents(
   wanted: readonly CalculatorResult[],
 ): Steps<Map<number, Extent>> {
   const seeds = buildSeeds(domains, ctx.options.random ?? Math.random);
+  const sizes = domains.map((d) => d.values.length);
+  const search: Search = {
+    domains,
+    sizes,
+    numericKeys: sizes.reduce((p, n) => p * n, 1) < Number.MAX_SAFE_INTEGER,
+    memo: new Map(),
+  };
   const extents = new Map<number, Extent>();
   for (const result of wanted) {
     let lo: number | null = null;
     let hi: number | null = null;
     for (const seed of seeds) {
-      const a = yield* descend(ctx, domains, result.position, seed, false);
+      const a = yield* descend(ctx, search, result.position, seed, false);
       if (a !== null && (lo === null || a < lo)) lo = a;
-      const b = yield* descend(ctx, domains, result.position, seed, true);
+      const b = yield* descend(ctx, search, result.position, seed, true);
       if (b !== null && (hi === null || b > hi)) hi = b;
     }
     if (lo !== null && hi !== null)
