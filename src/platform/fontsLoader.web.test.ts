@@ -1,10 +1,11 @@
 import type { FontFile } from './fonts';
-import { platformFontLoader } from './fontsLoader.web';
+import { FONT_LOAD_LIMIT_MS, platformFontLoader } from './fontsLoader.web';
 
 // A stand-in for the browser's FontFace: a load fetches once, and fails for listed URLs.
 const added: FakeFace[] = [];
 const fetches: string[] = [];
 const failing = new Set<string>();
+const stalled = new Set<string>();
 
 class FakeFace {
   status: 'unloaded' | 'loaded' | 'error' = 'unloaded';
@@ -14,6 +15,7 @@ class FakeFace {
     readonly descriptors: FontFaceDescriptors,
   ) {}
   load(): Promise<FakeFace> {
+    if ([...stalled].some((u) => this.source.includes(u))) return new Promise(() => {});
     if (this.status === 'unloaded') {
       fetches.push(this.source);
       this.status = [...failing].some((u) => this.source.includes(u)) ? 'error' : 'loaded';
@@ -36,6 +38,7 @@ beforeEach(() => {
   added.length = 0;
   fetches.length = 0;
   failing.clear();
+  stalled.clear();
 });
 
 const files = (name: string): FontFile[] => [
@@ -79,4 +82,23 @@ test('a failed fetch fails the request, and the next request tries a new face', 
   expect(fetches.filter((s) => s.includes('c-latin.'))).toHaveLength(2);
   expect(added.filter((f) => f.family === 'FaceC')).toHaveLength(3);
   expect(added.every((f) => f.status !== 'error')).toBe(true);
+});
+
+test('a fetch that never ends fails the request after the time limit', async () => {
+  jest.useFakeTimers();
+  try {
+    stalled.add('d-arabic');
+    const request = platformFontLoader({ FaceD: { files: files('d'), subsets: ['arabic'] } });
+    let outcome = 'pending';
+    request.then(
+      () => (outcome = 'loaded'),
+      (e: Error) => (outcome = e.message),
+    );
+    await jest.advanceTimersByTimeAsync(FONT_LOAD_LIMIT_MS - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatch(/not loaded within/);
+  } finally {
+    jest.useRealTimers();
+  }
 });

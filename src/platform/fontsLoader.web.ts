@@ -50,6 +50,12 @@ function facesOf(name: string, files: readonly FontFile[]): Registered[] {
   return list;
 }
 
+/**
+ * A fetch that never ends must not hold the app's start: after this long the request fails
+ * (the face still swaps in when it arrives). The same limit as expo-font's web loader.
+ */
+export const FONT_LOAD_LIMIT_MS = 12_000;
+
 export const platformFontLoader: FontLoader = async (faces) => {
   const waits: Promise<FontFace>[] = [];
   for (const [name, request] of Object.entries(faces)) {
@@ -62,5 +68,17 @@ export const platformFontLoader: FontLoader = async (faces) => {
         waits.push(face.load());
     }
   }
-  await Promise.all(waits);
+  if (waits.length === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`Font faces not loaded within ${FONT_LOAD_LIMIT_MS} ms`)),
+      FONT_LOAD_LIMIT_MS,
+    );
+  });
+  try {
+    await Promise.race([Promise.all(waits), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 };
