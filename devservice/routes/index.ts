@@ -3,11 +3,15 @@ import { register as activity } from './activity';
 import { register as announcements } from './announcements';
 import { register as authCodes } from './authCodes';
 import { register as authCore } from './authCore';
+import { register as brands } from './brands';
 import { register as calculators } from './calculators';
 import { register as dashboard } from './dashboard';
 import { register as legal } from './legal';
+import { register as lessons } from './lessons';
+import { register as mistakes } from './mistakes';
 import { register as pediatric } from './pediatric';
 import { register as plan } from './plan';
+import { register as quiz } from './quiz';
 import { register as release } from './release';
 import { register as sessions } from './sessions';
 import { register as statistics } from './statistics';
@@ -26,6 +30,10 @@ export const routeModules: RouteModule[] = [
   dashboard,
   support,
   statistics,
+  lessons,
+  brands,
+  quiz,
+  mistakes,
   // Before the generic calculator routes: the dataset's path is also a calculator slug.
   pediatric,
   calculators,

@@ -4,29 +4,44 @@
 import type { RunningService } from '../server';
 import { callService, resetService, startTestService } from '../testing';
 import { PLAN_GROUPS } from '../fixtures/planGroups';
+import { questionById } from '../fixtures/quizBank';
 import { DEFAULT_PLAN, type LearningPlan } from '../../src/learning/plan/planTypes';
-import { previewOf, readPlan, savedPlanOf, setPlanClock } from './plan';
+import type { PlanItem, TodayPlan } from '../../src/learning/plan/api';
+import type { QuizSession } from '../../src/learning/quiz/api';
+import { setLearningClock } from './lessons';
+import { previewOf, readPlan, savedPlanOf } from './plan';
 
 let service: RunningService;
-let token = '';
-// A Sunday, mid-morning.
-const TODAY = new Date(2027, 0, 10, 10).getTime();
+// A Sunday, mid-morning; the default study days are Saturday, Monday and Wednesday.
+const SUNDAY = new Date(2027, 0, 10, 10).getTime();
+const DAY = 86_400_000;
+let now = SUNDAY;
 
 beforeAll(async () => {
   service = await startTestService();
 });
 afterAll(() => service.close());
 beforeEach(async () => {
-  setPlanClock(() => TODAY);
+  now = SUNDAY;
+  setLearningClock(() => now);
   await resetService(service);
-  const res = await call('POST', '/auth/login/', { username: 'sara', password: 'sara-pass-1' });
-  token = (res.body as { access_token: string }).access_token;
 });
-afterEach(() => setPlanClock(null));
+afterEach(() => setLearningClock(null));
 
-async function call(method: string, path: string, body?: unknown, auth = true) {
-  return callService(service, method, path, { body, token: auth ? token : undefined });
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Reply = { status: number; body: any };
+type Call = (method: string, path: string, body?: unknown) => Promise<Reply>;
+
+async function signIn(username: string, password: string): Promise<Call> {
+  const login = await callService<{ access_token: string }>(service, 'POST', '/auth/login/', {
+    body: { username, password },
+    headers: { 'X-Device-ID': `plan-${username}` },
+  });
+  const token = login.body.access_token;
+  return (method, path, body) => callService(service, method, path, { body, token });
 }
+const sara = () => signIn('sara', 'sara-pass-1');
+const mina = () => signIn('mina', 'mina-pass-1');
 
 const plan = (over: Partial<LearningPlan> = {}): LearningPlan => ({
   ...DEFAULT_PLAN,
@@ -34,58 +49,107 @@ const plan = (over: Partial<LearningPlan> = {}): LearningPlan => ({
   ...over,
 });
 
-test('the plan reads as none until one is saved, then as the saved goal', async () => {
-  expect((await call('GET', '/me/plan/')).body).toMatchObject({ mode: 'none' });
-  const saved = await call('PUT', '/me/plan/atc/', plan({ daily_minutes: 45 }));
-  expect(saved.body).toEqual({ ...plan({ daily_minutes: 45 }), mode: 'goal' });
-  expect((await call('GET', '/me/plan/')).body).toEqual(saved.body);
-  expect(savedPlanOf(1)).toEqual(saved.body);
-});
+const today = async (call: Call) => (await call('GET', '/me/plan/today/')).body as TodayPlan;
+const brief = async (call: Call) =>
+  (await call('GET', '/me/plan/today/?brief=1')).body as { items: PlanItem[] };
+const statuses = (t: { items: PlanItem[] }) =>
+  t.items.map((i) => `${i.activity_type} ${i.atc_code ?? ''} ${i.status}`.trim());
 
-test('the groups list the fourteen main groups', async () => {
-  const res = await call('GET', '/me/plan/groups/');
-  expect(res.body).toEqual(PLAN_GROUPS);
-  expect(PLAN_GROUPS).toHaveLength(14);
-});
+async function readChapter(call: Call, code: string, slugs: string[]) {
+  for (const drug_slug of slugs) {
+    await call('POST', `/lessons/chapters/${code}/`, { drug_slug, scroll_pct: 100 });
+  }
+}
 
-test.each([
-  ['GET', '/me/plan/'],
-  ['GET', '/me/plan/groups/'],
-  ['POST', '/me/plan/atc/'],
-  ['PUT', '/me/plan/atc/'],
-])('%s %s needs a signed-in user', async (method, path) => {
-  expect((await call(method, path, method === 'GET' ? undefined : plan(), false)).status).toBe(401);
+async function takeChapterQuiz(call: Call, code: string) {
+  const quiz = (await call('POST', '/quiz/start/', { category: '', atc_code: code, count: 5 }))
+    .body as QuizSession;
+  for (const q of quiz.questions) {
+    await call('POST', `/quiz/${quiz.id}/answer/`, {
+      question_id: q.id,
+      selected_index: questionById(String(q.id))!.correct,
+      client_answered_at: new Date(now).toISOString(),
+    });
+  }
+  return (await call('POST', `/quiz/${quiz.id}/finish/`)).body;
+}
+
+describe('the saved plan', () => {
+  test('reads as none until one is saved, then as the saved goal', async () => {
+    const call = await sara();
+    expect((await call('GET', '/me/plan/')).body).toMatchObject({ mode: 'none' });
+    const saved = await call('PUT', '/me/plan/atc/', plan({ daily_minutes: 45 }));
+    expect(saved.body).toEqual({ ...plan({ daily_minutes: 45 }), mode: 'goal' });
+    expect((await call('GET', '/me/plan/')).body).toEqual(saved.body);
+    expect(savedPlanOf(1)).toEqual(saved.body);
+  });
+
+  test('the groups list the fourteen main groups, J as anti-infectives', async () => {
+    const res = await (await sara())('GET', '/me/plan/groups/');
+    expect(res.body).toEqual(PLAN_GROUPS);
+    expect(PLAN_GROUPS).toHaveLength(14);
+    expect(PLAN_GROUPS.find((g) => g.code === 'J')).toEqual({
+      code: 'J',
+      name_fa: 'ضدعفونت‌های سیستمیک',
+      name_en: 'Antiinfectives for systemic use',
+    });
+  });
+
+  test.each([
+    ['GET', '/me/plan/'],
+    ['GET', '/me/plan/groups/'],
+    ['POST', '/me/plan/atc/'],
+    ['PUT', '/me/plan/atc/'],
+    ['GET', '/me/plan/atc/C07/'],
+    ['GET', '/me/plan/today/'],
+    ['GET', '/me/plan/today/?brief=1'],
+    ['POST', '/me/plan/items/1/complete/'],
+    ['POST', '/me/plan/items/1/skip/'],
+  ])('%s %s needs a signed-in user', async (method, path) => {
+    const body = method === 'GET' ? undefined : plan();
+    expect((await callService(service, method, path, { body })).status).toBe(401);
+  });
 });
 
 describe('preview', () => {
-  test('chapters follow the group order and the first names the first chapter', async () => {
-    const res = await call('POST', '/me/plan/atc/', plan({ atc_groups: ['A', 'C', 'P'] }));
+  // C holds 38 minutes for a new learner: 11 + 9 + 6 of lessons and three quizzes of 4.
+  test('chapters follow the group order and the first activity is the first chapter’s lessons', async () => {
+    const res = await (
+      await mina()
+    )('POST', '/me/plan/atc/', plan({ atc_groups: ['A', 'C', 'P'] }));
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({
-      chapter_count: 5,
-      first_lesson: { atc_code: 'A02', activity_type: 'lesson' },
-      empty_groups: ['P'],
+      chapter_count: 3,
+      remaining_minutes: 38,
+      first_activity: { atc_code: 'C07', activity_type: 'lesson', name_en: 'Beta blocking agents' },
+      first_lesson: { atc_code: 'C07', activity_type: 'lesson' },
+      empty_groups: ['A', 'P'],
       fits_deadline: true,
     });
   });
 
-  test('sessions fall on study days from tomorrow', () => {
-    // C holds 135 minutes: five sessions of 30. Study days Sat, Mon, Wed from Mon 11 Jan.
-    const p = previewOf(plan(), TODAY);
-    expect(p).toMatchObject({ remaining_minutes: 135, study_sessions: 5 });
-    expect(p.estimated_finish).toBe('2027-01-20');
+  test('the first session is today and the next ones fall on study days', () => {
+    expect(previewOf(plan(), SUNDAY)).toMatchObject({
+      study_sessions: 2,
+      estimated_finish: '2027-01-11',
+    });
+    expect(previewOf(plan({ daily_minutes: 10 }), SUNDAY)).toMatchObject({
+      study_sessions: 4,
+      // Today, then Monday, Wednesday and Saturday.
+      estimated_finish: '2027-01-16',
+    });
   });
 
   test.each([
-    ['a deadline after the finish', '2027-01-21', true],
-    ['a deadline on the finish day', '2027-01-20', true],
-    ['a deadline before the finish', '2027-01-19', false],
+    ['a deadline after the finish', '2027-01-12', true],
+    ['a deadline on the finish day', '2027-01-11', true],
+    ['a deadline before the finish', '2027-01-10', false],
   ])('%s fits: %s', (_l, deadline, fits) => {
-    expect(previewOf(plan({ deadline }), TODAY).fits_deadline).toBe(fits);
+    expect(previewOf(plan({ deadline }), SUNDAY).fits_deadline).toBe(fits);
   });
 
   test('groups without chapters give no chapter and no activity', () => {
-    expect(previewOf(plan({ atc_groups: ['D', 'V'] }), TODAY)).toMatchObject({
+    expect(previewOf(plan({ atc_groups: ['D', 'V'] }), SUNDAY)).toMatchObject({
       chapter_count: 0,
       first_activity: null,
       estimated_finish: null,
@@ -93,8 +157,19 @@ describe('preview', () => {
     });
   });
 
-  test('chapters without enough questions are counted', () => {
-    expect(previewOf(plan({ atc_groups: ['H', 'L', 'C'] }), TODAY).missing_quiz_count).toBe(2);
+  test('a chapter with too few questions for its quiz is counted', () => {
+    expect(previewOf(plan({ atc_groups: ['J', 'C'] }), SUNDAY).missing_quiz_count).toBe(1);
+  });
+
+  test('the learner’s own progress shortens the work', async () => {
+    const call = await mina();
+    await readChapter(call, 'C07', ['propranolol', 'metoprolol', 'carvedilol']);
+    const preview = (await call('POST', '/me/plan/atc/', plan())).body;
+    expect(preview).toMatchObject({
+      remaining_minutes: 27,
+      first_activity: { atc_code: 'C07', activity_type: 'quiz' },
+      first_lesson: { atc_code: 'C09', activity_type: 'lesson' },
+    });
   });
 });
 
@@ -118,8 +193,188 @@ describe('plan checks', () => {
   });
 
   test('a refused plan gets a 400 reply with its reason', async () => {
-    const res = await call('PUT', '/me/plan/atc/', { ...plan(), days: [] });
+    const res = await (await sara())('PUT', '/me/plan/atc/', { ...plan(), days: [] });
     expect(res.status).toBe(400);
     expect(res.body).toMatchObject({ code: 'VALIDATION_ERROR', message: expect.any(String) });
+  });
+});
+
+describe('today', () => {
+  test('without a plan today is empty in both forms', async () => {
+    const call = await mina();
+    expect(await brief(call)).toEqual({ items: [] });
+    expect(await today(call)).toEqual({ items: [], total_minutes: 0, week: [], topics: [] });
+  });
+
+  test('a plan saved today fills today with its first work, up to the daily minutes', async () => {
+    const call = await mina();
+    await call('PUT', '/me/plan/atc/', plan());
+    const full = await today(call);
+    expect(statuses(full)).toEqual([
+      'lesson C07 pending',
+      'quiz C07 pending',
+      'lesson C09 pending',
+      'quiz C09 pending',
+      'lesson C10 pending',
+    ]);
+    expect(full.items[0]).toMatchObject({
+      topic_key: 'cv-htn',
+      title_fa: 'خواندن درس‌های مسدودکننده‌های بتا',
+      title_en: 'Read: Beta blocking agents',
+      reason_fa: '۳ درس این فصل مانده است',
+      reason_en: '3 lessons of this chapter left',
+      estimated_minutes: 11,
+    });
+    expect(full.total_minutes).toBe(34);
+    expect(full.topics).toEqual([
+      {
+        key: 'C',
+        name_fa: 'دستگاه قلب و عروق',
+        name_en: 'Cardiovascular system',
+        progress_pct: 0,
+        mastery_pct: 0,
+      },
+    ]);
+    // The brief is the same items and nothing else.
+    expect(await brief(call)).toEqual({ items: full.items });
+  });
+
+  test('the week runs from Saturday, with today and the days studied marked', async () => {
+    const call = await mina();
+    now = SUNDAY - DAY; // Saturday
+    await readChapter(call, 'C07', ['propranolol']);
+    now = SUNDAY;
+    await call('PUT', '/me/plan/atc/', plan());
+    const week = (await today(call)).week;
+    expect(week.map((d) => d.date)).toEqual([
+      '2027-01-09',
+      '2027-01-10',
+      '2027-01-11',
+      '2027-01-12',
+      '2027-01-13',
+      '2027-01-14',
+      '2027-01-15',
+    ]);
+    expect(week.map((d) => d.state)).toEqual([
+      'done',
+      'today',
+      'upcoming',
+      'upcoming',
+      'upcoming',
+      'upcoming',
+      'upcoming',
+    ]);
+    expect(week.map((d) => d.study_day)).toEqual(DEFAULT_PLAN.days);
+  });
+
+  test('done and skip close items; both are kept for the day', async () => {
+    const call = await mina();
+    await call('PUT', '/me/plan/atc/', plan());
+    const [a, b] = (await brief(call)).items;
+    expect((await call('POST', `/me/plan/items/${a!.id}/complete/`)).body).toMatchObject({
+      id: a!.id,
+      status: 'done',
+    });
+    expect((await call('POST', `/me/plan/items/${b!.id}/skip/`)).status).toBe(200);
+    expect(statuses(await brief(call)).slice(0, 2)).toEqual([
+      'lesson C07 done',
+      'quiz C07 skipped',
+    ]);
+    // A done item cannot be skipped; repeating a close is harmless.
+    expect((await call('POST', `/me/plan/items/${a!.id}/skip/`)).status).toBe(409);
+    expect((await call('POST', `/me/plan/items/${a!.id}/complete/`)).status).toBe(200);
+  });
+
+  test('reading a chapter through and taking its quiz do their items', async () => {
+    const call = await mina();
+    await call('PUT', '/me/plan/atc/', plan());
+    expect(statuses(await brief(call))[0]).toBe('lesson C07 pending');
+    await readChapter(call, 'C07', ['propranolol', 'metoprolol', 'carvedilol']);
+    await takeChapterQuiz(call, 'C07');
+    expect(statuses(await brief(call)).slice(0, 3)).toEqual([
+      'lesson C07 done',
+      'quiz C07 done',
+      'lesson C09 pending',
+    ]);
+    expect((await today(call)).topics[0]).toMatchObject({ progress_pct: 38, mastery_pct: 100 });
+  });
+
+  test('open mistakes add a review item', async () => {
+    const call = await sara(); // her seeded quiz left one open mistake
+    await call('PUT', '/me/plan/atc/', plan());
+    const items = (await brief(call)).items;
+    expect(items.at(-1)).toMatchObject({
+      activity_type: 'mistake_review',
+      title_en: 'Review your areas to strengthen',
+      reason_fa: '۱ مورد باز از آزمون‌های قبلی',
+      estimated_minutes: 5,
+    });
+  });
+
+  test('saving the plan again makes today anew from the new plan', async () => {
+    const call = await mina();
+    await call('PUT', '/me/plan/atc/', plan());
+    const old = (await brief(call)).items;
+    await call('PUT', '/me/plan/atc/', plan({ atc_groups: ['J'], daily_minutes: 15 }));
+    const fresh = (await brief(call)).items;
+    expect(statuses({ items: fresh })).toEqual(['lesson J01 pending']);
+    expect((await call('POST', `/me/plan/items/${old[0]!.id}/complete/`)).status).toBe(404);
+  });
+
+  test('later days have items only on study days', async () => {
+    const call = await mina();
+    await call('PUT', '/me/plan/atc/', plan());
+    now = SUNDAY + DAY; // Monday, a study day
+    expect((await brief(call)).items.length).toBeGreaterThan(0);
+    now = SUNDAY + 2 * DAY; // Tuesday, a rest day
+    expect(await brief(call)).toEqual({ items: [] });
+  });
+
+  test("another user's item, or an unknown one, is not found", async () => {
+    const asMina = await mina();
+    const asSara = await sara();
+    await asMina('PUT', '/me/plan/atc/', plan());
+    await asSara('PUT', '/me/plan/atc/', plan());
+    const minas = (await brief(asMina)).items;
+    for (const id of [minas[0]!.id, 9999, 'abc']) {
+      expect((await asSara('POST', `/me/plan/items/${id}/complete/`)).status).toBe(404);
+      expect((await asSara('POST', `/me/plan/items/${id}/skip/`)).status).toBe(404);
+    }
+    expect(await brief(asMina)).toEqual({ items: minas });
+  });
+});
+
+describe('chapter steps', () => {
+  test('a chapter of the plan has its quiz scheduled, then done once taken', async () => {
+    const call = await mina();
+    await call('PUT', '/me/plan/atc/', plan());
+    expect((await call('GET', '/me/plan/atc/C10/')).body).toEqual({
+      quiz_day: '2027-01-11',
+      quiz_status: 'scheduled',
+      flashcard_status: 'coming_soon',
+      flashcard_after: 'quiz',
+    });
+    await takeChapterQuiz(call, 'C10');
+    expect((await call('GET', '/me/plan/atc/C10/')).body).toMatchObject({
+      quiz_day: '2027-01-10',
+      quiz_status: 'done',
+    });
+  });
+
+  test.each([
+    ['without a plan', null, 'C07'],
+    ['outside the plan', ['C'], 'J01'],
+    ['with too few questions', ['J'], 'J04'],
+  ])('a chapter %s has no quiz in the plan', async (_l, groups, code) => {
+    const call = await mina();
+    if (groups) await call('PUT', '/me/plan/atc/', plan({ atc_groups: groups }));
+    expect((await call('GET', `/me/plan/atc/${code}/`)).body).toMatchObject({
+      quiz_day: null,
+      quiz_status: 'unavailable',
+    });
+  });
+
+  test('an unknown chapter is not found', async () => {
+    expect((await (await mina())('GET', '/me/plan/atc/X99/')).status).toBe(404);
   });
 });

@@ -1,49 +1,72 @@
 /**
  * @jest-environment node
  */
-import { readSettings } from '../settings';
-import { startService, type RunningService } from '../server';
+import type { RunningService } from '../server';
+import { callService, resetService, startTestService } from '../testing';
 import type { LearningStatistics } from '../../src/learning/quiz/api';
+import { setLearningClock } from './lessons';
 
 let service: RunningService;
+// A Wednesday: index 4 of a week that starts on Saturday.
+const WEDNESDAY = new Date(2027, 0, 13, 10).getTime();
 
 beforeAll(async () => {
-  service = await startService({
-    ...readSettings({} as NodeJS.ProcessEnv),
-    port: 0,
-    testMode: true,
-    webRoot: null,
-  });
+  service = await startTestService();
 });
 afterAll(() => service.close());
+beforeEach(async () => {
+  setLearningClock(() => WEDNESDAY);
+  await resetService(service);
+});
+afterEach(() => setLearningClock(null));
 
-async function statisticsAs(username: string, password: string) {
-  const login = await fetch(`${service.url}/api/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Device-ID': `stats-${username}` },
-    body: JSON.stringify({ username, password }),
+async function signIn(username: string, password: string) {
+  const login = await callService<{ access_token: string }>(service, 'POST', '/auth/login/', {
+    body: { username, password },
+    headers: { 'X-Device-ID': `stats-${username}` },
   });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const res = await fetch(`${service.url}/api/v1/me/statistics/`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-  });
-  return { status: res.status, body: (await res.json()) as LearningStatistics };
+  const token = login.body.access_token;
+  return {
+    statistics: async () =>
+      (await callService<LearningStatistics>(service, 'GET', '/me/statistics/', { token })).body,
+    read: (code: string, drug_slug: string) =>
+      callService(service, 'POST', `/lessons/chapters/${code}/`, {
+        token,
+        body: { drug_slug, scroll_pct: 100 },
+      }),
+  };
 }
 
-test('each account has its own figures, with a week of seven bars', async () => {
-  const sara = await statisticsAs('sara', 'sara-pass-1');
-  const mina = await statisticsAs('mina', 'mina-pass-1');
-  expect(sara.status).toBe(200);
-  expect(sara.body.accuracy_pct).toBeGreaterThan(0);
-  expect(sara.body.quizzes).toBeGreaterThan(0);
-  expect(mina.body).not.toEqual(sara.body);
-  for (const { body } of [sara, mina]) {
-    expect(body.week_bars).toHaveLength(7);
-    expect(body.accuracy_pct).toBeLessThanOrEqual(100);
-  }
+test('a new learner has done nothing yet', async () => {
+  const mina = await signIn('mina', 'mina-pass-1');
+  expect(await mina.statistics()).toEqual({
+    accuracy_pct: 0,
+    week_bars: [0, 0, 0, 0, 0, 0, 0],
+    quizzes: 0,
+    minutes: 0,
+  });
+});
+
+test('the seeded learner’s figures come from her reading and her quiz', async () => {
+  const sara = await signIn('sara', 'sara-pass-1');
+  // Two lessons of 3 minutes on Monday and Tuesday, and five answers (4 right) on Tuesday.
+  expect(await sara.statistics()).toEqual({
+    accuracy_pct: 80,
+    week_bars: [0, 0, 3, 7, 0, 0, 0],
+    quizzes: 1,
+    minutes: 10,
+  });
+});
+
+test('reading a lesson adds its minutes to today, for that learner only', async () => {
+  const mina = await signIn('mina', 'mina-pass-1');
+  const sara = await signIn('sara', 'sara-pass-1');
+  const sarasBefore = await sara.statistics();
+  await mina.read('C07', 'propranolol');
+  expect(await mina.statistics()).toMatchObject({ week_bars: [0, 0, 0, 0, 5, 0, 0], minutes: 5 });
+  expect(await sara.statistics()).toEqual(sarasBefore);
 });
 
 test('the figures need a signed-in user', async () => {
-  const res = await fetch(`${service.url}/api/v1/me/statistics/`);
-  expect(res.status).toBe(401);
+  expect((await callService(service, 'GET', '/me/statistics/')).status).toBe(401);
 });

@@ -1,31 +1,47 @@
 import { requireUser } from '../users';
-import type { LearningStatistics } from '../../src/core/api/endpoints/me';
+import { learningNow, readingEventsOf } from './lessons';
+import { MINUTES_PER_QUESTION, answersOf, finishedQuizzesOf } from './quiz';
+import { isoDay } from '../../src/learning/plan/localDays';
+import type { LearningStatistics } from '../../src/learning/quiz/api';
 import type { RouteModule } from '../types';
 
-/** Sample learning figures of the seeded accounts, by user name. */
-const SAMPLE_STATISTICS: Readonly<Record<string, LearningStatistics>> = {
-  sara: { accuracy_pct: 82, week_bars: [3, 5, 0, 2, 6, 1, 4], quizzes: 14, minutes: 310 },
-  reza: { accuracy_pct: 67, week_bars: [1, 0, 2, 0, 0, 3, 0], quizzes: 5, minutes: 95 },
-  mina: { accuracy_pct: 91, week_bars: [0, 4, 4, 2, 5, 0, 1], quizzes: 9, minutes: 180 },
-};
+/** Minutes of study per local day: lessons read and quiz questions answered. */
+export function studyMinutesByDay(userId: string | number): Map<string, number> {
+  const byDay = new Map<string, number>();
+  const add = (at: number, minutes: number) => {
+    const day = isoDay(at);
+    byDay.set(day, (byDay.get(day) ?? 0) + minutes);
+  };
+  for (const e of readingEventsOf(userId)) add(e.at, e.minutes);
+  for (const a of answersOf(userId)) add(a.at, MINUTES_PER_QUESTION);
+  return byDay;
+}
 
-/** A new account, or a guest, has done nothing yet. */
-const NO_STATISTICS: LearningStatistics = {
-  accuracy_pct: 0,
-  week_bars: [0, 0, 0, 0, 0, 0, 0],
-  quizzes: 0,
-  minutes: 0,
-};
-
-export function statisticsFor(user: { username: string; is_guest: boolean }): LearningStatistics {
-  const sample = user.is_guest ? undefined : SAMPLE_STATISTICS[user.username];
-  return { ...(sample ?? NO_STATISTICS) };
+/** The user's learning figures, from their reading and their answers. */
+export function statisticsOf(userId: string | number, today: number): LearningStatistics {
+  const answers = answersOf(userId);
+  const right = answers.filter((a) => a.correct).length;
+  const byDay = studyMinutesByDay(userId);
+  // Weeks start on Saturday: index 0 is Saturday.
+  const now = new Date(today);
+  const todayIndex = (now.getDay() + 1) % 7;
+  const week_bars = Array.from({ length: 7 }, (_, i) => {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i - todayIndex, 12);
+    return Math.round(byDay.get(isoDay(day)) ?? 0);
+  });
+  const minutes = [...byDay.values()].reduce((sum, m) => sum + m, 0);
+  return {
+    accuracy_pct: answers.length ? Math.round((right / answers.length) * 100) : 0,
+    week_bars,
+    quizzes: finishedQuizzesOf(userId).length,
+    minutes: Math.round(minutes),
+  };
 }
 
 export const register: RouteModule = (api, settings) => {
   api.get('/me/statistics/', (c) => {
     const auth = requireUser(c, settings);
     if (auth instanceof Response) return auth;
-    return c.json(statisticsFor(auth.user));
+    return c.json(statisticsOf(auth.user.id, learningNow()));
   });
 };
