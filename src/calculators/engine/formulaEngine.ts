@@ -33,8 +33,8 @@ export interface ComputeOptions extends EvaluationOptions {
 /** Removes white space and comments from the start of a formula. */
 export function stripLeading(text: string): string {
   const c = text.charCodeAt(0);
-  // Most formulas start with neither: no copy.
-  if (c !== 47 && !(c <= 32 || c === 160 || c > 0x1fff)) return text;
+  // Most formulas start with a printable ASCII character other than a slash: no copy.
+  if (c > 32 && c < 127 && c !== 47) return text;
   let i = 0;
   const n = text.length;
   for (;;) {

@@ -114,3 +114,11 @@ test.each([
 ])('parseDateText(%p)', (text, expected) => {
   expect(parseDateText(text)).toEqual(expected);
 });
+
+test('a long unclosed parenthesis is read in one pass', () => {
+  const text = `5 mg (${'1'.repeat(60000)} x`;
+  const start = Date.now();
+  expect(parseMeasure(text)?.main.value).toBe('5');
+  expect(valueKind(text)).toBe('text');
+  expect(Date.now() - start).toBeLessThan(500);
+});

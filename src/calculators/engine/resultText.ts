@@ -103,7 +103,19 @@ export interface Measure {
 }
 
 const OR_LINE = /^\s*or\s*$/i;
-const TRAILING_NOTE = /\(([^()]*\d[^()]*)\)\s*$/;
+
+/**
+ * A final parenthesised part that holds a digit and no other parenthesis: where it opens and
+ * what it holds. Found by hand, so a long text full of parentheses costs one pass.
+ */
+function trailingNote(s: string): { start: number; inner: string } | null {
+  const t = s.trimEnd();
+  if (!t.endsWith(')')) return null;
+  const start = t.lastIndexOf('(', t.length - 2);
+  if (start === -1) return null;
+  const inner = t.slice(start + 1, -1);
+  return !inner.includes(')') && /\d/.test(inner) ? { start, inner } : null;
+}
 
 /** A measure and its alternatives: "5.2 mmol/L (94 mg/dL)", or measures on lines split by "or". */
 export function parseMeasure(text: string | null | undefined): Measure | null {
@@ -122,8 +134,8 @@ export function parseMeasure(text: string | null | undefined): Measure | null {
     parts.push(current.join('\n'));
   } else {
     const flat = s.replace(/\n/g, ' ');
-    const m = TRAILING_NOTE.exec(flat);
-    parts = m ? [flat.slice(0, m.index).trimEnd(), m[1]!] : [s];
+    const note = trailingNote(flat);
+    parts = note ? [flat.slice(0, note.start).trimEnd(), note.inner] : [s];
   }
   const read: MeasurePart[] = [];
   for (const p of parts) {
