@@ -27,8 +27,11 @@ async function waitFor(url, ms) {
   throw new Error(`service did not start at ${url}`);
 }
 
+// E2E_DIST lets runs side by side export into folders of their own.
+const dist = process.env.E2E_DIST || 'dist';
+
 if (!process.env.E2E_SKIP_EXPORT) {
-  const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     stdio: 'inherit',
   });
   if (exp.status !== 0) process.exit(exp.status ?? 1);
@@ -37,7 +40,7 @@ if (!process.env.E2E_SKIP_EXPORT) {
 const port = await freePort();
 const service = spawn('npx', ['tsx', 'devservice/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, PORT: String(port), WEB_ROOT: 'dist', DEVSERVICE_TEST_MODE: '1' },
+  env: { ...process.env, PORT: String(port), WEB_ROOT: dist, DEVSERVICE_TEST_MODE: '1' },
   detached: true,
 });
 const stop = () => {
