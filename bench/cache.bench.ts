@@ -7,7 +7,9 @@ import { launch } from '../e2e/browser';
 import { line, ms } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 31);
-const ORIGIN = 'http://bench.local';
+// Localhost is a secure context, which cross-origin isolation needs; nothing listens there:
+// the page is answered by the route below.
+const ORIGIN = 'http://localhost:9';
 
 type Figures = Awaited<ReturnType<typeof import('./cache.page').run>>;
 
@@ -21,7 +23,16 @@ async function pageScript(): Promise<string> {
     platform: 'browser',
     target: 'es2022',
     tsconfig: path.join(__dirname, '..', 'tsconfig.json'),
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      'process.env': '{}',
+      __DEV__: 'false',
+    },
+    // Resolved as the web build resolves them: react-native-web, and platform files first.
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    loader: { '.png': 'empty', '.ttf': 'empty', '.woff2': 'empty' },
     logLevel: 'error',
   });
   return out.outputFiles[0]!.text;
@@ -45,7 +56,10 @@ async function main() {
       }),
     );
     await page.goto(`${ORIGIN}/`);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
     await page.addScriptTag({ content: script });
+    if (errors.length > 0) throw new Error(`the page script failed: ${errors.join('; ')}`);
     if (!(await page.evaluate('crossOriginIsolated'))) console.log('(coarse timer: not isolated)');
     const f = (await page.evaluate(`cacheBench.run(${RUNS})`)) as Figures;
 

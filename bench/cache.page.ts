@@ -13,6 +13,13 @@ import {
   persistOptions,
   trimForStorage,
 } from '../src/core/api/queryCache';
+// The sample's families, declared with their stored-cache rules by their features.
+import '../src/home/queries';
+import '../src/learning/quiz/queries';
+import '../src/learning/lessons/queries';
+import '../src/calculators/queries';
+import '../src/browse/queries';
+import '../src/reference/queries';
 
 function paragraph(seed: number, length: number): string {
   const words = ['dose', 'renal', 'hepatic', 'warfarin', 'کلیه', 'دارو', 'interaction', 'QT'];
