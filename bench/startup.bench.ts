@@ -156,7 +156,13 @@ const medianOf = (loads: Load[], pick: (l: Load) => number) => stats(loads.map(p
 async function main() {
   console.log('exporting the app and the bare app afresh…');
   const appDir = exportWeb(ROOT, 'app');
-  const bareDir = exportWeb(BARE_APP, 'bare');
+  let bareDir: string;
+  try {
+    bareDir = exportWeb(BARE_APP, 'bare');
+  } catch (e) {
+    removeDir(appDir);
+    throw e;
+  }
   const app = await serve(appDir);
   const bare = await serve(bareDir);
   const browser = await launch();

@@ -18,7 +18,10 @@ export function exportWeb(projectDir: string, label: string): string {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
-  if (r.status !== 0) throw new Error(`web export of ${label} failed`);
+  if (r.status !== 0) {
+    removeDir(out);
+    throw new Error(`web export of ${label} failed`);
+  }
   return out;
 }
 
