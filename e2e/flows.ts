@@ -1,12 +1,14 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { BASE_URL, phoneContext, serviceControl } from './browser';
-import { strings } from '../src/core/i18n/strings';
+import { allStrings } from '../src/core/i18n/stringTable';
+// Every feature's texts, merged into the one table as the app does at start.
+import '../src/shell/strings';
 
 export type Lang = 'fa' | 'en';
 
 /** The app's own text of a strings key in a language. */
 export function text(lang: Lang, key: string): string {
-  const table = strings[lang] as Record<string, string>;
+  const table = allStrings()[lang];
   const value = table[key];
   if (!value) throw new Error(`no text for ${key}`);
   return value;

@@ -10,7 +10,7 @@ import type {
   SupportMessage,
   SupportMessagePage,
   SupportSummary,
-} from '../../src/accounts/support/supportApi';
+} from '../../src/accounts/support/api';
 import type { ApiApp, RouteModule } from '../types';
 
 interface Conversation {

@@ -3,7 +3,7 @@
  */
 import type { RunningService } from '../server';
 import { callService, resetService, startTestService } from '../testing';
-import type { SupportMessagePage } from '../../src/accounts/support/supportApi';
+import type { SupportMessagePage } from '../../src/accounts/support/api';
 
 let service: RunningService;
 beforeAll(async () => {

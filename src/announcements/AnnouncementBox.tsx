@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { announcementsApi } from './api';
 import { useAuth } from '@/core/session/useAuth';
-import { useBackInterceptor } from '@/core/nav/back';
 import { useNav } from '@/core/nav/useNav';
 import { AnnouncementCard } from './AnnouncementCard';
 import { dismissalStore } from './dismissalStore';
@@ -132,8 +131,6 @@ export function AnnouncementBox({ store = dismissalStore }: { store?: DismissalS
     else if (spotOpen) closeSpotlight();
     openButton(button, { navigate, setTab });
   };
-
-  useBackInterceptor(spotOpen, closeSpotlight);
 
   if (spotOpen) {
     const item = spotItems[spotIndex] as Announcement;

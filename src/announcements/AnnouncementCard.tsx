@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
+import { fill } from '@/core/i18n/stringTable';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
 import { KindGlyph } from './KindGlyph';
@@ -26,14 +27,14 @@ export function AnnouncementCard({
   onPage,
   onLater,
 }: AnnouncementCardProps) {
-  const { isFa, row, n } = useLang();
+  const { isFa, row, n, t } = useLang();
   const { colors, shadows, isDark } = useTheme();
   const kind = kindColors(item.kind, colors, isDark);
   const button = item.button ?? null;
   const pager = total > 1;
   const atStart = index <= 0;
   const atEnd = index >= total - 1;
-  const counter = isFa ? `${n(index + 1)} از ${n(total)}` : `${index + 1} of ${total}`;
+  const counter = fill(t('announcementCounter'), { i: n(index + 1), n: n(total) });
 
   return (
     <View
@@ -50,7 +51,7 @@ export function AnnouncementCard({
         </View>
         {item.is_test === true ? (
           <AppText muted size={12}>
-            {isFa ? 'آزمایشی، فقط شما' : 'Test, only you'}
+            {t('announcementTest')}
           </AppText>
         ) : null}
         <View style={styles.flex} />
@@ -58,7 +59,7 @@ export function AnnouncementCard({
           <Pressable
             onPress={onDismiss}
             accessibilityRole="button"
-            accessibilityLabel={isFa ? 'بستن این اعلان' : 'Close this announcement'}
+            accessibilityLabel={t('announcementClose')}
             style={styles.close}
             hitSlop={4}
           >
@@ -96,7 +97,7 @@ export function AnnouncementCard({
           {onLater ? (
             <Pressable onPress={onLater} accessibilityRole="button" style={styles.later}>
               <AppText muted weight="700" size={14}>
-                {isFa ? 'بعداً' : 'Later'}
+                {t('announcementLater')}
               </AppText>
             </Pressable>
           ) : null}
@@ -106,7 +107,7 @@ export function AnnouncementCard({
             >
               <PageButton
                 glyph={isFa ? '›' : '‹'}
-                label={isFa ? 'اعلان قبلی' : 'Previous announcement'}
+                label={t('announcementPrevious')}
                 disabled={atStart}
                 onPress={() => onPage(-1)}
               />
@@ -115,7 +116,7 @@ export function AnnouncementCard({
               </AppText>
               <PageButton
                 glyph={isFa ? '‹' : '›'}
-                label={isFa ? 'اعلان بعدی' : 'Next announcement'}
+                label={t('announcementNext')}
                 disabled={atEnd}
                 onPress={() => onPage(1)}
               />

@@ -1,7 +1,13 @@
 import { devicesStrings } from '@/accounts/devices/strings';
+import { supportStrings } from '@/accounts/support/strings';
+import { announcementStrings } from '@/announcements/strings';
 import { installStrings, type StringTable } from '@/core/i18n/stringTable';
 
 /** Every feature's texts, merged into the one table at start. */
-export const FEATURE_STRINGS: readonly StringTable[] = [devicesStrings];
+export const FEATURE_STRINGS: readonly StringTable[] = [
+  devicesStrings,
+  supportStrings,
+  announcementStrings,
+];
 
 installStrings(FEATURE_STRINGS);

@@ -24,7 +24,7 @@ import { FormMessage } from './FormMessage';
 import { toFailure } from './failure';
 import { LegalSheet } from './LegalSheet';
 import { OtpInput } from './OtpInput';
-import { signInRequests } from './signInRequests';
+import { useLogin, useRequestOtp, useVerifyOtp } from './queries';
 import { TermsLine } from './TermsLine';
 import { useCountdownTick } from './useCountdownTick';
 
@@ -35,6 +35,9 @@ export function AuthScreen() {
   const { t, n, row, isFa } = useLang();
   const { colors } = useTheme();
   const applyAuth = useAuth((s) => s.applyAuth);
+  const requestOtp = useRequestOtp().mutateAsync;
+  const verifyOtp = useVerifyOtp().mutateAsync;
+  const signIn = useLogin().mutateAsync;
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
   // Handlers read the state as it stands when they run, not as it was drawn.
   const current = useRef(state);
@@ -63,7 +66,7 @@ export function AuthScreen() {
     }
     void run(async () => {
       try {
-        const result = await signInRequests.requestOtp({
+        const result = await requestOtp({
           phone: typed,
           purpose: purposeOf(s.mode),
         });
@@ -72,7 +75,7 @@ export function AuthScreen() {
         dispatch({ type: 'sendFailed', failure: toFailure(e), typed });
       }
     });
-  }, [run]);
+  }, [run, requestOtp]);
 
   const verify = useCallback(() => {
     const s = current.current;
@@ -80,7 +83,7 @@ export function AuthScreen() {
     const purpose = purposeOf(s.mode);
     void run(async () => {
       try {
-        const reply = await signInRequests.verifyOtp({
+        const reply = await verifyOtp({
           phone: verifyNumber(s),
           purpose,
           code: s.code,
@@ -90,7 +93,7 @@ export function AuthScreen() {
         dispatch({ type: 'failed', failure: toFailure(e) });
       }
     }, true);
-  }, [applyAuth, run]);
+  }, [applyAuth, run, verifyOtp]);
 
   const login = useCallback(() => {
     const s = current.current;
@@ -102,13 +105,13 @@ export function AuthScreen() {
     }
     void run(async () => {
       try {
-        const reply = await signInRequests.login({ username, password: s.password });
+        const reply = await signIn({ username, password: s.password });
         await applyAuth(reply);
       } catch (e) {
         dispatch({ type: 'failed', failure: toFailure(e) });
       }
     });
-  }, [applyAuth, run]);
+  }, [applyAuth, run, signIn]);
 
   // A code is verified once when the edit that completes it arrives and nothing else runs.
   useEffect(() => {

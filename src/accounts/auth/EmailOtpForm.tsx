@@ -15,7 +15,7 @@ import { toFailure } from './failure';
 import { FormMessage } from './FormMessage';
 import { LegalSheet } from './LegalSheet';
 import { OtpInput } from './OtpInput';
-import { signInRequests } from './signInRequests';
+import { useRequestEmailOtp, useVerifyEmailOtp } from './queries';
 import { TermsLine } from './TermsLine';
 import { useCountdownTick } from './useCountdownTick';
 
@@ -36,6 +36,8 @@ const MESSAGE_ID = 'email-otp-message';
 export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: EmailOtpFormProps) {
   const { t, n, row, isFa } = useLang();
   const applyAuth = useAuth((s) => s.applyAuth);
+  const requestEmailOtp = useRequestEmailOtp().mutateAsync;
+  const verifyEmailOtp = useVerifyEmailOtp().mutateAsync;
   const [address, setAddress] = useState(initialEmail);
   const [sentAddress, setSentAddress] = useState('');
   const [code, setCode] = useState('');
@@ -80,7 +82,7 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
       return;
     }
     void run(async () => {
-      const reply = await signInRequests.requestEmailOtp(email);
+      const reply = await requestEmailOtp(email);
       setSentAddress(typeof reply.email === 'string' && reply.email ? reply.email : email);
       setCodeLength(wholeSeconds(reply.code_length) || 6);
       setCountdown(wholeSeconds(reply.resend_in));
@@ -92,7 +94,7 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
     if (busyRef.current || code.length !== codeLength) return;
     const recovery = mode === 'reset';
     void run(async () => {
-      const reply = await signInRequests.verifyEmailOtp(sentAddress, code, recovery);
+      const reply = await verifyEmailOtp({ email: sentAddress, code, recovery });
       await applyAuth(reply, { mustSetPassword: recovery });
     });
   };

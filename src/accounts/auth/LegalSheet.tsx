@@ -1,16 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useInsets } from '@/core/ui/frame/insets';
-import { useBackInterceptor } from '@/core/nav/back';
-import { queryKeys } from '@/core/api/queryKeys';
 import type { LegalSlug } from './api';
 import { parseAboutHtml, type AboutBlock } from '@/core/i18n/html';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
 import { LoadingState } from '@/core/ui/LoadingState';
+import { Sheet } from '@/core/ui/Sheet';
 import { headingsAsBoldParagraphs } from './legalHtml';
-import { signInRequests } from './signInRequests';
+import { useLegalPage } from './queries';
 
 export interface LegalSheetProps {
   /** The page to show; none hides the sheet. */
@@ -59,15 +57,12 @@ function LegalBody({ slug, onClose }: { slug: LegalSlug; onClose: () => void }) 
   const { t, row } = useLang();
   const { colors } = useTheme();
   const insets = useInsets();
-  const page = useQuery({
-    queryKey: queryKeys.legalPage(slug),
-    queryFn: () => signInRequests.legal(slug),
-  });
+  const page = useLegalPage(slug);
   const blocks = page.data ? legalBlocks(page.data.body_html) : null;
   const title = blocks && typeof page.data?.title === 'string' ? page.data.title : '';
 
   return (
-    <View style={[styles.sheet, { backgroundColor: colors.appBg }]}>
+    <View style={styles.sheet}>
       <View
         style={[
           styles.bar,
@@ -118,12 +113,10 @@ function LegalBody({ slug, onClose }: { slug: LegalSlug; onClose: () => void }) 
 
 /** The terms of use or the privacy policy in a full-screen sheet. */
 export function LegalSheet({ slug, onClose }: LegalSheetProps) {
-  // In a browser the back button is the sheet's close request too.
-  useBackInterceptor(slug !== null, onClose);
   return (
-    <Modal visible={slug !== null} animationType="slide" onRequestClose={onClose} transparent>
+    <Sheet full open={slug !== null} onClose={onClose}>
       {slug ? <LegalBody slug={slug} onClose={onClose} /> : null}
-    </Modal>
+    </Sheet>
   );
 }
 

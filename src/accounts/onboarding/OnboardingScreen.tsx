@@ -1,22 +1,23 @@
 import { useNav } from '@/core/nav/useNav';
-import { authApi } from '@/core/api/endpoints/auth';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useAuth } from '@/core/session/useAuth';
 import { AppShell } from '@/core/ui/frame/AppShell';
 import { LearningPlanWizard } from '@/learning/plan';
 import type { FirstActivity, LearningPlan } from '@/learning/plan';
 import { finishOnboarding } from './finishOnboarding';
+import { useOnboarding } from './queries';
 
 /** First run: the study plan wizard, then the first screens of the new user. */
 export function OnboardingScreen() {
   const { lang } = useLang();
   const setUser = useAuth((s) => s.setUser);
+  const send = useOnboarding().mutateAsync;
 
   const finish = (plan: LearningPlan | null, first: FirstActivity | null) => {
     const nav = useNav.getState();
     return finishOnboarding(plan, first, {
       language: lang,
-      send: authApi.onboarding,
+      send,
       reset: nav.reset,
       navigate: nav.navigate,
       setUser,

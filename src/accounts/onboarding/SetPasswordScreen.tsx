@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { authApi } from '@/core/api/endpoints/auth';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useAuth } from '@/core/session/useAuth';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
 import { Input } from '@/core/ui/Input';
 import { AuthLayout, FormMessage, toFailure } from '@/accounts/auth';
+import { useSetPassword } from './queries';
 import { passwordBody, passwordFormOf, passwordProblem, stillLacksPassword } from './passwordRules';
 
 type Message =
@@ -22,37 +22,38 @@ export function SetPasswordScreen() {
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message>(null);
-  const busyRef = useRef(false);
+  const choose = useSetPassword();
+  // Busy from the press until the root leaves this screen (the account has a password).
+  const [waiting, setWaiting] = useState(false);
+  const busy = choose.isPending || waiting;
 
-  const save = async () => {
-    if (busyRef.current) return;
+  const save = () => {
+    if (busy) return;
     const draft = { name, password, confirm };
     const problem = passwordProblem(form, draft);
     if (problem) {
       setMessage({ key: problem });
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setMessage(null);
-    try {
-      const reply = await authApi.setPassword(passwordBody(form, draft));
-      passwordChosen(reply);
-      // The root leaves this screen once the account has a password; a reply that still
-      // lacks one would leave the button spinning for good.
-      if (stillLacksPassword(reply)) {
-        busyRef.current = false;
-        setBusy(false);
-        setMessage({ key: 'loadFailed' });
-      }
-    } catch (e) {
-      const f = toFailure(e);
-      setMessage(f.api ? { text: f.message } : { key: 'loadFailed' });
-      busyRef.current = false;
-      setBusy(false);
-    }
+    setWaiting(true);
+    choose.mutate(passwordBody(form, draft), {
+      onSuccess: (reply) => {
+        passwordChosen(reply);
+        // The root leaves this screen once the account has a password; a reply that still
+        // lacks one would leave the button spinning for good.
+        if (stillLacksPassword(reply)) {
+          setWaiting(false);
+          setMessage({ key: 'loadFailed' });
+        }
+      },
+      onError: (e) => {
+        const f = toFailure(e);
+        setMessage(f.api ? { text: f.message } : { key: 'loadFailed' });
+        setWaiting(false);
+      },
+    });
   };
 
   const messageText = message ? ('key' in message ? t(message.key) : message.text) : null;
@@ -98,7 +99,7 @@ export function SetPasswordScreen() {
         autoComplete="new-password"
         textContentType="newPassword"
         returnKeyType="done"
-        onSubmitEditing={() => void save()}
+        onSubmitEditing={save}
       />
       <AppText muted size={12} style={styles.rule}>
         {t('passwordRule')}
@@ -107,7 +108,7 @@ export function SetPasswordScreen() {
       <Button
         testID="password-save"
         label={t('savePasswordBtn')}
-        onPress={() => void save()}
+        onPress={save}
         loading={busy}
         style={styles.main}
       />

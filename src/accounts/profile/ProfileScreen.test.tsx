@@ -7,7 +7,7 @@ import { renderScreen } from '@/core/testing/renderScreen';
 import { useAuth } from '@/core/session/useAuth';
 import { byTestId, visibleText } from '@/core/testing/testProviders';
 import { screen } from '@testing-library/react-native';
-import { supportApi } from '../support/supportApi';
+import { supportApi } from '@/accounts/support/api';
 import { ProfileScreen } from './ProfileScreen';
 
 let signOut: jest.Mock;

@@ -6,7 +6,7 @@ import { useAuth } from '@/core/session/useAuth';
 import { Providers } from '@/core/testing/testProviders';
 import { SupportAlerts } from './SupportAlerts';
 import { SupportLink } from './SupportLink';
-import { supportApi, type SupportSummary } from './supportApi';
+import { supportApi, type SupportSummary } from './api';
 
 let client: QueryClient;
 beforeEach(() => {

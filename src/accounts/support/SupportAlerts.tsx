@@ -2,16 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNav } from '@/core/nav/useNav';
 import { useLang } from '@/core/i18n/LanguageProvider';
+import { fill } from '@/core/i18n/stringTable';
 import { useAuth } from '@/core/session/useAuth';
 import { layout, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { useInsets } from '@/core/ui/frame/insets';
 import { BANNER_HIDE_MS, BANNER_START, bannerStep, type BannerState } from './bannerRule';
-import { useSupportSummary } from './useSupportSummary';
+import { useSupportSummary } from './queries';
 
 /** The banner that tells of new support replies while the chat is not open. */
 export function SupportAlerts() {
-  const { isFa, row, n } = useLang();
+  const { t, row, n } = useLang();
   const { colors, shadows } = useTheme();
   const insets = useInsets();
   const userId = useAuth((s) => s.user?.id ?? null);
@@ -50,10 +51,8 @@ export function SupportAlerts() {
   if (!pushOn || !state.visible || userId === null) return null;
 
   const hide = () => apply({ ...stateRef.current, visible: false });
-  const title = isFa ? 'پیام تازه از پشتیبانی' : 'New support reply';
-  const line = isFa
-    ? `${n(count)} پیام خوانده\u200cنشده · مشاهدهٔ گفت\u200cوگو`
-    : `${count} unread · Open conversation`;
+  const title = t('supportAlertTitle');
+  const line = fill(t('supportAlertLine'), { n: n(count) });
   return (
     <View
       pointerEvents="box-none"
@@ -87,7 +86,7 @@ export function SupportAlerts() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={isFa ? 'بستن اعلان' : 'Dismiss notification'}
+          accessibilityLabel={t('supportAlertDismiss')}
           onPress={hide}
           style={styles.dismiss}
         >

@@ -5,14 +5,14 @@ import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { Chevron } from '@/core/ui/frame/Chevron';
-import { useSupportSummary } from './useSupportSummary';
+import { useSupportSummary } from './queries';
 
 /** The card that opens the support chat, with the unread count when there is one. */
 export function SupportLink() {
-  const { isFa, row, n } = useLang();
+  const { t, row, n } = useLang();
   const { colors } = useTheme();
   const unread = useSupportSummary().data?.unread ?? 0;
-  const title = isFa ? 'پشتیبانی' : 'Support';
+  const title = t('supportTitle');
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +27,7 @@ export function SupportLink() {
             {title}
           </AppText>
           <AppText muted size={13}>
-            {isFa ? 'گفت\u200cوگو با تیم ساویرا' : 'Chat with the Savira team'}
+            {t('supportLinkHint')}
           </AppText>
         </View>
         {unread !== 0 ? (

@@ -1,5 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, screen } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import {
   getByLabel,
@@ -9,10 +9,12 @@ import {
   type HostNode,
 } from '@/core/testing/hostQueries';
 import { ApiError } from '@/core/api/ApiError';
+import { apiClient } from '@/core/api/apiClient';
 import { useAuth } from '@/core/session/useAuth';
-import { byTestId, handler, hostNodes, Providers, visibleText } from '@/core/testing/testProviders';
+import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen';
+import { byTestId, handler, hostNodes, visibleText } from '@/core/testing/testProviders';
 import { createManualAppState, setAppStateSource } from '@/platform/appState';
-import { supportApi, type SupportMessage, type SupportMessagePage } from './supportApi';
+import { supportApi, type SupportMessage, type SupportMessagePage } from './api';
 import { SupportScreen } from './SupportScreen';
 
 const CONV = '3f2a9c1e-7b4d-4e8f-9a6b-1c2d3e4f5a6b';
@@ -30,7 +32,7 @@ const api = {} as Record<keyof typeof supportApi, jest.SpyInstance>;
 
 beforeEach(() => {
   page = { messages: [], has_older: false, staff_read_id: null };
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  client = createTestQueryClient();
   appState = createManualAppState('active');
   setAppStateSource(appState);
   useAuth.setState({ status: 'signedIn', user: { id: 7 } as never });
@@ -44,7 +46,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   setAppStateSource(null);
-  client.clear();
 });
 
 /**
@@ -61,13 +62,7 @@ async function settle() {
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 
 async function show(lang: 'fa' | 'en' = 'en') {
-  render(<SupportScreen />, {
-    wrapper: ({ children }) => (
-      <QueryClientProvider client={client}>
-        <Providers lang={lang}>{children}</Providers>
-      </QueryClientProvider>
-    ),
-  });
+  renderScreen(<SupportScreen />, { lang, client });
   await settle();
 }
 
@@ -124,7 +119,51 @@ describe('opening', () => {
   });
 });
 
+describe('malformed replies', () => {
+  test.each([
+    ['a page without messages', { has_older: false }],
+    ['a list of messages of the wrong shape', { messages: [{ id: 'x' }] }],
+  ])('%s shows the failure block with its retry, not a broken screen', async (_name, body) => {
+    api.messages.mockRestore();
+    const realAdapter = apiClient.defaults.adapter;
+    apiClient.defaults.adapter = async (config) => ({
+      data: body,
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+    try {
+      await show();
+      getByText('Could not load your conversation. Check your connection.');
+      getByText('Try again');
+    } finally {
+      apiClient.defaults.adapter = realAdapter;
+    }
+  });
+});
+
 describe('sending', () => {
+  test('before the conversation has loaded Send looks and is disabled; once it has, the text goes', async () => {
+    let found: (c: { id: string }) => void = () => {};
+    api.create.mockImplementation(() => new Promise((r) => (found = r)));
+    renderScreen(<SupportScreen />, { lang: 'en', client });
+    await act(async () => undefined);
+    type('early words');
+    const early = sendButton();
+    expect(disabled(early)).toBe(true);
+    press(early);
+    expect(api.send).not.toHaveBeenCalled();
+    await act(async () => found({ id: CONV }));
+    await settle();
+    expect(disabled(sendButton())).toBe(false);
+    expect(inputValue()).toBe('early words');
+    api.send.mockResolvedValue(msg(3, 'early words'));
+    press(sendButton());
+    await settle();
+    expect(api.send).toHaveBeenCalledWith(CONV, 'early words', expect.any(String));
+  });
+
   test.each(['', '   ', ' \n \n '])('input %p leaves Send disabled', async (text) => {
     await show();
     type(text);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -7,10 +7,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
+import { useRouteParams } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
-import { FAMILIES, familyKey, queryKeys } from '@/core/api/queryKeys';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useAuth } from '@/core/session/useAuth';
 import { fontFamily, useTheme } from '@/core/theme';
@@ -27,7 +26,6 @@ import {
   MAX_MESSAGE_LENGTH,
   nearEnd,
   pendingSendFor,
-  POLL_INTERVAL_MS,
   readMarkStep,
   shownMessages,
   staffReadId,
@@ -36,70 +34,45 @@ import {
   type KeptState,
   type PendingSend,
 } from './messages';
-import { supportApi, type SupportConversation, type SupportMessage } from './supportApi';
-import { formatMessageTime, SUPPORT_TEXTS } from './supportTexts';
-
-/** The user's conversation: the one named by the route when it is theirs, else the one `create` gives. */
-export async function findConversation(
-  conversationId: string | undefined,
-): Promise<SupportConversation> {
-  if (conversationId) {
-    const list = await supportApi.conversations();
-    const found = Array.isArray(list) ? list.find((c) => String(c.id) === conversationId) : null;
-    if (found) return found;
-  }
-  return supportApi.create();
-}
+import type { SupportMessage } from './api';
+import {
+  useMarkSupportRead,
+  useOlderSupportMessages,
+  useSendSupportMessage,
+  useSupportConversation,
+  useSupportMessages,
+} from './queries';
+import { supportRoute } from './routes';
+import { formatMessageTime } from './supportTexts';
 
 const EMPTY: KeptState = { kept: [], hasOlder: false };
 
 export function SupportScreen() {
-  const { lang, isFa, row, dir } = useLang();
+  const { t, isFa, row, dir } = useLang();
   const { colors } = useTheme();
-  const tx = SUPPORT_TEXTS[lang];
   const clearance = useNavClearance();
-  const client = useQueryClient();
   const userId = useAuth((s) => s.user?.id ?? null);
-  const param = useNav((s) => s.params.conversationId);
-  const conversationParam = typeof param === 'string' && param ? param : undefined;
+  const { conversationId: param } = useRouteParams(supportRoute);
+  const conversationParam = param !== undefined && param !== '' ? String(param) : undefined;
 
-  const conversationQuery = useQuery({
-    queryKey: queryKeys.supportConversation(userId, conversationParam),
-    queryFn: () => findConversation(conversationParam),
-    staleTime: Infinity,
-    retry: false,
-  });
+  const conversationQuery = useSupportConversation(userId, conversationParam);
   const conversationId = conversationQuery.data?.id;
-  const messagesQuery = useQuery({
-    queryKey: queryKeys.supportMessages(userId, conversationId),
-    queryFn: () => supportApi.messages(conversationId as string),
-    enabled: conversationId !== undefined,
-    refetchInterval: POLL_INTERVAL_MS,
-    staleTime: 0,
-    retry: false,
-  });
+  const messagesQuery = useSupportMessages(userId, conversationId);
   const latest = messagesQuery.data;
+  const sendMessage = useSendSupportMessage();
+  const markRead = useMarkSupportRead();
+  const olderPage = useOlderSupportMessages();
 
   const [input, setInput] = useState('');
   const [inputHeight, setInputHeight] = useState(48);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
   const [kept, setKept] = useState<KeptState>(EMPTY);
-  const [loadingOlder, setLoadingOlder] = useState(false);
   const followEnd = useRef(true);
   const pending = useRef<PendingSend | null>(null);
-  const open = useRef(true);
-  const sendingRef = useRef(false);
-  const olderRef = useRef(false);
   const scrollRef = useRef<ScrollView>(null);
   const openedFor = useRef(userId);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const sending = sendMessage.isPending;
+  const loadingOlder = olderPage.isPending;
 
   // Another conversation starts from an empty list.
   const keptFor = useRef(conversationId);
@@ -127,55 +100,48 @@ export function SupportScreen() {
     );
     markedPair.current = step.pair;
     if (step.through === null || !conversationId) return;
-    supportApi.read(conversationId, step.through).then(
-      () => client.invalidateQueries({ queryKey: familyKey(FAMILIES.supportSummary) }),
-      () => {},
-    );
-  }, [conversationId, lastId, client]);
+    markRead.mutate({ conversationId, through: step.through });
+    // Only a new (conversation, last message) pair marks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [conversationId, lastId]);
 
   const shown = useMemo(() => shownMessages(kept.kept, latest), [kept.kept, latest]);
   const readId = staffReadId(latest);
 
-  const send = useCallback(async () => {
+  // The mutation's own callbacks are skipped once the screen has gone; a reply that arrives after
+  // another user signed in is dropped too.
+  const send = () => {
     const text = input.trim();
-    if (!conversationId || sendingRef.current || !text) return;
+    if (!conversationId || sendMessage.isPending || !text) return;
     const attempt = pendingSendFor(pending.current, text, randomUUID);
     pending.current = attempt;
-    sendingRef.current = true;
-    setSending(true);
     setError('');
-    try {
-      const message = await supportApi.send(conversationId, text, attempt.clientId);
-      if (open.current && useAuth.getState().user?.id === openedFor.current) {
-        setKept((state) => ({ ...state, kept: [...state.kept, message] }));
-        setInput((current) => (current.trim() === text ? '' : current));
-        pending.current = null;
-        followEnd.current = true;
-        void messagesQuery.refetch();
-      }
-    } catch {
-      if (open.current) setError(tx.sendFailed);
-    } finally {
-      sendingRef.current = false;
-      if (open.current) setSending(false);
-    }
-  }, [input, conversationId, messagesQuery, tx.sendFailed]);
+    sendMessage.mutate(
+      { conversationId, text, clientId: attempt.clientId },
+      {
+        onSuccess: (message) => {
+          if (useAuth.getState().user?.id !== openedFor.current) return;
+          setKept((state) => ({ ...state, kept: [...state.kept, message] }));
+          setInput((current) => (current.trim() === text ? '' : current));
+          pending.current = null;
+          followEnd.current = true;
+        },
+        onError: () => setError(t('supportSendFailed')),
+      },
+    );
+  };
 
-  const loadOlder = useCallback(async () => {
+  const loadOlder = () => {
     const first = shown[0];
-    if (!conversationId || !first || olderRef.current) return;
-    olderRef.current = true;
-    setLoadingOlder(true);
-    try {
-      const page = await supportApi.messages(conversationId, { before: first.id });
-      if (open.current) setKept((state) => withOlderPage(state, page));
-    } catch {
-      if (open.current) setError(tx.olderFailed);
-    } finally {
-      olderRef.current = false;
-      if (open.current) setLoadingOlder(false);
-    }
-  }, [conversationId, shown, tx.olderFailed]);
+    if (!conversationId || !first || olderPage.isPending) return;
+    olderPage.mutate(
+      { conversationId, before: first.id },
+      {
+        onSuccess: (page) => setKept((state) => withOlderPage(state, page)),
+        onError: () => setError(t('supportOlderFailed')),
+      },
+    );
+  };
 
   const retry = () => {
     void conversationQuery.refetch();
@@ -192,7 +158,7 @@ export function SupportScreen() {
   const failedBody =
     conversationQuery.isError || (messagesQuery.isError && latest === undefined && !loadingBody);
   const statusText =
-    error || (messagesQuery.isError && latest !== undefined ? tx.disconnected : '');
+    error || (messagesQuery.isError && latest !== undefined ? t('supportDisconnected') : '');
   const canSend = conversationId !== undefined && !sending && input.trim() !== '';
 
   let body;
@@ -200,16 +166,16 @@ export function SupportScreen() {
     body = (
       <View style={styles.failure}>
         <AppText muted center>
-          {tx.loadFailed}
+          {t('supportLoadFailed')}
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tx.tryAgain}
+          accessibilityLabel={t('retry')}
           onPress={retry}
           style={styles.retry}
         >
           <AppText weight="700" color={colors.accent}>
-            {tx.tryAgain}
+            {t('retry')}
           </AppText>
         </Pressable>
       </View>
@@ -232,23 +198,23 @@ export function SupportScreen() {
         {kept.hasOlder ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={tx.older}
+            accessibilityLabel={t('supportOlder')}
             disabled={loadingOlder}
-            onPress={() => void loadOlder()}
+            onPress={loadOlder}
             style={styles.older}
           >
             <AppText weight="700" size={13} color={colors.accent} center>
-              {loadingOlder ? tx.busy : tx.older}
+              {loadingOlder ? t('supportBusy') : t('supportOlder')}
             </AppText>
           </Pressable>
         ) : null}
         {shown.length === 0 ? (
           <View style={styles.empty}>
             <AppText weight="700" size={16} center>
-              {tx.emptyTitle}
+              {t('supportEmptyTitle')}
             </AppText>
             <AppText muted size={13} center>
-              {tx.emptyHint}
+              {t('supportEmptyHint')}
             </AppText>
           </View>
         ) : null}
@@ -262,9 +228,9 @@ export function SupportScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.appBg, paddingBottom: clearance }]}>
       <View style={[styles.header, { backgroundColor: colors.cardBg }]}>
-        <ScreenChrome title={tx.title} onBack={() => useNav.getState().goBack()} />
+        <ScreenChrome title={t('supportTitle')} onBack={() => useNav.getState().goBack()} />
         <AppText muted size={13}>
-          {tx.subtitle}
+          {t('supportSubtitle')}
         </AppText>
       </View>
       <View style={styles.body}>{body}</View>
@@ -280,8 +246,8 @@ export function SupportScreen() {
           onChangeText={(t) => setInput(clampInput(t))}
           maxLength={MAX_MESSAGE_LENGTH}
           testID="support-input"
-          accessibilityLabel={tx.inputLabel}
-          placeholder={tx.placeholder}
+          accessibilityLabel={t('supportInputLabel')}
+          placeholder={t('supportPlaceholder')}
           placeholderTextColor={colors.muted}
           onContentSizeChange={(e) =>
             setInputHeight(Math.min(140, Math.max(48, e.nativeEvent.contentSize.height)))
@@ -300,14 +266,14 @@ export function SupportScreen() {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tx.send}
+          accessibilityLabel={t('supportSend')}
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
-          onPress={() => void send()}
+          onPress={send}
           style={[styles.send, { backgroundColor: colors.accent, opacity: canSend ? 1 : 0.6 }]}
         >
           <AppText weight="700" color={colors.onAccent}>
-            {sending ? tx.busy : tx.send}
+            {sending ? t('supportBusy') : t('supportSend')}
           </AppText>
         </Pressable>
       </View>
@@ -316,15 +282,14 @@ export function SupportScreen() {
 }
 
 function Bubble({ message, read }: { message: SupportMessage; read: boolean }) {
-  const { lang } = useLang();
+  const { lang, t } = useLang();
   const { colors } = useTheme();
-  const tx = SUPPORT_TEXTS[lang];
   const staff = message.from_staff;
   // Staff stand at the reading start: right in Persian, left in English.
   const atRight = staff === (lang === 'fa');
   const ink = staff ? colors.ink : colors.onAccent;
-  const meta = `${staff ? tx.staffPrefix : ''}${formatMessageTime(message.created_at, lang)}${
-    read ? tx.read : ''
+  const meta = `${staff ? t('supportStaffPrefix') : ''}${formatMessageTime(message.created_at, lang)}${
+    read ? t('supportRead') : ''
   }`;
   return (
     <View

@@ -11,7 +11,7 @@ import {
   withNewestPage,
   withOlderPage,
 } from './messages';
-import type { SupportMessage } from './supportApi';
+import type { SupportMessage } from './api';
 
 const msg = (id: number, text = `m${id}`, from_staff = false): SupportMessage => ({
   id,

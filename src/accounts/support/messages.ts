@@ -1,4 +1,4 @@
-import type { SupportMessage, SupportMessagePage } from './supportApi';
+import type { SupportMessage, SupportMessagePage } from './api';
 
 /** The largest message the input holds; longer input is cut. */
 export const MAX_MESSAGE_LENGTH = 4000;

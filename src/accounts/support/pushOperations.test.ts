@@ -11,7 +11,7 @@ import {
   REGISTRATION_FAILURES,
   type SupportPushDeps,
 } from './pushOperations';
-import type { PushRegistration } from './supportApi';
+import type { PushRegistration } from './api';
 import { startSupportCycle } from './useSupportNotifications';
 
 const UUID = '3f2a9c1e-7b4d-4e8f-9a6b-1c2d3e4f5a6b';

@@ -4,7 +4,7 @@ import { useNav } from '@/core/nav/useNav';
 import { pushPlatform, type PushPlatform } from '@/platform/push';
 import { keyValueStorage } from '@/platform/storage';
 import { tappedConversationId } from './bannerRule';
-import { supportApi } from './supportApi';
+import { supportApi } from './api';
 
 export const SUPPORT_CHANNEL_ID = 'support';
 export const SUPPORT_CHANNEL_NAME = 'پشتیبانی ساویرا';

@@ -1,4 +1,4 @@
-import { formatMessageTime, SUPPORT_TEXTS } from './supportTexts';
+import { formatMessageTime } from './supportTexts';
 
 test('a message time has the month name, day and two-digit time in each calendar', () => {
   const iso = '2026-12-01T08:05:00Z';
@@ -10,10 +10,4 @@ test('a message time has the month name, day and two-digit time in each calendar
   expect(fa).toMatch(/آذر/);
   expect(fa).toMatch(/[۰-۹]{2}:[۰-۹]{2}/);
   expect(formatMessageTime('not a date', 'en')).toBe('');
-});
-
-test('Persian texts keep their zero-width non-joiners and Persian letters', () => {
-  for (const value of Object.values(SUPPORT_TEXTS.fa)) expect(value).not.toMatch(/[يك]/);
-  expect(SUPPORT_TEXTS.fa.older).toBe('پیام\u200cهای قدیمی\u200cتر');
-  expect(SUPPORT_TEXTS.fa.emptyTitle).toBe('چطور می\u200cتوانیم کمک کنیم؟');
 });

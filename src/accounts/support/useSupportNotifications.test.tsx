@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { useAuth } from '@/core/session/useAuth';
 import { createManualAppState, setAppStateSource } from '@/platform/appState';
-import { supportApi, type SupportSummary } from './supportApi';
+import { supportApi, type SupportSummary } from './api';
 import { useSupportNotifications, type SupportCycleDeps } from './useSupportNotifications';
 
 let client: QueryClient;

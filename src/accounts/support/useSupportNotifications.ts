@@ -7,7 +7,7 @@ import {
   pushChosen,
   refreshSupportNotifications as refreshDefault,
 } from './pushOperations';
-import { useSignedInUserId, useSupportSummary } from './useSupportSummary';
+import { useSignedInUserId, useSupportSummary } from './queries';
 
 export interface SupportCycleDeps {
   refresh: () => Promise<void>;

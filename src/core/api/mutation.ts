@@ -34,7 +34,7 @@ export function useServiceMutation<V = void, T = unknown>({
   const client = useQueryClient();
   return useMutation<T, Error, V>({
     ...options,
-    mutationFn: run,
+    mutationFn: (vars: V) => run(vars),
     onSuccess: async (data, vars) => {
       await Promise.all(
         invalidates.map((entry) => {

@@ -1,6 +1,6 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '@/core/api/apiClient';
-import { supportApi } from './supportApi';
+import { supportApi } from './api';
 
 interface Sent {
   method: string;
@@ -17,8 +17,25 @@ const recorder: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     url: apiClient.getUri({ url: config.url, params: config.params, baseURL: '' }),
     body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
   });
-  return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+  return {
+    data: replyFor(config.method ?? 'get', config.url ?? ''),
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config,
+  };
 };
+
+// Well-formed replies, so that each call's request is what is tested here.
+function replyFor(method: string, url: string): unknown {
+  if (url.endsWith('/summary/')) return { unread: 0, push_enabled: false };
+  if (url.endsWith('/messages/'))
+    return method === 'post'
+      ? { id: 1, text: 'x', from_staff: false, created_at: '2026-12-01T10:00:00Z' }
+      : { messages: [], has_older: false };
+  if (url === '/support/conversations/') return method === 'post' ? { id: CONV } : [{ id: CONV }];
+  return {};
+}
 
 beforeAll(() => {
   apiClient.defaults.adapter = recorder;
@@ -87,4 +104,45 @@ test.each<[string, () => Promise<unknown>, Sent]>([
 ])('%s goes out as the service expects', async (_name, call, expected) => {
   await call();
   expect(sent).toEqual([expected]);
+});
+
+describe('replies are checked', () => {
+  const answer = (data: unknown) => {
+    apiClient.defaults.adapter = async (config) => ({
+      data,
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+  };
+  afterEach(() => {
+    apiClient.defaults.adapter = recorder;
+  });
+
+  test.each([
+    ['a page without messages', { has_older: false }],
+    ['messages that are not a list', { messages: 'none' }],
+    ['a message without its text', { messages: [{ id: 1, from_staff: false, created_at: '' }] }],
+    ['an HTML page', '<html>Wi-Fi login</html>'],
+  ])('%s fails the call', async (_name, data) => {
+    answer(data);
+    await expect(supportApi.messages(CONV)).rejects.toThrow(
+      "The service's reply could not be read",
+    );
+  });
+
+  test('a page without has_older or staff_read_id reads as the first and unread page', async () => {
+    answer({ messages: [] });
+    await expect(supportApi.messages(CONV)).resolves.toEqual({
+      messages: [],
+      has_older: false,
+      staff_read_id: undefined,
+    });
+  });
+
+  test('a conversation id given as a number is read as text', async () => {
+    answer([{ id: 12 }]);
+    await expect(supportApi.conversations()).resolves.toEqual([{ id: '12' }]);
+  });
 });

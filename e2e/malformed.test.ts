@@ -1,0 +1,65 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './browser';
+import { button, signInByPassword, text, waitForDashboard } from './flows';
+
+// Replies of the wrong shape, as a broken proxy or a changed service might give them: each shows
+// as the screen's own failure view, and nothing else of the app breaks.
+let browser: Browser;
+let ctx: BrowserContext;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await serviceControl('/__test__/reset');
+  ctx = await phoneContext(browser);
+  page = await ctx.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  errors.length = 0;
+});
+afterEach(async () => {
+  await serviceControl('/__test__/faults', 'DELETE');
+  await ctx?.close();
+});
+
+test('an announcements reply that is not a list leaves the dashboard whole', async () => {
+  await serviceControl('/__test__/faults', 'POST', {
+    path: '/announcements/',
+    status: 200,
+    body: { announcements: 'none' },
+  });
+  await page.goto(BASE_URL);
+  await signInByPassword(page, 'sara', 'sara-pass-1');
+  await page.getByText(text('fa', 'tileLexicomp')).first().waitFor();
+  await screenshot(page, 'malformed-announcements');
+  expect(errors).toEqual([]);
+});
+
+test('a support page without messages shows the chat’s failure view with its retry', async () => {
+  await page.goto(BASE_URL);
+  await signInByPassword(page, 'sara', 'sara-pass-1');
+  await serviceControl('/__test__/faults', 'POST', {
+    path: '/support/conversations/',
+    method: 'GET',
+    status: 200,
+    body: { has_older: false },
+  });
+  await button(page, text('fa', 'profileLabel')).click();
+  await button(page, 'پشتیبانی').click();
+  await page.getByText('دریافت گفت\u200cوگو انجام نشد. اتصال را بررسی کنید.').first().waitFor();
+  await screenshot(page, 'malformed-support');
+
+  await serviceControl('/__test__/faults', 'DELETE');
+  await button(page, 'تلاش دوباره').click();
+  await page.getByText('چطور می\u200cتوانیم کمک کنیم؟').first().waitFor();
+  // The dashboard is still there behind it.
+  await button(page, 'بازگشت').click();
+  await button(page, text('fa', 'navHome')).click();
+  await waitForDashboard(page);
+  expect(errors).toEqual([]);
+});
