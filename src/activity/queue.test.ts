@@ -1,5 +1,6 @@
 import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
-import { activityKey, appendEvent, flushQueue, onChain, parseQueue } from './queue';
+import { ApiError } from '@/core/api/ApiError';
+import { activityKey, appendEvent, flushQueue, MAX_REFUSALS, onChain, parseQueue } from './queue';
 import type { ActivityEvent } from './types';
 
 let storage: MemoryStorage;
@@ -224,4 +225,102 @@ test('a failed chain step does not block the next', async () => {
   await expect(failed).rejects.toThrow('x');
   await expect(next).resolves.toBe(1);
   expect(order).toEqual(['a', 'b']);
+});
+
+describe('events the service refuses', () => {
+  const KEY = activityKey(3);
+  const flush = (send: (events: ActivityEvent[]) => Promise<unknown>) =>
+    flushQueue(KEY, { storage: () => storage, send, mayStart: () => true });
+
+  test.each([
+    ['an engagement of 0 seconds', { section: 's', action: 'engagement', duration_seconds: 0 }],
+    [
+      'an engagement over 120 seconds',
+      { section: 's', action: 'engagement', duration_seconds: 121 },
+    ],
+    ['an empty section', { section: '', action: 'view', duration_seconds: 0 }],
+    [
+      'a click outside its area',
+      {
+        section: 's',
+        action: 'click',
+        duration_seconds: 0,
+        x: 150,
+        y: 3,
+        area: 'screen',
+        viewport: 'mobile',
+      },
+    ],
+    [
+      'a click without its viewport',
+      { section: 's', action: 'click', duration_seconds: 0, x: 1, y: 3, area: 'screen' },
+    ],
+  ])('%s is never queued', async (_name, event) => {
+    await appendEvent(KEY, event as never, deps());
+    expect(storage.data.has(KEY)).toBe(false);
+  });
+
+  test('a stored event the service would refuse is not sent and leaves with the batch', async () => {
+    storage.data.set(
+      KEY,
+      JSON.stringify([
+        { ...view('a'), id: 'good' },
+        { id: 'bad', section: 'a', action: 'engagement', duration_seconds: 0 },
+      ]),
+    );
+    const sent: string[][] = [];
+    await flush(async (events) => sent.push(events.map((e) => e.id)));
+    expect(sent).toEqual([['good']]);
+    expect(stored(KEY)).toEqual([]);
+  });
+
+  const refused = (details: unknown) => new ApiError(400, { code: 'VALIDATION_ERROR', details });
+
+  test('a refusal that names the bad events drops those, and the rest go with the next flush', async () => {
+    seed(KEY, 3);
+    const batches: string[][] = [];
+    await flush(async (events) => {
+      batches.push(events.map((e) => e.id));
+      if (batches.length === 1) throw refused({ problems: [{ index: 1, field: 'section' }] });
+    });
+    expect(stored(KEY).map((e) => e.id)).toEqual(['s-0', 's-2']);
+    await flush(async (events) => void batches.push(events.map((e) => e.id)));
+    expect(batches).toEqual([
+      ['s-0', 's-1', 's-2'],
+      ['s-0', 's-2'],
+    ]);
+    expect(stored(KEY)).toEqual([]);
+  });
+
+  test(`a refusal that names none keeps the batch ${MAX_REFUSALS - 1} times, then drops it so later events go`, async () => {
+    seed(KEY, 120);
+    const refuse = async () => {
+      throw refused({ events: ['bad'] });
+    };
+    for (let i = 1; i < MAX_REFUSALS; i++) {
+      await flush(refuse);
+      expect(stored(KEY)).toHaveLength(120);
+    }
+    await flush(refuse);
+    expect(stored(KEY).map((e) => e.id)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `s-${100 + i}`),
+    );
+    const sent: string[][] = [];
+    await flush(async (events) => void sent.push(events.map((e) => e.id)));
+    expect(sent[0]).toHaveLength(20);
+    expect(stored(KEY)).toEqual([]);
+  });
+
+  test.each([
+    ['an outage', new ApiError(503, {})],
+    ['no network', new TypeError('Network request failed')],
+  ])('%s keeps the batch however often it happens', async (_name, error) => {
+    seed(KEY, 2);
+    for (let i = 0; i < MAX_REFUSALS + 1; i++) {
+      await flush(async () => {
+        throw error;
+      });
+    }
+    expect(stored(KEY)).toHaveLength(2);
+  });
 });

@@ -5,6 +5,7 @@ import { appStateSource } from '@/platform/appState';
 import { randomUUID } from '@/platform/device';
 import { keyValueStorage } from '@/platform/storage';
 import { useNav } from '@/core/nav/useNav';
+import { clock } from '@/core/store/clock';
 import { startTracker } from './tracker';
 import type { ActivityEvent } from './types';
 
@@ -29,7 +30,7 @@ export function useActivity(): void {
     const tracker = startTracker({
       userId,
       section: screen,
-      now: () => Date.now(),
+      now: clock.now,
       appState: appStateSource(),
       storage: keyValueStorage,
       uuid: randomUUID,

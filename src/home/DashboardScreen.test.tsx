@@ -3,7 +3,7 @@ import { meApi } from './api';
 import { meApi as planApi } from '@/learning/plan/api';
 import { useNav } from '@/core/nav/useNav';
 import { getByLabel, getByText, press, queryByText } from '@/core/testing/hostQueries';
-import { homeClock } from './clock';
+import { setClock } from '@/core/store/clock';
 import { DashboardScreen } from './DashboardScreen';
 import { renderScreen } from '@/core/testing/renderScreen';
 
@@ -16,9 +16,8 @@ jest.mock('@/announcements/AnnouncementBox', () => ({
 }));
 
 const dashboard = meApi.dashboard as jest.Mock;
-const realNow = homeClock.now;
 const at = (hour: number, minute = 0) => {
-  homeClock.now = () => new Date(2026, 11, 19, hour, minute);
+  setClock({ now: () => new Date(2026, 11, 19, hour, minute).getTime() });
 };
 
 beforeEach(() => {
@@ -27,7 +26,7 @@ beforeEach(() => {
   useNav.setState({ screen: 'dashboard', params: {}, history: [] });
 });
 afterEach(() => {
-  homeClock.now = realNow;
+  setClock(null);
 });
 
 test.each([

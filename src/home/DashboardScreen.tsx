@@ -15,7 +15,7 @@ import { PlanSection } from '@/learning/plan';
 import { announcementsFamily, AnnouncementBox } from '@/announcements';
 import { useNav } from '@/core/nav/useNav';
 import { TourTarget, useTour } from '@/tours';
-import { homeClock } from './clock';
+import { today } from '@/core/store/clock';
 import { greetingText } from './greeting';
 import { HeaderPhoto } from './HeaderPhoto';
 import { headingProps } from '@/core/ui/heading';
@@ -49,11 +49,7 @@ export function DashboardScreen() {
 
   const brand = headerBrandSizes(width);
   const twoColumns = dashboardColumns(width) === 2;
-  const greeting = greetingText(
-    (k) => t(k),
-    homeClock.now().getHours(),
-    summary.data?.greeting_name,
-  );
+  const greeting = greetingText((k) => t(k), today().getHours(), summary.data?.greeting_name);
 
   return (
     <Screen

@@ -4,20 +4,20 @@ import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { appStateSource } from '@/platform/appState';
-import { homeClock } from './clock';
+import { today } from '@/core/store/clock';
 import { homeQuoteForDate, msUntilNextMidnight } from './quotes';
 
 /** The quote of the day; changes at local midnight and on each return to the foreground. */
 export function HomeQuote() {
   const { isFa } = useLang();
   const { colors } = useTheme();
-  const [quote, setQuote] = useState(() => homeQuoteForDate(homeClock.now()));
+  const [quote, setQuote] = useState(() => homeQuoteForDate(today()));
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const choose = () => {
       if (timer !== undefined) clearTimeout(timer);
-      const now = homeClock.now();
+      const now = today();
       setQuote(homeQuoteForDate(now));
       timer = setTimeout(choose, msUntilNextMidnight(now));
     };

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { Providers } from '@/core/testing/testProviders';
+import { setClock } from '@/core/store/clock';
 import { AndroidBackButton, backExitSeams } from './AndroidBackButton';
 import { resetBackHandlingForTests, useBackInterceptor } from '@/core/nav/back';
 import { useNav } from '@/core/nav/useNav';
@@ -19,13 +20,14 @@ beforeEach(() => {
   });
   now = 100_000;
   notices.length = 0;
-  backExitSeams.now = () => now;
+  setClock({ now: () => now });
   backExitSeams.notice = (text) => notices.push(text);
   resetBackHandlingForTests();
   useNav.setState({ screen: 'dashboard', params: {}, history: [] });
 });
 afterEach(() => {
   Object.assign(backExitSeams, realSeams);
+  setClock(null);
   jest.restoreAllMocks();
 });
 

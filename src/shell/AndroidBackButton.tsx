@@ -3,10 +3,10 @@ import { BackHandler, Platform, ToastAndroid } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { createBackExit } from './backExit';
 import { goBackInApp } from '@/core/nav/back';
+import { clock } from '@/core/store/clock';
 
-/** The clock of the exit notice and the notice itself (a short system toast); tests replace them. */
+/** The exit notice (a short system toast); tests replace it. */
 export const backExitSeams = {
-  now: (): number => Date.now(),
   notice(text: string): void {
     if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
   },
@@ -18,7 +18,7 @@ export const backExitSeams = {
  */
 export function AndroidBackButton() {
   const { t } = useLang();
-  const exit = useRef(createBackExit(() => backExitSeams.now()));
+  const exit = useRef(createBackExit(clock.now));
   useEffect(() => {
     // Registered again on a language change so the notice is in the current language.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -85,3 +85,24 @@ test('a failed read leaves an empty set; a failed write is ignored but the tour 
   expect(seen.has('home')).toBe(true);
   expect(onChange).toHaveBeenCalledTimes(2);
 });
+
+test('after a failed read a finished tour never overwrites the stored list; the next one reads again and merges', async () => {
+  const storage = createMemoryStorage({ [TOURS_SEEN_KEY]: '["home","quiz"]' });
+  storage.failReads = true;
+  const seen = new SeenTours(() => storage);
+  await seen.load();
+  seen.add('lexicomp');
+  await flush();
+  await seen.flushed();
+  expect(storage.data.get(TOURS_SEEN_KEY)).toBe('["home","quiz"]');
+  expect(seen.has('lexicomp')).toBe(true);
+
+  storage.failReads = false;
+  seen.add('calculator');
+  await seen.load();
+  await seen.flushed();
+  expect(storage.data.get(TOURS_SEEN_KEY)).toBe('["home","quiz","lexicomp","calculator"]');
+  expect(seen.list()).toEqual(['home', 'quiz', 'lexicomp', 'calculator']);
+  // The stored tours count as seen again: they do not start by themselves.
+  expect(seen.has('home')).toBe(true);
+});

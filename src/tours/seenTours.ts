@@ -1,3 +1,4 @@
+import { createStoredValue, type StoredValue } from '@/core/store/persisted';
 import type { KeyValueStorage } from '@/platform/storage';
 
 export const TOURS_SEEN_KEY = 'orlumi.toursSeen.v1';
@@ -22,64 +23,56 @@ export function uniteSeen(stored: readonly string[], added: readonly string[]): 
 }
 
 /**
- * The seen set on the device. A tour finished before the stored list has been
- * read is kept in memory and united with the stored list once it arrives, so
- * an early finish never replaces a longer stored list.
+ * The seen set on the device. A tour finished before the stored list has been read is kept in
+ * memory and added to the stored list once it arrives; after a failed read nothing is written
+ * over the stored list, and the next finished tour reads it again and merges.
  */
 export class SeenTours {
-  private ids: string[] = [];
-  private isLoaded = false;
-  private loading: Promise<void> | null = null;
+  private readonly stored: StoredValue<string[]>;
 
   constructor(
-    private readonly storage: () => KeyValueStorage,
+    storage: () => KeyValueStorage,
     private readonly onChange: () => void = () => undefined,
-  ) {}
+  ) {
+    this.stored = createStoredValue<string[]>({
+      key: TOURS_SEEN_KEY,
+      initial: () => [],
+      parse: parseSeen,
+      storage,
+    });
+    this.stored.subscribe(() => this.onChange());
+  }
 
+  /** The stored list has been read, or its read has failed. */
   get loaded(): boolean {
-    return this.isLoaded;
+    return this.stored.status === 'ready' || this.stored.status === 'failed';
   }
 
   list(): readonly string[] {
-    return this.ids;
+    return this.stored.get();
   }
 
   has(id: string): boolean {
-    return this.ids.includes(id);
+    return this.stored.get().includes(id);
   }
 
   load(): Promise<void> {
-    if (!this.loading) this.loading = this.read();
-    return this.loading;
+    const wasLoaded = this.loaded;
+    return this.stored.load().then(() => {
+      // A failed read changes no value, yet it settles the set.
+      if (!wasLoaded && this.stored.status === 'failed') this.onChange();
+    });
   }
 
   /** Records a tour as seen; false when it already was. */
   add(id: string): boolean {
     if (this.has(id)) return false;
-    this.ids = [...this.ids, id];
-    // Before the read settles the write waits: load() unites and writes.
-    if (this.isLoaded) this.write();
-    this.onChange();
+    this.stored.update((ids) => uniteSeen(ids, [id]));
     return true;
   }
 
-  private async read(): Promise<void> {
-    let stored: string[] = [];
-    try {
-      stored = parseSeen(await this.storage().getItem(TOURS_SEEN_KEY));
-    } catch {
-      // Unreadable: as if nothing were stored.
-    }
-    const early = this.ids;
-    this.ids = uniteSeen(stored, early);
-    this.isLoaded = true;
-    if (early.some((id) => !stored.includes(id))) this.write();
-    this.onChange();
-  }
-
-  private write(): void {
-    this.storage()
-      .setItem(TOURS_SEEN_KEY, JSON.stringify(this.ids))
-      .catch(() => undefined);
+  /** Resolves once every write started so far has ended. */
+  flushed(): Promise<void> {
+    return this.stored.flushed();
   }
 }

@@ -17,6 +17,7 @@ import {
   type ReleaseInfo,
   type UpdateChecker,
 } from './updateRules';
+import { clock } from '@/core/store/clock';
 import { APP_VERSION, versionCodeOf } from './version';
 
 /** Asks for the newest release at start and on each return to the foreground. */
@@ -26,7 +27,7 @@ function useUpdateCheck(): [PromptState | null, UpdateChecker] {
   const checker = useRef<UpdateChecker | null>(null);
   if (!checker.current) {
     checker.current = createUpdateChecker({
-      now: () => Date.now(),
+      now: clock.now,
       check: () => releaseApi.check('android', versionCodeOf(APP_VERSION)),
       storage: keyValueStorage,
       apply: (next) => {
