@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { keyValueStorage } from '@/platform/storage';
+import { createStoredValue, type StoredValue } from '../store/persisted';
 import { lookup } from './stringTable';
 import { plainNumber, toFaDigits, type Lang, type StringKey } from './strings';
 
@@ -45,43 +45,39 @@ export function formatNumber(lang: Lang, value: number | string): string {
   return lang === 'fa' ? toFaDigits(text) : text;
 }
 
-function ignore(): void {}
+function storedLang(): StoredValue<Lang | null> {
+  return createStoredValue<Lang | null>({
+    key: LANG_KEY,
+    initial: () => null,
+    parse: parseStoredLang,
+    serialize: (lang) => lang ?? 'fa',
+  });
+}
 
 export function LanguageProvider({ children }: { children?: ReactNode }) {
-  const [lang, setLangState] = useState<Lang>('fa');
+  const stored = useRef<StoredValue<Lang | null> | null>(null);
+  if (!stored.current) stored.current = storedLang();
+  const value$ = stored.current;
+  const [lang, setLangState] = useState<Lang>(value$.get() ?? 'fa');
   const [ready, setReady] = useState(false);
-  // A choice made while the stored one is still being read wins over it.
-  const chose = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    const settle = (text: string | null) => {
+    const off = value$.subscribe((next) => alive && setLangState(next ?? 'fa'));
+    void value$.load().then(() => {
       if (!alive) return;
-      const stored = parseStoredLang(text);
-      if (stored && !chose.current) setLangState(stored);
+      setLangState(value$.get() ?? 'fa');
       setReady(true);
-    };
-    let reading: Promise<string | null>;
-    try {
-      reading = keyValueStorage().getItem(LANG_KEY);
-    } catch {
-      reading = Promise.resolve(null);
-    }
-    reading.then(settle, () => settle(null));
+    });
     return () => {
       alive = false;
+      off();
     };
-  }, []);
+  }, [value$]);
 
-  const setLang = useCallback((next: Lang) => {
-    chose.current = true;
-    setLangState(next);
-    try {
-      keyValueStorage().setItem(LANG_KEY, next).catch(ignore);
-    } catch {
-      // A failed write keeps the language for this run only.
-    }
-  }, []);
+  // A choice made while the stored one is still being read wins over it; a failed write keeps
+  // the language for this run only.
+  const setLang = useCallback((next: Lang) => value$.update(() => next), [value$]);
 
   const value = useMemo(() => languageValue(lang, ready, setLang), [lang, ready, setLang]);
 

@@ -190,3 +190,22 @@ test('a persisted store mirrors the value, its actions change it, and it says wh
   await store.stored.load();
   expect(store.getState()).toMatchObject({ light: 2, dark: 7, hydrated: true });
 });
+
+describe('save', () => {
+  test('stores, then applies', async () => {
+    const storage = createMemoryStorage();
+    const v = over(storage);
+    await v.save({ light: 4, dark: 4 });
+    expect(v.get()).toEqual({ light: 4, dark: 4 });
+    expect(storedTones(storage)).toEqual({ light: 4, dark: 4 });
+  });
+
+  test('rejects and changes nothing when the value cannot be stored', async () => {
+    const storage = createMemoryStorage();
+    const v = over(storage);
+    await v.load();
+    storage.failWrites = true;
+    await expect(v.save({ light: 4, dark: 4 })).rejects.toThrow();
+    expect(v.get()).toEqual(initial());
+  });
+});

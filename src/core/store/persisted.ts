@@ -21,6 +21,11 @@ export interface StoredValue<T> {
   load(): Promise<void>;
   /** Applies a change; a change that returns its input unchanged does nothing. */
   update(change: (value: T) => T): void;
+  /**
+   * Stores a value and then applies it; rejects, changing nothing, when it cannot be stored.
+   * For a choice whose failure the user must see.
+   */
+  save(next: T): Promise<void>;
   /** Resolves once every write started so far has ended (for tests and sign-out). */
   flushed(): Promise<void>;
   subscribe(listener: (value: T) => void): () => void;
@@ -95,11 +100,10 @@ export function createStoredValue<T>(options: StoredValueOptions<T>): StoredValu
   const load = (): Promise<void> => {
     if (status === 'ready') return Promise.resolve();
     if (!reading) {
-      reading = Promise.resolve()
-        .then(read)
-        .finally(() => {
-          reading = null;
-        });
+      // `read` catches every failure of the storage, a throw at once included.
+      reading = read().then(() => {
+        reading = null;
+      });
     }
     return reading;
   };
@@ -120,6 +124,16 @@ export function createStoredValue<T>(options: StoredValueOptions<T>): StoredValu
         // The stored value is still unknown: try the read again, then merge and write.
         if (status === 'failed') void load();
       }
+      notify();
+    },
+    async save(next) {
+      await load();
+      const text = serialize(next);
+      const run = writes.then(() => storage().setItem(options.key, text));
+      writes = run.catch(() => undefined);
+      await run;
+      value = next;
+      if (status !== 'ready') pending = [];
       notify();
     },
     flushed: () => writes,

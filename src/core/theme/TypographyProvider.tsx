@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import { keyValueStorage } from '@/platform/storage';
+import { createStoredValue, type StoredValue } from '../store/persisted';
 import { useReader } from './readerStore';
 import {
   DEFAULT_FONT,
@@ -34,31 +35,47 @@ export interface TypographyContextValue {
 
 export const TypographyContext = createContext<TypographyContextValue | null>(null);
 
+type StoredText = StoredValue<string | null>;
+
+const storedText = (key: string): StoredText =>
+  createStoredValue<string | null>({
+    key,
+    initial: () => null,
+    parse: (text) => text,
+    serialize: (text) => text ?? '',
+  });
+
+interface TypographyValues {
+  fa: StoredText;
+  en: StoredText;
+  /** The reading size of an older version, moved into the reader store once. */
+  scale: StoredText;
+}
+
 export function TypographyProvider({ children }: { children?: ReactNode }) {
   const [fonts, setFonts] = useState<Record<Script, FontId>>({ ...DEFAULT_FONT });
   const [ready, setReady] = useState(false);
   const alive = useRef(true);
+  const values = useRef<TypographyValues | null>(null);
+  if (!values.current) {
+    values.current = {
+      fa: storedText(TYPOGRAPHY_KEYS.fa),
+      en: storedText(TYPOGRAPHY_KEYS.en),
+      scale: storedText(TYPOGRAPHY_KEYS.scale),
+    };
+  }
+  const stored = values.current;
 
   useEffect(() => {
     alive.current = true;
-    const storage = keyValueStorage();
     (async () => {
-      let stored: Record<string, string | null> = {};
-      try {
-        const rows = await storage.multiGet([
-          TYPOGRAPHY_KEYS.fa,
-          TYPOGRAPHY_KEYS.en,
-          TYPOGRAPHY_KEYS.scale,
-        ]);
-        stored = Object.fromEntries(rows);
-      } catch {
-        // as if nothing were stored
-      }
+      // A failed read leaves nothing stored in view: the defaults.
+      await Promise.all([stored.fa.load(), stored.en.load(), stored.scale.load()]);
       const [fa, en] = await Promise.all([
-        resolveFont('fa', stored[TYPOGRAPHY_KEYS.fa]),
-        resolveFont('en', stored[TYPOGRAPHY_KEYS.en]),
+        resolveFont('fa', stored.fa.get()),
+        resolveFont('en', stored.en.get()),
       ]);
-      await moveLegacyReadingSize(stored[TYPOGRAPHY_KEYS.scale], useReader, storage);
+      await moveLegacyReadingSize(stored.scale.get(), useReader, keyValueStorage());
       if (!alive.current) return;
       setFonts({ fa, en });
       setReady(true);
@@ -66,14 +83,18 @@ export function TypographyProvider({ children }: { children?: ReactNode }) {
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [stored]);
 
-  const setFont = useCallback(async (script: Script, id: string) => {
-    if (!isFontOf(script, id)) return;
-    await loadFont(id);
-    await keyValueStorage().setItem(TYPOGRAPHY_KEYS[script], id);
-    if (alive.current) setFonts((prev) => ({ ...prev, [script]: id }));
-  }, []);
+  const setFont = useCallback(
+    async (script: Script, id: string) => {
+      if (!isFontOf(script, id)) return;
+      await loadFont(id);
+      // Rejects when the choice cannot be stored: the settings card says so.
+      await stored[script].save(id);
+      if (alive.current) setFonts((prev) => ({ ...prev, [script]: id }));
+    },
+    [stored],
+  );
 
   const family = useCallback(
     (script: Script, weight: FontWeight = '400') => faceOf(fonts[script], weight),

@@ -140,10 +140,7 @@ const requests: Row[] = [
   ],
   [
     'announcementsApi.list',
-    () => {
-      reply = [];
-      return announcementsApi.list(10203, 'native');
-    },
+    () => announcementsApi.list(10203, 'native'),
     'GET',
     '/announcements/?version_code=10203&pwa_state=native',
   ],
@@ -359,15 +356,18 @@ const padded = requests.map(
   ([name, call, method, url, sentBody]) => [name, call, method, url, sentBody] as const,
 );
 
+// Only the request is checked here: the reply ({}) may well not be what the call reads.
+const sendOnly = (call: () => Promise<unknown>) => call().catch(() => undefined);
+
 test.each(padded)('%s', async (_name, call, method, url, expectedBody) => {
-  await call();
+  await sendOnly(call);
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({ method, url });
   expect(sent[0]!.body).toEqual(expectedBody);
 });
 
 test('only sign-in, code, refresh, guest, legal and release calls go without a token', async () => {
-  for (const [, call] of requests) await call();
+  for (const [, call] of requests) await sendOnly(call);
   expect([...new Set(sent.filter((s) => s.skipAuth).map((s) => s.url))].sort()).toEqual(
     [
       '/auth/email-otp/request/',
@@ -408,8 +408,8 @@ test.each([
   ['supplementsApi.monograph', (id: string) => supplementsApi.monograph('herbal', id)],
   ['offlineApi.urls', (id: string) => offlineApi.urls(id)],
 ])('%s keeps an outside identifier inside its one path segment', async (_name, call) => {
-  await call('../../auth/logout');
-  await call('a?b#c');
+  await sendOnly(() => call('../../auth/logout'));
+  await sendOnly(() => call('a?b#c'));
   expect(sent.map((s) => s.url)).toEqual([
     expect.stringMatching(/\/\.\.%2F\.\.%2Fauth%2Flogout\//),
     expect.stringMatching(/\/a%3Fb%23c\//),
@@ -432,7 +432,7 @@ test.each([
   ['uptodateApi.searchPage', () => uptodateApi.searchPage('x', { signal: controller.signal })],
   ['uptodateApi.suggestions', () => uptodateApi.suggestions('x', controller.signal)],
 ])('%s passes the caller’s signal on', async (_name, call) => {
-  await call();
+  await sendOnly(call);
   expect(sent[0]!.signal).toBe(controller.signal);
 });
 
