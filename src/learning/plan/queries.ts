@@ -9,11 +9,18 @@ export const planFamily = defineQueryFamily('plan', {
 
 export const planTodayFamily = defineQueryFamily('plan-today', {
   fetch: () => meApi.planToday(),
+  retry: false,
   persist: {},
 });
 
 export const planTodayBriefFamily = defineQueryFamily('plan-today-brief', {
   fetch: () => meApi.planTodayBrief(),
+  retry: false,
+});
+
+/** The plan's steps of one chapter; a finished chapter quiz and a plan save invalidate it. */
+export const planChapterFamily = defineQueryFamily('plan-chapter', {
+  fetch: (code: string) => meApi.planChapter(code),
   retry: false,
 });
 
