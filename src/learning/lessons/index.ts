@@ -1,0 +1,2 @@
+export type { LessonGroup, LessonSubgroup } from './api';
+export { lessonGroupsFamily } from './queries';
