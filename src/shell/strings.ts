@@ -1,6 +1,7 @@
 import { devicesStrings } from '@/accounts/devices/strings';
 import { supportStrings } from '@/accounts/support/strings';
 import { announcementStrings } from '@/announcements/strings';
+import { pediatricStrings } from '@/calculators/pediatric/strings';
 import { installStrings, type StringTable } from '@/core/i18n/stringTable';
 
 /** Every feature's texts, merged into the one table at start. */
@@ -8,6 +9,7 @@ export const FEATURE_STRINGS: readonly StringTable[] = [
   devicesStrings,
   supportStrings,
   announcementStrings,
+  pediatricStrings,
 ];
 
 installStrings(FEATURE_STRINGS);
