@@ -1,5 +1,7 @@
-import { dayUnlessEmpty, defineQueryFamily } from '@/core/api/queryFamily';
+import { dayUnlessEmpty, defineQueryFamily, useFamilyQuery } from '@/core/api/queryFamily';
+import { useAuth } from '@/core/session/useAuth';
 import { calculatorsApi } from './api';
+import { fetchPediatricDataset } from './pediatric/api';
 
 // Fresh for a day; an empty list is neither fresh nor stored, so it is asked for again.
 const daily = { staleTime: dayUnlessEmpty, persist: { dropEmptyList: true } } as const;
@@ -19,3 +21,18 @@ export const calculatorFamily = defineQueryFamily('calculator', {
   staleTime: dayUnlessEmpty,
   persist: { dropEmptyList: true, cap: 20 },
 });
+
+/**
+ * The pediatric dose dataset, checked against this engine build; one entry per user. Fetched
+ * again each time the screen shows, never retried, and kept in memory only.
+ */
+export const pediatricDoseFamily = defineQueryFamily('pediatric-dose', {
+  fetch: (_userId: string | number | null) => fetchPediatricDataset(),
+  staleTime: 0,
+  retry: false,
+});
+
+export function usePediatricDataset() {
+  const userId = useAuth((s) => s.user?.id ?? null);
+  return useFamilyQuery(pediatricDoseFamily, userId);
+}
