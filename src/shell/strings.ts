@@ -3,6 +3,7 @@ import { supportStrings } from '@/accounts/support/strings';
 import { announcementStrings } from '@/announcements/strings';
 import { pediatricStrings } from '@/calculators/pediatric/strings';
 import { installStrings, type StringTable } from '@/core/i18n/stringTable';
+import { quizStrings } from '@/learning/quiz/strings';
 
 /** Every feature's texts, merged into the one table at start. */
 export const FEATURE_STRINGS: readonly StringTable[] = [
@@ -10,6 +11,7 @@ export const FEATURE_STRINGS: readonly StringTable[] = [
   supportStrings,
   announcementStrings,
   pediatricStrings,
+  quizStrings,
 ];
 
 installStrings(FEATURE_STRINGS);

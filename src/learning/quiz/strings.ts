@@ -1,0 +1,40 @@
+import { defineStrings, type KeysOf } from '@/core/i18n/stringTable';
+
+// Persian joins phrases that carry figures with "،" and a label to its figure with "|": a "·"
+// beside Persian digits reads as a zero.
+export const quizStrings = defineStrings({
+  fa: {
+    quizPickerIntro: 'یک دسته را باز کن، زیردسته\u200cات را انتخاب کن و آزمون بده.',
+    quizSep: '، ',
+    quizCountSep: ' | ',
+    quizTopicCount: '{n} زیردسته',
+    quizSelectTopic: 'انتخاب',
+    quizNothingFound: 'دسته یا زیردسته\u200cای پیدا نشد.',
+    quizGroupsFailed: 'دریافت دسته\u200cها انجام نشد.',
+    quizChapterHint: 'فصل و تعداد سؤال\u200cها را انتخاب کن.',
+    quizPreviewFailed: 'دریافت سؤال\u200cهای این زیردسته انجام نشد.',
+    quizPreviewQuestions: 'سؤال در این آزمون',
+    quizChapterCardBody: 'آزمون کوتاه از همین فصل دارونامه',
+    quizBackToPlan: 'بازگشت به برنامه',
+    mistakesTimes: '{n} بار',
+  },
+  en: {
+    quizPickerIntro: 'Open a category, select a topic, then take a quiz.',
+    quizSep: ' · ',
+    quizCountSep: ' · ',
+    quizTopicCount: '{n} topics',
+    quizSelectTopic: 'Select',
+    quizNothingFound: 'No categories or topics found.',
+    quizGroupsFailed: 'Categories could not be loaded.',
+    quizChapterHint: 'Choose a chapter and the number of questions.',
+    quizPreviewFailed: "Could not load this topic's questions.",
+    quizPreviewQuestions: 'questions in this quiz',
+    quizChapterCardBody: 'A short quiz on this Drugbank chapter',
+    quizBackToPlan: 'Back to study plan',
+    mistakesTimes: '{n} times',
+  },
+});
+
+declare module '@/core/i18n/strings' {
+  interface FeatureStrings extends KeysOf<typeof quizStrings> {}
+}
