@@ -77,18 +77,20 @@ test('a sync whose first id gets 404 and second gets 500 leaves only the second 
   expect(record()).toEqual({ hidden: [1, 2, 3], pending: [2] });
 });
 
-test('a sync whose last read fails leaves the stored record as it was', async () => {
+test('a record that could not be read is never written over; once read, the changes merge', async () => {
   const stored = JSON.stringify({ hidden: [1, 2], pending: [1] });
   storage.data.set(dismissalsKey('u1'), stored);
-  answer = async () => {
-    storage.failReads = true;
-  };
+  storage.failReads = true;
   const s = store();
+  await s.rememberDismissal('u1', 5);
   await s.syncDismissals('u1');
-  expect(sent).toEqual([1]);
   expect(storage.data.get(dismissalsKey('u1'))).toBe(stored);
   storage.failReads = false;
-  expect(await s.loadDismissals('u1')).toEqual([1, 2]);
+  await s.rememberDismissal('u1', 6);
+  // 5 was sent while the record was unknown, so only 1 and 6 remain to send.
+  expect(sent).toContain(5);
+  expect(record()).toEqual({ hidden: [1, 2, 5, 6], pending: [1, 6] });
+  expect(await s.loadDismissals('u1')).toEqual([1, 2, 5, 6]);
 });
 
 test('a transport failure keeps the id pending', async () => {

@@ -1,3 +1,4 @@
+import { createStoredValueFamily } from '@/core/store/persisted';
 import type { KeyValueStorage } from '@/platform/storage';
 
 export const DISMISSALS_KEY_PREFIX = 'savira:announcement-dismissals:';
@@ -45,53 +46,25 @@ function statusOf(error: unknown): unknown {
   return error && typeof error === 'object' ? (error as { status?: unknown }).status : undefined;
 }
 
+const withId = (list: number[], id: number) => (list.includes(id) ? list : [...list, id]);
+
+/**
+ * The per-user records on the stored-value helper: its memory copy is read in preference to
+ * storage, and a record that could not be read is never written over.
+ */
 export function createDismissalStore(deps: DismissalDeps): DismissalStore {
-  const memory = new Map<string, DismissalRecord>();
+  const records = createStoredValueFamily<DismissalRecord>({
+    keyOf: dismissalsKey,
+    initial: empty,
+    parse: parseDismissals,
+    storage: deps.storage,
+  });
   const runs = new Map<string, Promise<void>>();
-  let queue: Promise<void> = Promise.resolve();
-
-  // One queue for every user's record; a failed step never blocks the next.
-  function step<T>(fn: () => Promise<T>): Promise<T> {
-    const run = queue.then(fn);
-    queue = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
-  }
-
-  // `readable` is false only when the storage itself failed, so the stored record is unknown.
-  async function readChecked(
-    userId: string,
-  ): Promise<{ record: DismissalRecord; readable: boolean }> {
-    const copy = memory.get(userId);
-    if (copy)
-      return { record: { hidden: [...copy.hidden], pending: [...copy.pending] }, readable: true };
-    try {
-      return {
-        record: parseDismissals(await deps.storage().getItem(dismissalsKey(userId))),
-        readable: true,
-      };
-    } catch {
-      return { record: empty(), readable: false };
-    }
-  }
-
-  async function read(userId: string): Promise<DismissalRecord> {
-    return (await readChecked(userId)).record;
-  }
-
-  async function save(userId: string, record: DismissalRecord): Promise<void> {
-    memory.set(userId, record);
-    try {
-      await deps.storage().setItem(dismissalsKey(userId), JSON.stringify(record));
-    } catch {
-      // The memory copy stays in use.
-    }
-  }
 
   async function run(userId: string): Promise<void> {
-    const copy = await step(async () => [...(await read(userId)).pending]);
+    const record = records.of(userId);
+    await record.load();
+    const copy = [...record.get().pending];
     const synced = new Set<number>();
     for (const id of copy) {
       if (deps.currentUserId() !== userId) break;
@@ -103,28 +76,26 @@ export function createDismissalStore(deps: DismissalDeps): DismissalStore {
         if (statusOf(error) === 404) synced.add(id);
       }
     }
-    await step(async () => {
-      // Nothing to take out, or a record that could not be read: writing would only risk
-      // replacing the stored ids with an empty record.
-      if (synced.size === 0) return;
-      const { record, readable } = await readChecked(userId);
-      if (!readable) return;
-      await save(userId, {
-        hidden: record.hidden,
-        pending: record.pending.filter((id) => !synced.has(id)),
-      });
-    });
+    if (synced.size === 0) return;
+    record.update((r) => ({
+      hidden: r.hidden,
+      pending: r.pending.filter((id) => !synced.has(id)),
+    }));
+    await record.flushed();
   }
 
   return {
-    loadDismissals: (userId) => step(async () => (await read(userId)).hidden),
-    rememberDismissal: (userId, id) =>
-      step(async () => {
-        const record = await read(userId);
-        if (!record.hidden.includes(id)) record.hidden.push(id);
-        if (!record.pending.includes(id)) record.pending.push(id);
-        await save(userId, record);
-      }),
+    async loadDismissals(userId) {
+      const record = records.of(userId);
+      await record.load();
+      return [...record.get().hidden];
+    },
+    async rememberDismissal(userId, id) {
+      const record = records.of(userId);
+      await record.load();
+      record.update((r) => ({ hidden: withId(r.hidden, id), pending: withId(r.pending, id) }));
+      await record.flushed();
+    },
     syncDismissals(userId) {
       const running = runs.get(userId);
       if (running) return running;

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { releaseApi } from './api';
 import { useLang } from '@/core/i18n/LanguageProvider';
+import { fill } from '@/core/i18n/stringTable';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
 import { appStateSource } from '@/platform/appState';
 import { openInBrowser } from '@/platform/linking';
 import { keyValueStorage } from '@/platform/storage';
-import { useBackInterceptor } from '@/core/nav/back';
 import { Button } from '@/core/ui/Button';
 import { IconImage } from '@/core/ui/IconImage';
+import { Sheet } from '@/core/ui/Sheet';
 import {
   createUpdateChecker,
   isHttpsUrl,
@@ -85,57 +86,51 @@ function OptionalUpdate({
 }) {
   const { t } = useLang();
   const { colors, shadows } = useTheme();
-  useBackInterceptor(true, onLater);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onLater}>
-      <View style={styles.sheetRoot}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onLater}
-          accessibilityRole="button"
-          accessibilityLabel={t('dismiss')}
-        />
-        <View style={[styles.sheet, { backgroundColor: colors.cardBg }, shadows.raised]}>
-          <View style={[styles.handle, { backgroundColor: colors.border }]} />
-          <AppText weight="900" size={18}>
-            {t('updateTitle')}
-          </AppText>
-          <AppText muted size={14}>
-            {t('updateOptional').replace('{v}', release.version)}
-          </AppText>
-          <Notes notes={release.notes} />
-          <View style={styles.actions}>
-            <Button label={t('updateNow')} onPress={onUpdate} />
-            <Button label={t('updateLater')} variant="ghost" onPress={onLater} />
-          </View>
-        </View>
+    <Sheet
+      open
+      onClose={onLater}
+      dim={0.5}
+      handle={false}
+      maxWidth={520}
+      backdropLabel={t('dismiss')}
+      style={[styles.sheet, shadows.raised]}
+    >
+      <View style={[styles.handle, { backgroundColor: colors.border }]} />
+      <AppText weight="900" size={18}>
+        {t('updateTitle')}
+      </AppText>
+      <AppText muted size={14}>
+        {fill(t('updateOptional'), { v: release.version })}
+      </AppText>
+      <Notes notes={release.notes} />
+      <View style={styles.actions}>
+        <Button label={t('updateNow')} onPress={onUpdate} />
+        <Button label={t('updateLater')} variant="ghost" onPress={onLater} />
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
+// There is no way out but the update: back and the close request do nothing here.
+const ignore = () => undefined;
+
 function RequiredUpdate({ release, onUpdate }: { release: ReleaseInfo; onUpdate: () => void }) {
   const { t } = useLang();
-  const { colors } = useTheme();
-  // There is no way out but the update: back does nothing here.
-  const ignore = useCallback(() => undefined, []);
-  useBackInterceptor(true, ignore);
   return (
-    <Modal visible animationType="fade" onRequestClose={ignore}>
-      <View style={[styles.required, { backgroundColor: colors.appBg }]}>
-        <View style={styles.requiredBody}>
-          <IconImage name="app-logo" size={80} />
-          <AppText weight="900" size={20} center>
-            {t('updateTitle')}
-          </AppText>
-          <AppText muted size={14} center>
-            {t('updateRequired').replace('{v}', release.version)}
-          </AppText>
-          <Notes notes={release.notes} />
-        </View>
-        <Button label={t('updateNow')} onPress={onUpdate} />
+    <Sheet full open animation="fade" onClose={ignore} style={styles.required}>
+      <View style={styles.requiredBody}>
+        <IconImage name="app-logo" size={80} />
+        <AppText weight="900" size={20} center>
+          {t('updateTitle')}
+        </AppText>
+        <AppText muted size={14} center>
+          {fill(t('updateRequired'), { v: release.version })}
+        </AppText>
+        <Notes notes={release.notes} />
       </View>
-    </Modal>
+      <Button label={t('updateNow')} onPress={onUpdate} />
+    </Sheet>
   );
 }
 
@@ -152,26 +147,7 @@ export function UpdatePrompt() {
 }
 
 const styles = StyleSheet.create({
-  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(4,10,9,0.5)',
-  },
-  sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    paddingBottom: 28,
-    gap: 10,
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-  },
+  sheet: { gap: 10 },
   handle: { width: 42, height: 5, borderRadius: 3, alignSelf: 'center', marginBottom: 8 },
   notes: { gap: 6, marginTop: 4 },
   note: { alignItems: 'flex-start', gap: 8 },

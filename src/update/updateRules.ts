@@ -1,4 +1,5 @@
 import type { ReleaseCheck, ReleaseInfo } from './api';
+import { createStoredValue } from '@/core/store/persisted';
 import type { KeyValueStorage } from '@/platform/storage';
 
 export type { ReleaseCheck, ReleaseInfo };
@@ -76,16 +77,19 @@ export interface UpdateChecker {
   later(shown: ReleaseInfo): void;
 }
 
-async function readDismissal(storage: KeyValueStorage): Promise<DismissalRecord | null> {
-  try {
-    return parseDismissal(await storage.getItem(UPDATE_DISMISSED_KEY));
-  } catch {
-    return null;
-  }
-}
-
 export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
   let lastStart = 0;
+  // The put-off release; a missing, unreadable or unparsable record means none.
+  const dismissal = createStoredValue<DismissalRecord | null>({
+    key: UPDATE_DISMISSED_KEY,
+    initial: () => null,
+    parse: parseDismissal,
+    storage: deps.storage,
+  });
+  const readDismissal = async () => {
+    await dismissal.load();
+    return dismissal.get();
+  };
   return {
     async run() {
       const start = deps.now();
@@ -97,7 +101,7 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
         const recent =
           typeof version === 'string' &&
           reply.update !== 'required' &&
-          dismissedRecently(await readDismissal(deps.storage()), version, deps.now());
+          dismissedRecently(await readDismissal(), version, deps.now());
         const decision = decideUpdate(reply, recent);
         if (decision.kind === 'clear') deps.apply(null);
         else if (decision.kind === 'show') deps.apply(decision.state);
@@ -108,9 +112,7 @@ export function createUpdateChecker(deps: UpdateCheckerDeps): UpdateChecker {
     },
     later(shown) {
       const record: DismissalRecord = { version: shown.version, at: deps.now() };
-      void Promise.resolve()
-        .then(() => deps.storage().setItem(UPDATE_DISMISSED_KEY, JSON.stringify(record)))
-        .catch(() => undefined);
+      dismissal.update(() => record);
       deps.apply(null);
     },
   };

@@ -129,21 +129,14 @@ describe('changes', () => {
     expect(storedTones(storage)).toEqual({ light: 3, dark: 2 });
   });
 
-  test('writes land in order: the stored text is the newest value', async () => {
+  test('each change is written at once, the newest last', async () => {
     const storage = createMemoryStorage();
-    const setItem = storage.setItem.bind(storage);
-    let slow = true;
-    storage.setItem = async (key, text) => {
-      if (slow) {
-        slow = false;
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      return setItem(key, text);
-    };
     const v = over(storage);
     await v.load();
+    const setItem = jest.spyOn(storage, 'setItem');
     v.update((t) => ({ ...t, light: 2 }));
     v.update((t) => ({ ...t, light: 3 }));
+    expect(setItem.mock.calls.map((c) => JSON.parse(c[1]).light)).toEqual([2, 3]);
     await v.flushed();
     expect(storedTones(storage)).toEqual({ light: 3, dark: 1 });
   });
@@ -208,4 +201,13 @@ describe('save', () => {
     await expect(v.save({ light: 4, dark: 4 })).rejects.toThrow();
     expect(v.get()).toEqual(initial());
   });
+});
+
+test('a change before anyone asked for the stored value reads it, merges and writes', async () => {
+  const storage = createMemoryStorage({ [KEY]: '{"light":2,"dark":3}' });
+  const v = over(storage);
+  v.update((t) => ({ ...t, dark: 0 }));
+  await v.load();
+  await v.flushed();
+  expect(storedTones(storage)).toEqual({ light: 2, dark: 0 });
 });

@@ -11,7 +11,7 @@ import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
  *   stored value that may still be there; the next change tries the read again and merges;
  * - a corrupt or foreign stored text reads as the initial value (the parser decides);
  * - a failed write keeps the value in memory for this run.
- * Writes go one after another, so the stored text is always the newest value.
+ * Each change is written at once; the storage keeps the order of its calls.
  */
 export interface StoredValue<T> {
   get(): T;
@@ -69,13 +69,22 @@ export function createStoredValue<T>(options: StoredValueOptions<T>): StoredValu
     }
   };
 
+  // Each change is written at once, in the order made: the key-value storage keeps the order
+  // of its calls, so the stored text is always the newest value.
+  const startWrite = (text: string): Promise<void> => {
+    let started: Promise<void>;
+    try {
+      started = Promise.resolve(storage().setItem(options.key, text));
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    writes = Promise.all([writes, started.catch(() => undefined)]).then(() => undefined);
+    return started;
+  };
+
   const write = () => {
-    const text = serialize(value);
-    writes = writes
-      .then(() => storage().setItem(options.key, text))
-      .catch(() => {
-        // Kept in memory for this run; the next change writes again.
-      });
+    // Kept in memory for this run when it fails; the next change writes again.
+    void startWrite(serialize(value)).catch(() => undefined);
   };
 
   const read = async (): Promise<void> => {
@@ -121,17 +130,15 @@ export function createStoredValue<T>(options: StoredValueOptions<T>): StoredValu
       if (status === 'ready') write();
       else {
         pending.push(change);
-        // The stored value is still unknown: try the read again, then merge and write.
-        if (status === 'failed') void load();
+        // The stored value is still unknown: read it (again after a failure), then merge and
+        // write.
+        if (status !== 'reading') void load();
       }
       notify();
     },
     async save(next) {
       await load();
-      const text = serialize(next);
-      const run = writes.then(() => storage().setItem(options.key, text));
-      writes = run.catch(() => undefined);
-      await run;
+      await startWrite(serialize(next));
       value = next;
       if (status !== 'ready') pending = [];
       notify();

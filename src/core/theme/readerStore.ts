@@ -1,5 +1,6 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
+import { createStoredValue } from '../store/persisted';
 
 /** An article's source and id joined by a colon ("utd:123"); opaque here. */
 export type ArticleKey = string;
@@ -139,77 +140,39 @@ export function serializeReader(data: ReaderData): string {
 type Change = (data: ReaderData) => ReaderData | null;
 
 /**
- * A reader store over the given storage. Changes made before the stored record has been
- * read are shown at once but not written; once the record arrives they are replayed on
- * top of it and the result is written, so an early change never wipes the stored record.
+ * A reader store over the given storage, on the stored-value helper: changes made before the
+ * stored record has been read are shown at once and replayed on top of it, so an early change
+ * never wipes the stored record; after a failed read nothing is written over it.
  */
 export function createReaderStore(
   storage: () => KeyValueStorage = keyValueStorage,
   { autoRead = true }: { autoRead?: boolean } = {},
 ): ReaderStore {
-  let hydrated = false;
-  let reading: Promise<void> | null = null;
-  const early: Change[] = [];
-
-  const write = (data: ReaderData) => {
-    try {
-      storage()
-        .setItem(READER_KEY, serializeReader(data))
-        .catch(() => {});
-    } catch {
-      // a storage that throws at once fails soft like one that rejects
-    }
-  };
-
-  const store = create<ReaderState>()((set, get) => {
-    const apply = (change: Change) => {
-      const next = change(get());
-      if (!next) return;
-      set({ textScale: next.textScale, lastSection: next.lastSection, order: next.order });
-      if (hydrated) write(get());
-      else early.push(change);
-    };
+  const stored = createStoredValue<ReaderData>({
+    key: READER_KEY,
+    initial: startReaderData,
+    parse: (text) => ({ ...startReaderData(), ...readStoredReader(text) }),
+    serialize: serializeReader,
+    storage,
+  });
+  const store = create<ReaderState>()(() => {
+    const apply = (change: Change) => stored.update((d) => change(d) ?? d);
     return {
-      ...startReaderData(),
+      ...stored.get(),
       setTextScale: (scale) => apply((d) => ({ ...d, textScale: clampScale(scale) })),
       rememberSection: (key, index) => apply((d) => withSection(d, key, index)),
       cycleScale: () => apply((d) => ({ ...d, textScale: nextCycleScale(d.textScale) })),
     };
   });
-
-  const rehydrate = (): Promise<void> => {
-    if (reading) return reading;
-    reading = (async () => {
-      let stored: Partial<ReaderData> = {};
-      let ok = false;
-      try {
-        stored = readStoredReader(await storage().getItem(READER_KEY));
-        ok = true;
-      } catch {
-        // a failed read keeps what is in memory
-      }
-      if (ok) {
-        let data: ReaderData = { ...startReaderData(), ...stored };
-        for (const change of early) data = change(data) ?? data;
-        store.setState({
-          textScale: data.textScale,
-          lastSection: data.lastSection,
-          order: data.order,
-        });
-      }
-      const hadEarly = early.length > 0;
-      early.length = 0;
-      hydrated = true;
-      if (ok && hadEarly) write(store.getState());
-    })().finally(() => {
-      reading = null;
-    });
-    return reading;
-  };
-
+  stored.subscribe((d) =>
+    store.setState({ textScale: d.textScale, lastSection: d.lastSection, order: d.order }),
+  );
   const bound = store as ReaderStore;
-  bound.persist = { hasHydrated: () => hydrated, rehydrate };
-  if (autoRead) void rehydrate();
+  bound.persist = {
+    hasHydrated: () => stored.status === 'ready' || stored.status === 'failed',
+    rehydrate: () => stored.load(),
+  };
+  if (autoRead) void stored.load();
   return bound;
 }
 
