@@ -1,4 +1,5 @@
 import { isApiError } from '@/core/api/ApiError';
+import { keyChainIdle, onKeyChain } from '@/core/store/persisted';
 import type { KeyValueStorage } from '@/platform/storage';
 import { isSendable, refusedEvents } from './events';
 import type { ActivityEvent, NewActivityEvent } from './types';
@@ -16,23 +17,10 @@ export function activityKey(userId: string | number): string {
   return `${ACTIVITY_KEY_PREFIX}${userId}`;
 }
 
-// One chain of read-modify-write steps per storage key; each entry is always settled-safe.
-const chains = new Map<string, Promise<void>>();
 const flushing = new Set<string>();
 
-/** Runs `step` after every step already on the key's chain; a failed step never blocks the next. */
-export function onChain<T>(key: string, step: () => Promise<T>): Promise<T> {
-  const previous = chains.get(key) ?? Promise.resolve();
-  const run = previous.then(step);
-  chains.set(
-    key,
-    run.then(
-      () => undefined,
-      () => undefined,
-    ),
-  );
-  return run;
-}
+/** The queue's chain of read-modify-write steps (one per storage key). */
+export const onChain = onKeyChain;
 
 /**
  * The stored queue without the never-sent sections. Text that is not a JSON array counts as
@@ -125,7 +113,7 @@ export async function flushQueue(key: string, deps: FlushDeps): Promise<void> {
   if (flushing.has(key) || !deps.mayStart()) return;
   flushing.add(key);
   try {
-    await chains.get(key);
+    await keyChainIdle(key);
     const batch = (await readQueue(deps.storage(), key)).slice(0, BATCH_SIZE);
     if (batch.length === 0) return;
     try {

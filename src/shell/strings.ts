@@ -3,6 +3,7 @@ import { supportStrings } from '@/accounts/support/strings';
 import { announcementStrings } from '@/announcements/strings';
 import { pediatricStrings } from '@/calculators/pediatric/strings';
 import { installStrings, type StringTable } from '@/core/i18n/stringTable';
+import { planStrings } from '@/learning/plan/strings';
 import { quizStrings } from '@/learning/quiz/strings';
 
 /** Every feature's texts, merged into the one table at start. */
@@ -10,6 +11,7 @@ export const FEATURE_STRINGS: readonly StringTable[] = [
   devicesStrings,
   supportStrings,
   announcementStrings,
+  planStrings,
   pediatricStrings,
   quizStrings,
 ];

@@ -205,3 +205,26 @@ export function createPersistedStore<T extends object, A extends object>(
   void stored.load().then(sync);
   return Object.assign(store, { stored });
 }
+
+// Per storage key, a chain of read-modify-write steps, for a value that is read and written
+// whole on each change (a queue that several trackers append to) rather than kept in memory.
+const chains = new Map<string, Promise<void>>();
+
+/** Runs `step` after every step already on the key's chain; a failed step never blocks the next. */
+export function onKeyChain<T>(key: string, step: () => Promise<T>): Promise<T> {
+  const previous = chains.get(key) ?? Promise.resolve();
+  const run = previous.then(step);
+  chains.set(
+    key,
+    run.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+  return run;
+}
+
+/** Resolves once every step on the key's chain so far has ended. */
+export function keyChainIdle(key: string): Promise<void> {
+  return chains.get(key) ?? Promise.resolve();
+}

@@ -1,10 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBackInterceptor } from '@/core/nav/back';
-import { meApi } from './api';
-import { queryKeys } from '@/core/api/queryKeys';
 import { useLang } from '@/core/i18n/LanguageProvider';
+import { usePlanGroups, usePreviewPlan } from './queries';
+import { fill } from '@/core/i18n/stringTable';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
@@ -64,7 +63,7 @@ export function LearningPlanWizard({
   onClose,
   onSave,
 }: LearningPlanWizardProps) {
-  const { isFa, n, row } = useLang();
+  const { isFa, n, row, t } = useLang();
   const { colors } = useTheme();
   const [step, setStep] = useState<WizardStep>(1);
   // Read once, when the wizard is first shown.
@@ -74,15 +73,10 @@ export function LearningPlanWizard({
   const [preview, setPreview] = useState<PreviewState>({ status: 'idle' });
   const [finishing, setFinishing] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
-  const previewSerial = useRef(0);
   const finishingRef = useRef(false);
 
-  const groupsQuery = useQuery({
-    queryKey: queryKeys.planAtcGroups(),
-    queryFn: meApi.planGroups,
-    staleTime: Infinity,
-    retry: false,
-  });
+  const groupsQuery = usePlanGroups();
+  const previewPlan = usePreviewPlan();
   const groups: PlanGroup[] = Array.isArray(groupsQuery.data) ? groupsQuery.data : [];
   const groupsLoaded = groupsQuery.isSuccess;
 
@@ -91,17 +85,13 @@ export function LearningPlanWizard({
   const previewData = preview.status === 'ready' ? preview.data : null;
   const valid = stepValid({ step, draft, groupsLoaded, hasDate, preview: previewData });
 
+  // Only the newest preview's reply is shown: a mutation calls back for its latest run alone.
   const sendPreview = (plan: LearningPlan) => {
-    const serial = ++previewSerial.current;
     setPreview({ status: 'loading' });
-    meApi.previewPlan(plan).then(
-      (data) => {
-        if (serial === previewSerial.current) setPreview({ status: 'ready', data });
-      },
-      () => {
-        if (serial === previewSerial.current) setPreview({ status: 'failed' });
-      },
-    );
+    previewPlan.mutate(plan, {
+      onSuccess: (data) => setPreview({ status: 'ready', data }),
+      onError: () => setPreview({ status: 'failed' }),
+    });
   };
 
   const finish = async (action: () => void | Promise<unknown>) => {
@@ -149,23 +139,14 @@ export function LearningPlanWizard({
   const nameOf = (code: string) => groupName(code, groups, isFa);
 
   const titles: Record<WizardStep, string> = {
-    1: isFa ? 'چه دسته\u200cهایی را می\u200cخواهید بخوانید؟' : 'What would you like to study?',
-    2: isFa ? 'چه روزهایی و چقدر وقت دارید؟' : 'When and how long can you study?',
-    3: isFa ? 'برنامهٔ پیشنهادی شما' : 'Your proposed study plan',
+    1: t('planStepGroupsTitle'),
+    2: t('planStepScheduleTitle'),
+    3: t('planStepPreviewTitle'),
   };
-  const primaryLabel =
-    step === 1
-      ? isFa
-        ? 'ادامه'
-        : 'Continue'
-      : step === 2
-        ? isFa
-          ? 'دیدن برنامه'
-          : 'Preview plan'
-        : isFa
-          ? 'ساخت برنامه'
-          : 'Save plan';
-  const closeLabel = isEditing ? (isFa ? 'بستن' : 'Close') : isFa ? 'ورود به خانه' : 'Go to home';
+  const primaryLabel = t(
+    step === 1 ? 'planContinue' : step === 2 ? 'planPreviewAction' : 'planSave',
+  );
+  const closeLabel = t(isEditing ? 'planClose' : 'planGoHome');
 
   // ---- step 1 ---------------------------------------------------------------------------
   const stepGroups = () => {
@@ -174,9 +155,7 @@ export function LearningPlanWizard({
     return (
       <>
         <AppText muted size={13} style={styles.hint}>
-          {isFa
-            ? 'دست\u200cکم یک گروه از ۱۴ دستهٔ اصلی ATC انتخاب کنید. ترتیب انتخاب، اولویت مطالعه است.'
-            : 'Select at least one of the 14 main ATC groups. Selection order sets your study priority.'}
+          {t('planGroupsHint')}
         </AppText>
         {groupsQuery.isPending ? (
           <View style={styles.loading}>
@@ -186,7 +165,7 @@ export function LearningPlanWizard({
           <Button
             testID="plan-groups-retry"
             variant="secondary"
-            label={isFa ? 'دریافت دسته\u200cها · تلاش دوباره' : 'Could not load groups. Retry'}
+            label={t('planGroupsRetry')}
             onPress={() => void groupsQuery.refetch()}
           />
         ) : (
@@ -195,8 +174,8 @@ export function LearningPlanWizard({
               <View style={styles.flex}>
                 <Input
                   testID="plan-group-search"
-                  label={isFa ? 'جست\u200cوجوی دسته\u200cها' : 'Find groups'}
-                  placeholder={isFa ? 'نام گروه یا کد ATC' : 'Group name or ATC code'}
+                  label={t('planGroupSearch')}
+                  placeholder={t('planGroupSearchPlaceholder')}
                   value={query}
                   onChangeText={setQuery}
                   autoCapitalize="none"
@@ -207,22 +186,14 @@ export function LearningPlanWizard({
                 testID="plan-select-all"
                 variant="ghost"
                 full={false}
-                label={
-                  clears
-                    ? isFa
-                      ? 'پاک\u200cکردن انتخاب'
-                      : 'Clear selection'
-                    : isFa
-                      ? 'انتخاب همه'
-                      : 'Select all'
-                }
+                label={t(clears ? 'planClearSelection' : 'planSelectAll')}
                 onPress={() => update({ atc_groups: toggleSelectAll(draft.atc_groups, groups) })}
                 style={styles.selectAll}
               />
             </View>
             {shown.length === 0 ? (
               <AppText muted center style={styles.empty}>
-                {isFa ? 'دسته\u200cای پیدا نشد.' : 'No matching groups.'}
+                {t('planNoGroups')}
               </AppText>
             ) : (
               <View style={[styles.grid, { flexDirection: row }]}>
@@ -268,7 +239,7 @@ export function LearningPlanWizard({
   const stepSchedule = () => (
     <>
       <AppText size={15} weight="800" style={styles.section}>
-        {isFa ? 'زمان روزانه' : 'Daily study time'}
+        {t('planDailyTime')}
       </AppText>
       <MinutesPicker
         value={draft.daily_minutes}
@@ -276,18 +247,18 @@ export function LearningPlanWizard({
         onChange={(daily_minutes) => update({ daily_minutes })}
       />
       <AppText size={15} weight="800" style={styles.section}>
-        {isFa ? 'روزهای مطالعه' : 'Study days'}
+        {t('planStudyDays')}
       </AppText>
       <StudyDaysPicker value={draft.days} onChange={(days) => update({ days })} />
       <AppText size={15} weight="800" style={styles.section}>
-        {isFa ? 'تاریخ آزمون' : 'Exam date'}
+        {t('planExamDate')}
       </AppText>
       <View style={[styles.pair, { flexDirection: row }]}>
         <Button
           testID="plan-no-date"
           variant={hasDate ? 'secondary' : 'primary'}
           full={false}
-          label={isFa ? 'فعلاً تاریخ ندارم' : 'No date yet'}
+          label={t('planNoDateYet')}
           onPress={() => {
             setHasDate(false);
             update({ deadline: null });
@@ -297,7 +268,7 @@ export function LearningPlanWizard({
           testID="plan-has-date"
           variant={hasDate ? 'primary' : 'secondary'}
           full={false}
-          label={isFa ? 'تاریخ دارم' : 'I have a date'}
+          label={t('planHaveDate')}
           onPress={() => setHasDate(true)}
         />
       </View>
@@ -317,7 +288,7 @@ export function LearningPlanWizard({
       <>
         <Card style={styles.card}>
           <AppText size={15} weight="800">
-            {isFa ? 'دسته\u200cها به ترتیب مطالعه' : 'Groups in study order'}
+            {t('planGroupsInOrder')}
           </AppText>
           {codes.map((code, i) => {
             const name = nameOf(code);
@@ -331,15 +302,7 @@ export function LearningPlanWizard({
                     key={delta}
                     testID={`plan-move-${delta < 0 ? 'up' : 'down'}-${code}`}
                     accessibilityRole="button"
-                    accessibilityLabel={`${
-                      delta < 0
-                        ? isFa
-                          ? 'بالا بردن'
-                          : 'Move up'
-                        : isFa
-                          ? 'پایین بردن'
-                          : 'Move down'
-                    } ${name}`}
+                    accessibilityLabel={`${t(delta < 0 ? 'planMoveUp' : 'planMoveDown')} ${name}`}
                     accessibilityState={{ disabled: !canMove(i, delta, codes.length, busy) }}
                     disabled={!canMove(i, delta, codes.length, busy)}
                     onPress={() => {
@@ -365,28 +328,22 @@ export function LearningPlanWizard({
           <Button
             testID="plan-edit-groups"
             variant="ghost"
-            label={isFa ? 'ویرایش دسته\u200cها' : 'Edit groups'}
+            label={t('planEditGroups')}
             disabled={finishing}
             onPress={() => setStep(1)}
           />
         </Card>
         <Card style={styles.card}>
           <AppText size={14} weight="700">
-            {isFa
-              ? `${n(draft.daily_minutes)} دقیقه در روز · ${n(days)} روز در هفته`
-              : `${draft.daily_minutes} min per day · ${days} days per week`}
+            {fill(t('planScheduleLine'), { m: n(draft.daily_minutes), d: n(days) })}
           </AppText>
           <AppText size={14} muted>
-            {draft.deadline
-              ? formatDay(draft.deadline, isFa, n)
-              : isFa
-                ? 'بدون تاریخ آزمون'
-                : 'No exam date'}
+            {draft.deadline ? formatDay(draft.deadline, isFa, n) : t('planNoExamDate')}
           </AppText>
           <Button
             testID="plan-edit-time"
             variant="ghost"
-            label={isFa ? 'ویرایش زمان مطالعه' : 'Edit study time'}
+            label={t('planEditTime')}
             disabled={finishing}
             onPress={() => setStep(2)}
           />
@@ -399,7 +356,7 @@ export function LearningPlanWizard({
           <Button
             testID="plan-preview-retry"
             variant="secondary"
-            label={isFa ? 'دریافت پیش\u200cنمایش · تلاش دوباره' : 'Could not preview. Retry'}
+            label={t('planPreviewRetry')}
             onPress={() => sendPreview(draft)}
           />
         ) : (
@@ -413,10 +370,10 @@ export function LearningPlanWizard({
     <View style={[styles.frame, { backgroundColor: colors.appBg }]}>
       <View style={[styles.header, { backgroundColor: colors.headerMesh, flexDirection: row }]}>
         <AppText size={15} weight="800" color="#FFFFFF">
-          {isFa ? 'ساویرا' : 'Savira'}
+          {t('planBrand')}
         </AppText>
         <AppText size={13} weight="700" color="#FFFFFF" style={styles.flex} center>
-          {isFa ? `مرحلهٔ ${n(step)} از ۳` : `Step ${step} of 3`}
+          {fill(t('planStepOf'), { n: n(step) })}
         </AppText>
         <Pressable
           testID="plan-close"
@@ -451,9 +408,7 @@ export function LearningPlanWizard({
             weight="700"
             style={styles.alert}
           >
-            {isFa
-              ? 'ذخیره انجام نشد. انتخاب\u200cها محفوظ\u200cاند. دوباره تلاش کنید.'
-              : 'Saving failed. Your choices are still here. Try again.'}
+            {t('planSaveFailed')}
           </AppText>
         ) : null}
       </ScrollView>
@@ -465,16 +420,14 @@ export function LearningPlanWizard({
       >
         {step === 1 ? (
           <AppText size={13} weight="700" muted testID="plan-selected-count">
-            {isFa
-              ? `${n(draft.atc_groups.length)} دسته انتخاب شده`
-              : `${draft.atc_groups.length} selected`}
+            {fill(t('planSelectedCount'), { n: n(draft.atc_groups.length) })}
           </AppText>
         ) : (
           <Button
             testID="plan-back"
             variant="ghost"
             full={false}
-            label={isFa ? 'بازگشت' : 'Back'}
+            label={t('planBack')}
             disabled={finishing}
             onPress={goBack}
           />
@@ -493,12 +446,11 @@ export function LearningPlanWizard({
 }
 
 function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGroup[] }) {
-  const { isFa, n } = useLang();
+  const { isFa, n, t } = useLang();
   const { colors } = useTheme();
   const lead = previewLead(preview);
   const first = preview.first_activity;
-  const kind =
-    first?.activity_type === 'lesson' ? (isFa ? 'دارونامه' : 'Drugbank') : isFa ? 'آزمون' : 'Quiz';
+  const kind = t(first?.activity_type === 'lesson' ? 'planKindLesson' : 'planKindQuiz');
   const firstName = first
     ? isFa
       ? first.name_fa || first.name_en
@@ -510,29 +462,26 @@ function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGr
       <Card style={styles.card} testID="plan-preview">
         {lead === 'activity' ? (
           <AppText size={14} weight="800">
-            {`${isFa ? 'اولین فعالیت' : 'First activity'} · ${kind} · ${firstName}`}
+            {`${t('planFirstActivity')} · ${kind} · ${firstName}`}
           </AppText>
         ) : lead === 'noWork' ? (
           <AppText size={14} weight="700">
-            {isFa
-              ? 'برای این گروه\u200cها کار تازه\u200cای باقی نمانده است.'
-              : 'There is no remaining work for these groups.'}
+            {t('planNoWork')}
           </AppText>
         ) : null}
         <AppText size={14}>
-          {isFa
-            ? `${n(preview.remaining_minutes)} دقیقه مطالعه · ${n(preview.study_sessions)} جلسه در پیش\u200cنمایش`
-            : `${preview.remaining_minutes} study minutes · ${preview.study_sessions} previewed sessions`}
+          {fill(t('planPreviewLine'), {
+            m: n(preview.remaining_minutes),
+            s: n(preview.study_sessions),
+          })}
         </AppText>
         {preview.estimated_finish ? (
           <AppText size={14}>
-            {`${isFa ? 'پایان تقریبی' : 'Estimated finish'} · ${formatDay(preview.estimated_finish, isFa, n)}`}
+            {`${t('planEstimatedFinish')} · ${formatDay(preview.estimated_finish, isFa, n)}`}
           </AppText>
         ) : null}
         <AppText size={13} muted>
-          {isFa
-            ? 'دارونامه، سپس آزمون همان فصل · فلش\u200cکارت به\u200cزودی'
-            : 'Drugbank, then its chapter quiz · Flashcards coming soon'}
+          {t('planPreviewNote')}
         </AppText>
       </Card>
       {preview.fits_deadline === false ? (
@@ -542,23 +491,19 @@ function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGr
           weight="700"
           style={styles.alert}
         >
-          {isFa
-            ? 'زمان تا آزمون کافی نیست. تاریخ، زمان مطالعه یا تعداد دسته\u200cها را تغییر دهید.'
-            : 'The plan does not fit before the exam. Adjust the date, study time, or groups.'}
+          {t('planDoesNotFit')}
         </AppText>
       ) : null}
       {empty.length > 0 ? (
         <AppText size={13} muted style={styles.note}>
-          {`${isFa ? 'فصل در دسترس نیست برای' : 'No chapters available for'} · ${empty
+          {`${t('planNoChaptersFor')} · ${empty
             .map((code) => groupName(code, groups, isFa))
-            .join(isFa ? '، ' : ', ')}`}
+            .join(t('planListSeparator'))}`}
         </AppText>
       ) : null}
       {preview.missing_quiz_count ? (
         <AppText size={13} muted style={styles.note}>
-          {isFa
-            ? `${n(preview.missing_quiz_count)} فصل فعلاً سؤال کافی ندارد.`
-            : `${preview.missing_quiz_count} chapters do not currently have enough quiz questions.`}
+          {fill(t('planMissingQuizzes'), { n: n(preview.missing_quiz_count) })}
         </AppText>
       ) : null}
     </>

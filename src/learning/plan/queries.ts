@@ -1,5 +1,7 @@
+import { useServiceMutation } from '@/core/api/mutation';
 import { defineQueryFamily, useFamilyQuery } from '@/core/api/queryFamily';
 import { meApi } from './api';
+import type { LearningPlan } from './planTypes';
 
 export const planFamily = defineQueryFamily('plan', {
   fetch: () => meApi.plan(),
@@ -36,3 +38,9 @@ export const usePlan = () => useFamilyQuery(planFamily, undefined);
 /** Today's brief plan, fetched again each time it is shown, whatever the cache holds. */
 export const usePlanTodayBrief = (enabled: boolean) =>
   useFamilyQuery(planTodayBriefFamily, undefined, { enabled, refetchOnMount: 'always' });
+
+export const usePlanGroups = () => useFamilyQuery(planGroupsFamily, undefined);
+
+/** The service's preview of a draft; it changes nothing stored. */
+export const usePreviewPlan = () =>
+  useServiceMutation({ run: (plan: LearningPlan) => meApi.previewPlan(plan) });
