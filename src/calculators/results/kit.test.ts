@@ -1,0 +1,288 @@
+import { THEME } from '@/core/theme/palette';
+import { stripHtml } from '@/core/i18n/html';
+import { unitFactorOf } from '../engine/numbers';
+import type { CalculatorDefinition, ResultRange, ResultRow, TierBand } from '../engine/types';
+import {
+  bandFor,
+  describeInputs,
+  extrasLayout,
+  richLines,
+  sentenceLines,
+  showTierBar,
+  tickLabel,
+  tierNames,
+  tierPos,
+  tierReading,
+  tierSegments,
+  tierTicks,
+  tiersTones,
+  toneOf,
+  toneStyle,
+} from './kit';
+
+const band = (from: number, to: number, text: string, textFa = ''): TierBand => ({
+  from,
+  to,
+  text,
+  textFa,
+});
+const range = (bands: TierBand[], over: Partial<ResultRange> = {}): ResultRange => ({
+  min: bands[0]?.from ?? 0,
+  max: bands[bands.length - 1]?.to ?? 10,
+  minOpen: false,
+  maxOpen: false,
+  bands,
+  source: 2,
+  ...over,
+});
+const row = (position: number, answerText: string, title = '', titleFa = ''): ResultRow => ({
+  position,
+  title,
+  titleFa: titleFa || title,
+  visible: true,
+  answerText,
+  answerTextFa: answerText,
+});
+
+describe('tones', () => {
+  test.each<[string, string]>([
+    ['High risk', 'deny'],
+    ['Moderate risk', 'warn'],
+    ['Mild', 'caution'],
+    ['Low risk', 'ok'],
+    ['PERC positive: PE cannot be ruled out', 'deny'],
+    ['Not ruled out', 'warn'],
+    ['Class II', 'info'],
+    ['خطر بالا', 'info'],
+    ['', 'info'],
+  ])('%p reads %p', (text, tone) => {
+    expect(toneOf(text)).toBe(tone);
+  });
+
+  test.each<[string, string[], string[]]>([
+    ['named bands follow their words', ['Low', 'Moderate', 'High'], ['ok', 'warn', 'deny']],
+    // eGFR from low to high: the words make kidney failure the gravest band.
+    [
+      'kidney stages by their words',
+      [
+        'G5: kidney failure',
+        'G4: severely decreased',
+        'G3a: mildly to moderately decreased',
+        'G2: mildly decreased',
+        'G1: normal',
+      ],
+      ['deny', 'deny', 'warn', 'caution', 'ok'],
+    ],
+    // Stages without severity words are never coloured by place: 5 is worse than 1 here.
+    [
+      'stages without words stay neutral',
+      ['Stage 5', 'Stage 4', 'Stage 3', 'Stage 2', 'Stage 1'],
+      ['info', 'info', 'info', 'info', 'info'],
+    ],
+    ['classes without words stay neutral', ['Class A', 'Class B'], ['info', 'info']],
+    [
+      'an unnamed band among named ones takes its place',
+      ['Low', 'Borderline', 'Stage 4'],
+      ['ok', 'warn', 'deny'],
+    ],
+  ])('%s', (_name, texts, tones) => {
+    expect(tiersTones(texts)).toEqual(tones);
+  });
+
+  test('the kit colours each tone from the theme, warn by its own table', () => {
+    const light = THEME.light;
+    expect(toneStyle('ok', light, false)).toEqual({
+      bg: `${light.accent}14`,
+      border: `${light.accent}55`,
+      label: light.accent,
+    });
+    expect(toneStyle('info', light, false).bg).toBe('transparent');
+    expect(toneStyle('warn', THEME.dark, true).label).toBe('#F2A06B');
+    expect(toneStyle('deny', light, false).label).toBe(light.denyLabel);
+    expect(toneStyle('anything', light, false).label).toBe(light.cautLabel);
+  });
+});
+
+describe('the tier of a value at and around each band edge', () => {
+  // A score 0 to 10: Low to 3, Moderate to 6, High above.
+  const bands = [band(0, 3, 'Low risk'), band(3, 6, 'Moderate risk'), band(6, 10, 'High risk')];
+  const scale = range(bands);
+  test.each<[number, string | null, string | null, string | null]>([
+    [-0.5, null, null, null],
+    [0, null, 'Low risk', 'ok'],
+    [2.999, null, 'Low risk', 'ok'],
+    // On a shared edge the source's own wording decides; without one the upper band.
+    [3, 'Low risk', 'Low risk', 'ok'],
+    [3, 'Moderate risk', 'Moderate risk', 'warn'],
+    [3, 'no match', 'Moderate risk', 'warn'],
+    [3.001, 'Moderate risk', 'Moderate risk', 'warn'],
+    [6, 'High risk', 'High risk', 'deny'],
+    [10, 'High risk', 'High risk', 'deny'],
+    [10.5, 'High risk', null, null],
+  ])('value %p with source %p', (value, source, text, tone) => {
+    const rows = source === null ? [] : [row(2, source, 'Risk')];
+    const tier = tierReading(scale, value, rows, false);
+    expect(tier?.text ?? null).toBe(text);
+    expect(tier?.tone ?? null).toBe(tone);
+  });
+
+  test('the marker and the active segment follow the band that holds the value', () => {
+    const bandAt = (v: number) => bandFor(bands, v, null);
+    expect(tierPos(-4, scale)).toBe(0);
+    expect(tierPos(12, scale)).toBe(100);
+    expect(tierPos(3, scale)).toBeCloseTo(30);
+    const segs = tierSegments(scale, bandAt(7));
+    expect(segs.map((s) => [s.left, s.active, s.tone])).toEqual([
+      [0, false, 'ok'],
+      [30, false, 'warn'],
+      [60, true, 'deny'],
+    ]);
+    expect(segs.map((s) => s.width.toFixed(1))).toEqual(['30.0', '30.0', '40.0']);
+  });
+
+  test('bands outside the scale: a sliver at the left edge, or clipped past the right', () => {
+    const scale2 = range([band(-5, -1, 'a'), band(-1, 5, 'b'), band(12, 20, 'c')], {
+      min: 0,
+      max: 10,
+    });
+    const segs = tierSegments(scale2, null);
+    expect(segs[0]).toMatchObject({ left: 0, width: 0.5 });
+    expect(segs[2]!.left).toBe(100);
+  });
+
+  test('a span of 0 draws with span 1', () => {
+    const flat = range([band(5, 5, 'a'), band(5, 5, 'b')], { min: 5, max: 5 });
+    expect(tierPos(5, flat)).toBe(0);
+    expect(tierPos(6, flat)).toBe(100);
+  });
+
+  test('style, title and source of the reading', () => {
+    const named = tierReading(scale, 7, [row(2, 'High risk', 'Risk class', 'رده')], true);
+    expect(named).toMatchObject({ style: 'headline', title: 'رده', source: 2 });
+    const long = range([band(0, 5, 'x'.repeat(33)), band(5, 10, 'y'.repeat(32))]);
+    expect(tierReading(long, 1, [], false)?.style).toBe('callout');
+    expect(tierReading(long, 6, [], false)?.style).toBe('headline');
+    // A numeric band text without a source row on show: a value, untitled.
+    const numeric = range([band(0, 5, '12'), band(5, 10, '15')]);
+    expect(tierReading(numeric, 1, [], false)).toMatchObject({
+      style: 'value',
+      title: null,
+      source: null,
+    });
+    expect(tierReading(range([]), 1, [], false)).toBeNull();
+    expect(tierReading(scale, null, [], false)).toBeNull();
+  });
+
+  test('the Persian twin of a band is shown in Persian, with doubled percent signs made one', () => {
+    const fa = range([band(0, 5, 'Low 5%%', 'کم ۵%%'), band(5, 10, 'High', '')]);
+    expect(tierReading(fa, 1, [], true)?.text).toBe('کم ۵%');
+    expect(tierReading(fa, 7, [], true)?.text).toBe('High');
+  });
+});
+
+describe('the tier bar', () => {
+  test.each<[string, Partial<ResultRange>, number, boolean]>([
+    ['closed, no bands', {}, 0, true],
+    ['open, no bands', { maxOpen: true }, 0, false],
+    ['open, two bands', { minOpen: true }, 2, false],
+    ['open, three bands', { minOpen: true }, 3, true],
+    ['closed, two bands', {}, 2, true],
+  ])('%s', (_name, over, n, shown) => {
+    const bands = Array.from({ length: n }, (_, i) => band(i, i + 1, `b${i}`));
+    expect(showTierBar(range(bands, { min: 0, max: Math.max(n, 1), ...over }))).toBe(shown);
+  });
+
+  test('ticks: the closed ends and each inner band start, two decimals at most', () => {
+    const scale = range([band(0, 3.333, 'a'), band(3.333, 12.346, 'b'), band(12.346, 20, 'c')], {
+      maxOpen: true,
+    });
+    expect(tierTicks(scale).map((t) => t.label)).toEqual(['0', '3.33', '12.35']);
+    expect(tickLabel(2.5)).toBe('2.5');
+    expect(tickLabel(3)).toBe('3');
+    expect(tickLabel(-0.001)).toBe('0');
+  });
+
+  test('names only for 1 to 4 bands of at most 26 characters', () => {
+    const four = range([band(0, 1, 'a'), band(1, 2, 'b'), band(2, 3, 'c'), band(3, 4, 'd')]);
+    expect(tierNames(four, false, null)?.map((n) => n.text)).toEqual(['a', 'b', 'c', 'd']);
+    const five = range([...four.bands, band(4, 5, 'e')]);
+    expect(tierNames(five, false, null)).toBeNull();
+    const long = range([band(0, 1, 'x'.repeat(27)), band(1, 2, 'b')]);
+    expect(tierNames(long, false, null)).toBeNull();
+  });
+});
+
+describe('text layout', () => {
+  test.each<[string, string[], boolean]>([
+    ['one\ntwo', ['one', 'two'], false],
+    ['one\ntwo\nthree', ['one', 'two', 'three'], true],
+    ['a • b', ['a', 'b'], true],
+    ['- first\n- second', ['first', 'second'], false],
+    // A leading minus of a number is a sign, not a bullet.
+    ['-1.5 SD\n-2 SD', ['-1.5 SD', '-2 SD'], false],
+    ['\n\n', [], false],
+  ])('richLines of %p', (text, lines, list) => {
+    expect(richLines(text)).toEqual({ lines, list });
+  });
+
+  test('an interpretation puts each sentence on its own line, keeping decimals whole', () => {
+    expect(sentenceLines('Low risk. Repeat in 5.5 years! Why? Because؟ نه')).toBe(
+      'Low risk.\nRepeat in 5.5 years!\nWhy?\nBecause؟\nنه',
+    );
+  });
+
+  test('extras by length', () => {
+    const layout = extrasLayout([
+      { title: 'a', text: 'x'.repeat(28) },
+      { title: 'b', text: 'x'.repeat(29) },
+      { title: 'c', text: 'x'.repeat(141) },
+      { title: 'd', text: 'one\ntwo\nthree' },
+      { title: 'e', text: '' },
+    ]);
+    expect(layout.short.map((r) => r.label)).toEqual(['a']);
+    expect(layout.medium.map((r) => r.title)).toEqual(['b']);
+    expect(layout.long.map((r) => r.title)).toEqual(['c', 'd']);
+  });
+});
+
+describe('describeInputs', () => {
+  const definition: CalculatorDefinition = {
+    slug: 'x',
+    name: 'x',
+    questions: [
+      {
+        position: 1,
+        type: 'numeric_input',
+        title: 'Weight?',
+        title_fa: 'وزن؟',
+        units: [
+          { title: 'kg', unit_factor: '1' },
+          { title: 'lb', title_fa: 'پوند', unit_factor: '0.45359237' },
+        ],
+      },
+      {
+        position: 2,
+        type: 'multiple_choice',
+        title: '<b>Bilirubin</b>',
+        choices: [
+          { answer_factor: '1', title_primary: '< 2 mg/dL', title_secondary: '< 34 µmol/L' },
+        ],
+      },
+      { position: 3, type: 'date_input', title: 'Date' },
+      { position: 4, type: 'multiple_choice', title: 'Unpicked', choices: [] },
+    ],
+    results: [],
+  };
+  const answers = { 1: 154 * 0.45359237, 2: 1, 3: 0, 4: 1 };
+  const describe_ = (fa: boolean, system: 'si' | 'us' | null) =>
+    describeInputs(definition, answers, { 2: 0 }, { 1: 1 }, fa, stripHtml, unitFactorOf, system);
+
+  test('shows the numbers as typed, the choice in the unit system, no date row', () => {
+    expect(describe_(false, null)).toEqual([
+      { label: 'Weight', value: '154 lb' },
+      { label: 'Bilirubin', value: 'less than 2 mg/dL\nless than 34 µmol/L' },
+    ]);
+    expect(describe_(false, 'si')[1]!.value).toBe('less than 34 µmol/L');
+    expect(describe_(true, null)[0]).toEqual({ label: 'وزن', value: '154 پوند' });
+  });
+});

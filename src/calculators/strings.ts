@@ -1,0 +1,33 @@
+import { defineStrings, type KeysOf } from '@/core/i18n/stringTable';
+
+// The calculator texts that the core table does not already hold.
+export const calculatorStrings = defineStrings({
+  fa: {
+    calcFrequentTitle: 'پرکاربردها',
+    calcCatalogueFailed: 'فهرست ماشین\u200cحساب\u200cها دریافت نشد.',
+    calcLoadFailed: 'این ماشین\u200cحساب بارگیری نشد.',
+    calcNotFound: 'این ماشین\u200cحساب پیدا نشد.',
+    calcUnchecked:
+      'پاسخ\u200cها را نمی\u200cشد با قواعد این ماشین\u200cحساب بررسی کرد، برای همین نتیجه\u200cای نشان داده نمی\u200cشود.',
+    calcComputeFailed: 'محاسبه انجام نشد؛ دوباره تلاش کن.',
+    calcDefinitionChanged:
+      'این ماشین\u200cحساب به\u200cروز شد. پاسخ\u200cهایی که دیگر با سؤال\u200cها جور نبودند پاک شدند؛ پاسخ\u200cها را بررسی کن و دوباره محاسبه کن.',
+    calcPediatricSoon: 'محاسبه\u200cی دوز اطفال به\u200cزودی در همین صفحه در دسترس خواهد بود.',
+  },
+  en: {
+    calcFrequentTitle: 'Frequently used',
+    calcCatalogueFailed: 'The list of calculators could not be loaded.',
+    calcLoadFailed: 'This calculator could not be loaded.',
+    calcNotFound: 'This calculator could not be found.',
+    calcUnchecked:
+      "The answers could not be checked against this calculator's rules, so no result is shown.",
+    calcComputeFailed: 'The calculation could not be completed. Try again.',
+    calcDefinitionChanged:
+      'This calculator was updated. Answers that no longer fit its questions were cleared; check your answers and calculate again.',
+    calcPediatricSoon: 'The pediatric dose calculator will open on this page soon.',
+  },
+});
+
+declare module '@/core/i18n/strings' {
+  interface FeatureStrings extends KeysOf<typeof calculatorStrings> {}
+}
