@@ -1,19 +1,23 @@
+import { authStrings } from '@/accounts/auth/strings';
 import { devicesStrings } from '@/accounts/devices/strings';
 import { supportStrings } from '@/accounts/support/strings';
 import { announcementStrings } from '@/announcements/strings';
 import { pediatricStrings } from '@/calculators/pediatric/strings';
 import { installStrings, type StringTable } from '@/core/i18n/stringTable';
 import { planStrings } from '@/learning/plan/strings';
+import { lessonsStrings } from '@/learning/lessons/strings';
 import { quizStrings } from '@/learning/quiz/strings';
 
 /** Every feature's texts, merged into the one table at start. */
 export const FEATURE_STRINGS: readonly StringTable[] = [
+  authStrings,
   devicesStrings,
   supportStrings,
   announcementStrings,
   planStrings,
   pediatricStrings,
   quizStrings,
+  lessonsStrings,
 ];
 
 installStrings(FEATURE_STRINGS);
