@@ -53,8 +53,9 @@ export function problemOf(fromFile, spec) {
     }
   }
   if (a.layer === 3 && b.layer === 2) {
-    const name = b.rest.length === 0 ? 'index' : b.rest.join('/').replace(/\.tsx?$/, '');
-    if (!SHELL_ENTRIES.has(name)) {
+    // Its own folders may hold texts and routes too (calculators/pediatric/strings).
+    const last = b.rest.length === 0 ? 'index' : b.rest[b.rest.length - 1].replace(/\.tsx?$/, '');
+    if (!SHELL_ENTRIES.has(last)) {
       return `The shell takes a feature's index, routes or strings only ("${spec}").`;
     }
   }

@@ -27,7 +27,7 @@ import { SmartSearchHomeCard } from './SmartSearchHomeCard';
 import { CLINICAL_ROWS, PATHS_ROWS } from './tiles';
 
 export function DashboardScreen() {
-  const { t, isFa, row } = useLang();
+  const { t, row } = useLang();
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const navigate = useNav((s) => s.navigate);
@@ -70,11 +70,7 @@ export function DashboardScreen() {
               </AppText>
             </View>
             <View style={[styles.chips, { flexDirection: row }]}>
-              <ChromeButton
-                variant="chip"
-                onPress={startTour}
-                accessibilityLabel={isFa ? 'راهنمای خانه' : 'Home tour'}
-              >
+              <ChromeButton variant="chip" onPress={startTour} accessibilityLabel={t('homeTour')}>
                 <AppText size={13} weight="800" color={colors.flipFrontInk}>
                   ?
                 </AppText>

@@ -25,11 +25,11 @@ const PALETTE = {
 } as const;
 
 export function SmartSearchHomeCard({ onPress }: { onPress: () => void }) {
-  const { t, isFa, row } = useLang();
+  const { t, row } = useLang();
   const { isDark } = useTheme();
   const p = PALETTE[isDark ? 'dark' : 'light'];
   const title = t('resourceLookupSmart');
-  const hint = isFa ? 'پرسش بالینی از منابع مرجع' : 'Ask a question about a clinical topic';
+  const hint = t('homeSmartSearchHint');
   return (
     <Pressable
       accessibilityRole="button"

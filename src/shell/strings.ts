@@ -4,14 +4,18 @@ import { supportStrings } from '@/accounts/support/strings';
 import { announcementStrings } from '@/announcements/strings';
 import { pediatricStrings } from '@/calculators/pediatric/strings';
 import { installStrings, type StringTable } from '@/core/i18n/stringTable';
+import { homeStrings } from '@/home/strings';
 import { planStrings } from '@/learning/plan/strings';
 import { lessonsStrings } from '@/learning/lessons/strings';
 import { quizStrings } from '@/learning/quiz/strings';
+import { tourStrings } from '@/tours/strings';
 
 /** Every feature's texts, merged into the one table at start. */
 export const FEATURE_STRINGS: readonly StringTable[] = [
   authStrings,
   devicesStrings,
+  homeStrings,
+  tourStrings,
   supportStrings,
   announcementStrings,
   planStrings,

@@ -537,7 +537,7 @@ function Bands({ spec, p }: { spec: Extract<PreviewSpec, { kind: 'bands' }>; p: 
 
 function Offline({ p }: { p: Animated.Value }) {
   const { colors } = useTheme();
-  const { row, isFa } = useLang();
+  const { row, t } = useLang();
   return (
     <View style={styles.offline}>
       <View style={[styles.offlineLine, { flexDirection: row }]}>
@@ -545,13 +545,13 @@ function Offline({ p }: { p: Animated.Value }) {
           ⤓
         </AppText>
         <Line size={11} weight="800">
-          {isFa ? 'دانلود برای استفادهٔ آفلاین' : 'Download for offline use'}
+          {t('tourOfflineDownload')}
         </Line>
       </View>
       <Bar p={p} k={offlineBar} height={8} />
       <Animated.View style={{ opacity: at(p, offlineConfirm) }}>
         <Line size={11} weight="900" color={colors.accent}>
-          {isFa ? '✓ بدون اینترنت هم باز می\u200cشود' : '✓ Opens without internet'}
+          {t('tourOfflineReady')}
         </Line>
       </Animated.View>
     </View>

@@ -54,11 +54,11 @@ function EnvelopeGlyph({ color }: { color: string }) {
 
 /** The two tabs, mobile number and e-mail, of the sign-up forms. */
 export function AuthMethodSelector({ value, onChange }: AuthMethodSelectorProps) {
-  const { isFa, row } = useLang();
+  const { t, row } = useLang();
   const { colors } = useTheme();
   const tabs: { method: AuthMethod; label: string }[] = [
-    { method: 'mobile', label: isFa ? 'شمارهٔ موبایل' : 'Mobile number' },
-    { method: 'email', label: isFa ? 'ایمیل' : 'Email' },
+    { method: 'mobile', label: t('authMethodMobile') },
+    { method: 'email', label: t('authMethodEmail') },
   ];
   return (
     <View accessibilityRole="tablist" style={[styles.row, { flexDirection: row }]}>

@@ -32,7 +32,7 @@ const MESSAGE_ID = 'auth-message';
 
 /** Sign-up, password sign-in and recovery: the root while nobody is signed in. */
 export function AuthScreen() {
-  const { t, n, row, isFa } = useLang();
+  const { t, n, row } = useLang();
   const { colors } = useTheme();
   const applyAuth = useAuth((s) => s.applyAuth);
   const requestOtp = useRequestOtp().mutateAsync;
@@ -179,8 +179,8 @@ export function AuthScreen() {
         <Input
           auth
           testID="auth-identifier"
-          label={isFa ? 'شمارهٔ موبایل یا ایمیل' : 'Mobile number or email'}
-          placeholder={isFa ? 'شمارهٔ موبایل یا ایمیل حساب' : 'Enter your mobile number or email'}
+          label={t('authIdentifierLabel')}
+          placeholder={t('authIdentifierPlaceholder')}
           value={state.identifier}
           onChangeText={(value) => dispatch({ type: 'identifier', value })}
           autoCapitalize="none"
@@ -276,7 +276,7 @@ export function AuthScreen() {
         <Button
           testID="auth-recover-email"
           variant="ghost"
-          label={isFa ? 'بازیابی با ایمیل' : 'Recover by email'}
+          label={t('authRecoverByEmail')}
           onPress={() => dispatch({ type: 'recoverByEmail' })}
           style={styles.ghost}
         />

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBackInterceptor } from '@/core/nav/back';
 import { useLang } from '@/core/i18n/LanguageProvider';
+import { fill } from '@/core/i18n/stringTable';
 import { useAuth } from '@/core/session/useAuth';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
@@ -34,7 +35,7 @@ const MESSAGE_ID = 'email-otp-message';
 
 /** Sign-up or password recovery by a code sent to an e-mail address. */
 export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: EmailOtpFormProps) {
-  const { t, n, row, isFa } = useLang();
+  const { t, n, row } = useLang();
   const applyAuth = useAuth((s) => s.applyAuth);
   const requestEmailOtp = useRequestEmailOtp().mutateAsync;
   const verifyEmailOtp = useVerifyEmailOtp().mutateAsync;
@@ -103,9 +104,7 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
     message === null
       ? null
       : 'invalidEmail' in message
-        ? isFa
-          ? 'یک نشانی ایمیل معتبر وارد کنید.'
-          : 'Enter a valid email address.'
+        ? t('authInvalidEmail')
         : 'key' in message
           ? t(message.key)
           : message.text;
@@ -124,7 +123,7 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
       <Button
         testID="email-ghost"
         variant="ghost"
-        label={isFa ? 'بازیابی با شمارهٔ موبایل' : 'Recover by mobile number'}
+        label={t('authRecoverByMobile')}
         onPress={onBack}
         style={styles.ghost}
       />
@@ -134,10 +133,8 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
   let subtitle: string;
   let body;
   if (atCode) {
-    title = isFa ? 'کد تأیید ایمیل' : 'Email verification code';
-    subtitle = isFa
-      ? `کد ${n(codeLength)} رقمی به ${sentAddress} فرستاده شد؛ پوشهٔ هرزنامه را هم بررسی کنید.`
-      : `We sent a ${codeLength}-digit code to ${sentAddress}. Check your spam folder too.`;
+    title = t('authEmailCodeTitle');
+    subtitle = fill(t('authEmailCodeSubtitle'), { n: n(codeLength), email: sentAddress });
     body = (
       <>
         <OtpInput
@@ -152,26 +149,22 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
         {messageView}
         <Button
           testID="email-verify"
-          label={isFa ? 'تأیید و ورود' : 'Verify and sign in'}
+          label={t('authVerifyAndSignIn')}
           onPress={verify}
           disabled={code.length !== codeLength}
           loading={busy}
           style={styles.main}
         />
         <View style={[styles.spreadRow, { flexDirection: row }]}>
-          <AuthLink
-            testID="email-edit"
-            label={isFa ? 'ویرایش ایمیل' : 'Edit email'}
-            onPress={toAddressStep}
-          />
+          <AuthLink testID="email-edit" label={t('authEditEmail')} onPress={toAddressStep} />
           {countdown > 0 ? (
             <AppText muted size={13} testID="email-countdown">
-              {isFa ? `ارسال دوباره تا ${n(countdown)} ثانیه` : `Resend in ${countdown}s`}
+              {fill(t('authEmailResendIn'), { s: n(countdown) })}
             </AppText>
           ) : (
             <AuthLink
               testID="email-resend"
-              label={isFa ? 'ارسال دوباره' : 'Resend code'}
+              label={t('authEmailResend')}
               onPress={requestCode}
               disabled={busy}
             />
@@ -181,22 +174,8 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
       </>
     );
   } else {
-    title =
-      mode === 'signup'
-        ? isFa
-          ? 'ساخت حساب با ایمیل'
-          : 'Create an account with email'
-        : isFa
-          ? 'بازیابی رمز با ایمیل'
-          : 'Recover your password by email';
-    subtitle =
-      mode === 'signup'
-        ? isFa
-          ? 'حساب تازه پس از تأیید ایمیل ساخته می\u200cشود.'
-          : 'Your account is created after email verification.'
-        : isFa
-          ? 'کد بازیابی به ایمیل حسابتان فرستاده می\u200cشود.'
-          : 'We will send a recovery code to your account email.';
+    title = t(mode === 'signup' ? 'authEmailSignupTitle' : 'authEmailRecoverTitle');
+    subtitle = t(mode === 'signup' ? 'authEmailSignupSubtitle' : 'authEmailRecoverSubtitle');
     body = (
       <>
         {mode === 'signup' ? (
@@ -210,7 +189,7 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
         <Input
           auth
           testID="email-address"
-          label={isFa ? 'ایمیل' : 'Email'}
+          label={t('authEmailLabel')}
           placeholder="name@example.com"
           value={address}
           onChangeText={setAddress}
@@ -225,21 +204,12 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
         {messageView}
         <Button
           testID="email-send"
-          label={isFa ? 'ارسال کد به ایمیل' : 'Email me a code'}
+          label={t('authEmailSend')}
           onPress={requestCode}
           loading={busy}
           style={styles.main}
         />
-        {mode === 'signup' ? (
-          <TermsLine
-            template={
-              isFa
-                ? 'با ادامه، {terms} و {privacy} ساویرا را می\u200cپذیرید.'
-                : 'By continuing, you accept the {terms} and {privacy}.'
-            }
-            onOpen={setLegal}
-          />
-        ) : null}
+        {mode === 'signup' ? <TermsLine template={t('authEmailTerms')} onOpen={setLegal} /> : null}
         {ghost}
       </>
     );

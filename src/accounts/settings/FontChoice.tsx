@@ -24,14 +24,14 @@ export function FontChoice({
   unavailableNote,
 }: FontChoiceProps) {
   const { colors } = useTheme();
-  const { isFa } = useLang();
+  const { t } = useLang();
   return (
     <Pressable
       testID={testID}
       role="radio"
       accessibilityRole="radio"
       accessibilityLabel={
-        unavailableNote ? `${label}${isFa ? '، ' : ', '}${unavailableNote}` : label
+        unavailableNote ? `${label}${t('listSeparator')}${unavailableNote}` : label
       }
       accessibilityState={{ selected, checked: selected, disabled }}
       aria-checked={selected}

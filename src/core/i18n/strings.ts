@@ -362,6 +362,12 @@ const fa = {
   dismiss: 'بستن',
   screenFailed: 'نمایش این صفحه با خطا مواجه شد.',
   back: 'بازگشت',
+  screenHelp: 'راهنمای صفحه',
+  screenTour: 'راهنمای صفحه',
+  themeToLight: 'فعال\u200cکردن تم روشن',
+  themeToDark: 'فعال\u200cکردن تم تاریک',
+  mainNavigation: 'ناوبری اصلی',
+  listSeparator: '، ',
 };
 
 /** A key of the core table. */
@@ -731,6 +737,12 @@ const en: Record<CoreStringKey, string> = {
   dismiss: 'Close',
   screenFailed: 'This screen could not be shown.',
   back: 'Back',
+  screenHelp: 'Screen help',
+  screenTour: 'Screen tour',
+  themeToLight: 'Switch to light theme',
+  themeToDark: 'Switch to dark theme',
+  mainNavigation: 'Main navigation',
+  listSeparator: ', ',
 };
 
 export type Lang = 'fa' | 'en';

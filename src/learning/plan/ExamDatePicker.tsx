@@ -25,7 +25,7 @@ export interface ExamDatePickerProps {
 
 /** The exam day: some months ahead, or a date typed in the language's calendar. */
 export function ExamDatePicker({ value, onChange }: ExamDatePickerProps) {
-  const { isFa, n, row } = useLang();
+  const { isFa, n, row, t } = useLang();
   const { colors } = useTheme();
   // Set once, when the picker is shown.
   const [start] = useState(() => initialExam(value, isFa));
@@ -46,7 +46,7 @@ export function ExamDatePicker({ value, onChange }: ExamDatePickerProps) {
           <Chip
             key={m}
             testID={`exam-months-${m}`}
-            label={monthChipLabel(m, isFa, n)}
+            label={monthChipLabel(m, t, n)}
             selected={mode === m}
             onPress={() => {
               setMode(m);
@@ -56,7 +56,7 @@ export function ExamDatePicker({ value, onChange }: ExamDatePickerProps) {
         ))}
         <Chip
           testID="exam-exact"
-          label={isFa ? 'تاریخ دقیق' : 'Exact date'}
+          label={t('planExactDate')}
           selected={mode === 'exact'}
           onPress={() => {
             setMode('exact');
@@ -68,7 +68,7 @@ export function ExamDatePicker({ value, onChange }: ExamDatePickerProps) {
         <View style={[styles.fields, { flexDirection: row }]}>
           <DateField
             testID="exam-day"
-            label={isFa ? 'روز' : 'Day'}
+            label={t('planDay')}
             value={fields.day}
             onChange={edit('day')}
             width={64}
@@ -76,7 +76,7 @@ export function ExamDatePicker({ value, onChange }: ExamDatePickerProps) {
           />
           <DateField
             testID="exam-month"
-            label={isFa ? 'ماه' : 'Month'}
+            label={t('planMonth')}
             value={fields.month}
             onChange={edit('month')}
             width={64}
@@ -84,7 +84,7 @@ export function ExamDatePicker({ value, onChange }: ExamDatePickerProps) {
           />
           <DateField
             testID="exam-year"
-            label={isFa ? 'سال' : 'Year'}
+            label={t('planYear')}
             value={fields.year}
             onChange={edit('year')}
             width={86}
@@ -94,11 +94,11 @@ export function ExamDatePicker({ value, onChange }: ExamDatePickerProps) {
       ) : null}
       {value ? (
         <AppText testID="exam-line" size={13} weight="800" color={colors.accent}>
-          {chosenDayLine(formatDay(value, isFa, n), daysUntil(value), isFa, n)}
+          {chosenDayLine(formatDay(value, isFa, n), daysUntil(value), t, n)}
         </AppText>
       ) : mode === 'exact' ? (
         <AppText size={12} weight="600" muted>
-          {isFa ? 'یک تاریخ واقعی بعد از امروز بنویس.' : 'Enter a real date after today.'}
+          {t('planRealDate')}
         </AppText>
       ) : null}
     </View>

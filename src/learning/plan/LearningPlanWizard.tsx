@@ -498,7 +498,7 @@ function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGr
         <AppText size={13} muted style={styles.note}>
           {`${t('planNoChaptersFor')} · ${empty
             .map((code) => groupName(code, groups, isFa))
-            .join(t('planListSeparator'))}`}
+            .join(t('listSeparator'))}`}
         </AppText>
       ) : null}
       {preview.missing_quiz_count ? (

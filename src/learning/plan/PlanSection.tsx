@@ -23,9 +23,7 @@ export function PlanSection() {
     items: brief.isSuccess ? (brief.data?.items as BriefItem[] | undefined) : null,
     isFa,
   });
-  const general = isFa
-    ? 'دارونامه، آزمون و فلش\u200cکارت (به\u200cزودی)'
-    : 'Drugbank, quizzes and flashcards (coming soon)';
+  const general = t('planGeneralNext');
 
   return (
     <View style={styles.section}>
@@ -35,7 +33,7 @@ export function PlanSection() {
       <Card style={styles.card}>
         <View style={[styles.headRow, { flexDirection: row }]}>
           <AppText size={15} weight="800" style={styles.pathway}>
-            {isFa ? 'مسیر مطالعهٔ داروها' : 'Drug study pathway'}
+            {t('planPathway')}
           </AppText>
           {view.count ? (
             <AppText size={12} weight="700" color={colors.accent}>
@@ -49,9 +47,7 @@ export function PlanSection() {
         <View style={{ flexDirection: row }}>
           <Button
             full={false}
-            label={
-              view.hasPlan ? (isFa ? 'باز کردن برنامه' : 'Open study plan') : t('planningCreateCta')
-            }
+            label={view.hasPlan ? t('planOpen') : t('planningCreateCta')}
             onPress={() => navigate(view.target)}
             style={styles.button}
           />

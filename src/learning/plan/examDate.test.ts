@@ -1,3 +1,4 @@
+import { lookup } from '@/core/i18n/stringTable';
 import {
   chosenDayLine,
   fieldDigits,
@@ -79,7 +80,7 @@ test.each([
   [1, false, 'In 1 month'],
   [3, false, 'In 3 months'],
 ] as const)('the %i-month chip in Persian %s reads %s', (m, isFa, label) => {
-  expect(monthChipLabel(m, isFa, isFa ? fa : String)).toBe(label);
+  expect(monthChipLabel(m, (k) => lookup(isFa ? 'fa' : 'en', k), isFa ? fa : String)).toBe(label);
 });
 
 test.each([
@@ -87,5 +88,7 @@ test.each([
   ['5 March 2027', 54, false, '5 March 2027, in 54 days'],
   ['۱۴ اسفند ۱۴۰۵', 54, true, '۱۴ اسفند ۱۴۰۵، ۵۴ روز دیگر'],
 ])('the line for %s, %i days', (date, days, isFa, line) => {
-  expect(chosenDayLine(date, days, isFa, isFa ? fa : String)).toBe(line);
+  expect(chosenDayLine(date, days, (k) => lookup(isFa ? 'fa' : 'en', k), isFa ? fa : String)).toBe(
+    line,
+  );
 });

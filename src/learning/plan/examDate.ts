@@ -1,3 +1,4 @@
+import { fill } from '@/core/i18n/stringTable';
 import {
   currentJalaliYear,
   daysUntil,
@@ -63,12 +64,14 @@ export function fieldDigits(text: string): string {
     .replace(/[^0-9]/g, '');
 }
 
+type Texts = (key: 'planInMonth' | 'planInMonths' | 'planDayAhead' | 'planDaysAhead') => string;
+
 /** The label of a month chip. */
-export function monthChipLabel(months: MonthChoice, isFa: boolean, n: (v: number) => string) {
-  return isFa ? `${n(months)} ماه دیگر` : `In ${months} month${months > 1 ? 's' : ''}`;
+export function monthChipLabel(months: MonthChoice, t: Texts, n: (v: number) => string) {
+  return fill(t(months > 1 ? 'planInMonths' : 'planInMonth'), { n: n(months) });
 }
 
 /** The line under the picker for a chosen day. */
-export function chosenDayLine(date: string, days: number, isFa: boolean, n: (v: number) => string) {
-  return isFa ? `${date}، ${n(days)} روز دیگر` : `${date}, in ${days} day${days === 1 ? '' : 's'}`;
+export function chosenDayLine(date: string, days: number, t: Texts, n: (v: number) => string) {
+  return fill(t(days === 1 ? 'planDayAhead' : 'planDaysAhead'), { date, n: n(days) });
 }

@@ -46,7 +46,6 @@ export const planStrings = defineStrings({
     planDoesNotFit:
       'زمان تا آزمون کافی نیست. تاریخ، زمان مطالعه یا تعداد دسته\u200cها را تغییر دهید.',
     planNoChaptersFor: 'فصل در دسترس نیست برای',
-    planListSeparator: '، ',
     planMissingQuizzes: '{n} فصل فعلاً سؤال کافی ندارد.',
     planExactDate: 'تاریخ دقیق',
     planDay: 'روز',
@@ -106,7 +105,6 @@ export const planStrings = defineStrings({
     planDoesNotFit:
       'The plan does not fit before the exam. Adjust the date, study time, or groups.',
     planNoChaptersFor: 'No chapters available for',
-    planListSeparator: ', ',
     planMissingQuizzes: '{n} chapters do not currently have enough quiz questions.',
     planExactDate: 'Exact date',
     planDay: 'Day',

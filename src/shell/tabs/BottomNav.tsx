@@ -21,7 +21,7 @@ export function BottomNav() {
     <TourTarget id="nav" style={[styles.place, { height: layout.bottomNavHeight + bottom }]}>
       <View
         role="navigation"
-        aria-label={isFa ? 'ناوبری اصلی' : 'Main navigation'}
+        aria-label={t('mainNavigation')}
         style={[
           styles.strip,
           {

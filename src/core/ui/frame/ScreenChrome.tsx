@@ -6,7 +6,7 @@ import { AppText } from '../AppText';
 import { ChromeButton } from './ChromeButton';
 import { Chevron } from './Chevron';
 import { useChromeSlots, type HelpId, type TourId } from './chromeSlots';
-import { backLabel, headerHelpMode, helpLabel } from './frameRules';
+import { headerHelpMode } from './frameRules';
 import { LangToggleButton } from './LangToggleButton';
 import { ThemeToggleButton } from './ThemeToggleButton';
 import { TourButton } from './TourButton';
@@ -29,7 +29,7 @@ export function ScreenChrome({
   tour: ownTour,
   actions,
 }: ScreenChromeProps) {
-  const { row, isFa } = useLang();
+  const { row, t } = useLang();
   const { colors } = useTheme();
   const slots = useChromeSlots();
   const [open, setOpen] = useState(false);
@@ -41,12 +41,7 @@ export function ScreenChrome({
     <View style={[styles.row, { flexDirection: row }]}>
       <View style={[styles.start, { flexDirection: row }]}>
         {onBack ? (
-          <ChromeButton
-            variant="soft"
-            size={44}
-            onPress={onBack}
-            accessibilityLabel={backLabel(isFa)}
-          >
+          <ChromeButton variant="soft" size={44} onPress={onBack} accessibilityLabel={t('back')}>
             <Chevron back color={colors.ink} />
           </ChromeButton>
         ) : null}
@@ -61,7 +56,7 @@ export function ScreenChrome({
           <ChromeButton
             variant="control"
             onPress={() => setOpen(true)}
-            accessibilityLabel={helpLabel(isFa)}
+            accessibilityLabel={t('screenHelp')}
           >
             <AppText weight="800" size={13} color={colors.accent}>
               ?

@@ -2,7 +2,7 @@ import { useLang } from '../../i18n/LanguageProvider';
 import { useTheme } from '../../theme';
 import { AppText } from '../AppText';
 import { ChromeButton } from './ChromeButton';
-import { themeToggleGlyph, themeToggleLabel, toggleLook } from './frameRules';
+import { themeToggleGlyph, themeToggleKey, toggleLook } from './frameRules';
 
 /** Switches light and dark mode. */
 export function ThemeToggleButton({
@@ -12,7 +12,7 @@ export function ThemeToggleButton({
   variant?: string;
   size?: number;
 }) {
-  const { isFa } = useLang();
+  const { t } = useLang();
   const { colors, isDark, toggle } = useTheme();
   const look = toggleLook(variant, 'chip');
   return (
@@ -20,7 +20,7 @@ export function ThemeToggleButton({
       size={size}
       variant={look}
       onPress={toggle}
-      accessibilityLabel={themeToggleLabel(isDark, isFa)}
+      accessibilityLabel={t(themeToggleKey(isDark))}
     >
       <AppText size={13} color={look === 'chip' ? colors.flipFrontInk : colors.accent}>
         {themeToggleGlyph(isDark)}

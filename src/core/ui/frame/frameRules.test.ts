@@ -1,3 +1,4 @@
+import { lookup } from '../../i18n/stringTable';
 import { THEME } from '../../theme';
 import {
   CHEVRON_POINTS,
@@ -10,7 +11,7 @@ import {
   langToggleLabel,
   revealOffset,
   themeToggleGlyph,
-  themeToggleLabel,
+  themeToggleKey,
   toggleLook,
   touchExtension,
 } from './frameRules';
@@ -71,7 +72,7 @@ test.each([
   [false, false, '☾', 'Switch to dark theme'],
 ])('theme button, dark %p, Persian %p', (isDark, isFa, glyph, label) => {
   expect(themeToggleGlyph(isDark)).toBe(glyph);
-  expect(themeToggleLabel(isDark, isFa)).toBe(label);
+  expect(lookup(isFa ? 'fa' : 'en', themeToggleKey(isDark))).toBe(label);
 });
 
 test.each([

@@ -48,14 +48,10 @@ export function themeToggleGlyph(isDark: boolean): string {
   return isDark ? '☀' : '☾';
 }
 
-export function themeToggleLabel(isDark: boolean, isFa: boolean): string {
-  if (isDark) return isFa ? 'فعال\u200cکردن تم روشن' : 'Switch to light theme';
-  return isFa ? 'فعال\u200cکردن تم تاریک' : 'Switch to dark theme';
+/** The text key of the theme button: it names the theme it switches to. */
+export function themeToggleKey(isDark: boolean): 'themeToLight' | 'themeToDark' {
+  return isDark ? 'themeToLight' : 'themeToDark';
 }
-
-export const backLabel = (isFa: boolean) => (isFa ? 'بازگشت' : 'Back');
-export const helpLabel = (isFa: boolean) => (isFa ? 'راهنمای صفحه' : 'Screen help');
-export const tourLabel = (isFa: boolean) => (isFa ? 'راهنمای صفحه' : 'Screen tour');
 
 /** Which "?" the header shows: a tour wins over help. */
 export function headerHelpMode(
