@@ -1,26 +1,36 @@
 import { dayUnlessEmpty, defineQueryFamily, useFamilyQuery } from '@/core/api/queryFamily';
 import { useAuth } from '@/core/session/useAuth';
-import { calculatorsApi } from './api';
+import {
+  calculatorsApi,
+  readCalculatorDefinition,
+  readCalculatorList,
+  readCategories,
+} from './api';
 import { fetchPediatricDataset } from './pediatric/api';
 
 // Fresh for a day; an empty list is neither fresh nor stored, so it is asked for again.
 const daily = { staleTime: dayUnlessEmpty, persist: { dropEmptyList: true } } as const;
 
 export const calculatorsFamily = defineQueryFamily('calculators', {
-  fetch: () => calculatorsApi.list(),
+  fetch: () => calculatorsApi.list().then(readCalculatorList),
   ...daily,
 });
 
 export const calculatorCategoriesFamily = defineQueryFamily('calculator-categories', {
-  fetch: () => calculatorsApi.categories(),
+  fetch: () => calculatorsApi.categories().then(readCategories),
   ...daily,
 });
 
 export const calculatorFamily = defineQueryFamily('calculator', {
-  fetch: (slug: string) => calculatorsApi.detail(slug),
+  fetch: (slug: string) => calculatorsApi.detail<unknown>(slug).then(readCalculatorDefinition),
   staleTime: dayUnlessEmpty,
   persist: { dropEmptyList: true, cap: 20 },
 });
+
+export const useCalculatorList = () => useFamilyQuery(calculatorsFamily, undefined);
+export const useCalculatorCategories = () => useFamilyQuery(calculatorCategoriesFamily, undefined);
+export const useCalculatorDefinition = (slug: string) =>
+  useFamilyQuery(calculatorFamily, slug, { enabled: slug !== '' });
 
 /**
  * The pediatric dose dataset, checked against this engine build; one entry per user. Fetched

@@ -1,0 +1,13 @@
+import { AppText } from '@/core/ui/AppText';
+import { weightLabel } from './answers';
+
+/** The points a choice adds to the running score. */
+export function Weight({ factor }: { factor: number | null | undefined }) {
+  const label = weightLabel(factor);
+  if (label === null) return null;
+  return (
+    <AppText muted weight="800" size={11.5} style={{ writingDirection: 'ltr' }} testID="weight">
+      {label}
+    </AppText>
+  );
+}
