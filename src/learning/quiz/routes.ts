@@ -1,4 +1,7 @@
 import { defineRoute, type NoParams } from '@/core/nav/routes';
+import { MistakesScreen } from './MistakesScreen';
+import { QuizScreen } from './QuizScreen';
+import { StatisticsScreen } from './StatisticsScreen';
 
 export type QuizRouteParams = {
   ingredientSlug?: string;
@@ -15,20 +18,34 @@ declare module '@/core/nav/routes' {
   }
 }
 
-// The screens are not built yet: their names show the dashboard under their tab.
+export const quizRoute = defineRoute({
+  name: 'quiz',
+  screen: () => QuizScreen,
+  tab: 'lessons',
+  help: 'quiz',
+  tour: 'quiz',
+  params: {
+    ingredientSlug: 'string',
+    planChapter: 'string',
+    planTitle: 'string',
+    topic: 'string',
+  },
+});
+
 export const quizRoutes = [
+  quizRoute,
   defineRoute({
-    name: 'quiz',
-    tab: 'lessons',
-    help: 'quiz',
-    tour: 'quiz',
-    params: {
-      ingredientSlug: 'string',
-      planChapter: 'string',
-      planTitle: 'string',
-      topic: 'string',
-    },
+    name: 'mistakes',
+    screen: () => MistakesScreen,
+    tab: 'profile',
+    help: 'mistakes',
+    params: {},
   }),
-  defineRoute({ name: 'mistakes', tab: 'profile', help: 'mistakes', params: {} }),
-  defineRoute({ name: 'statistics', tab: 'profile', help: 'statistics', params: {} }),
+  defineRoute({
+    name: 'statistics',
+    screen: () => StatisticsScreen,
+    tab: 'profile',
+    help: 'statistics',
+    params: {},
+  }),
 ];

@@ -1,0 +1,154 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
+import { useNav } from '@/core/nav/useNav';
+import {
+  getByLabel,
+  getByText,
+  press,
+  queryByLabel,
+  queryByText,
+} from '@/core/testing/hostQueries';
+import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen';
+import { meApi, type Mistake } from './api';
+import { MistakesScreen } from './MistakesScreen';
+
+// The list measures its window before it draws rows, and the test renderer lays nothing out:
+// here it draws every row, as a list that fits on screen would.
+jest.mock('@shopify/flash-list', () => {
+  const { createElement, Fragment } = jest.requireActual('react');
+  type MockProps = {
+    data: unknown[];
+    renderItem: (info: { item: unknown; index: number }) => unknown;
+    keyExtractor: (item: unknown) => string;
+    ListHeaderComponent?: unknown;
+    ListEmptyComponent?: unknown;
+  };
+  return {
+    FlashList: ({
+      data,
+      renderItem,
+      keyExtractor,
+      ListHeaderComponent,
+      ListEmptyComponent,
+    }: MockProps) =>
+      createElement(
+        Fragment,
+        null,
+        ListHeaderComponent,
+        data.length === 0
+          ? ListEmptyComponent
+          : data.map((item, index) =>
+              createElement(Fragment, { key: keyExtractor(item) }, renderItem({ item, index })),
+            ),
+      ),
+  };
+});
+
+const entry = (id: number, over: Partial<Mistake> = {}): Mistake => ({
+  id,
+  topic_fa: `کاپتوپریل: موضوع ${'۰۱۲۳۴'[id]}`,
+  topic_en: `Captopril: topic ${id}`,
+  count: id,
+  detail_fa: `توضیح ${'۰۱۲۳۴'[id]}`,
+  detail_en: `Detail ${id}`,
+  resolved: false,
+  ...over,
+});
+
+let client: QueryClient;
+let list: Mistake[];
+let fetchList: jest.SpyInstance;
+let resolve: jest.SpyInstance;
+let restore: jest.SpyInstance;
+
+beforeEach(() => {
+  client = createTestQueryClient();
+  useNav.setState({ screen: 'mistakes', params: {}, history: [{ screen: 'profile', params: {} }] });
+  list = [entry(1), entry(2), entry(3, { resolved: true })];
+  fetchList = jest.spyOn(meApi, 'mistakes').mockImplementation(async () => list);
+  resolve = jest.spyOn(meApi, 'resolveMistake').mockImplementation(async (id) => {
+    list = list.map((m) => (m.id === id ? { ...m, resolved: true } : m));
+    return {};
+  });
+  restore = jest.spyOn(meApi, 'restoreMistakes').mockImplementation(async () => {
+    list = list.map((m) => ({ ...m, resolved: false }));
+    return {};
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+async function show(lang: 'fa' | 'en') {
+  renderScreen(<MistakesScreen />, { lang, client });
+  await settle();
+}
+
+test.each([
+  ['fa', 'کاپتوپریل: موضوع ۱', '۱ بار', '۲ بار'],
+  ['en', 'Captopril: topic 1', '1 times', '2 times'],
+] as const)('%s: the open entries with their counts', async (lang, topic, once, twice) => {
+  await show(lang);
+  getByText(topic);
+  getByText(once);
+  getByText(twice);
+  expect(queryByText(lang === 'fa' ? 'کاپتوپریل: موضوع ۳' : 'Captopril: topic 3')).toBeNull();
+});
+
+test('one entry open at a time; pressing the open one closes it', async () => {
+  await show('en');
+  press(getByLabel('Captopril: topic 1'));
+  getByText('Detail 1');
+  press(getByLabel('Captopril: topic 2'));
+  getByText('Detail 2');
+  expect(queryByText('Detail 1')).toBeNull();
+  press(getByLabel('Captopril: topic 2'));
+  expect(queryByText('Detail 2')).toBeNull();
+});
+
+test('resolving invalidates the list and the home summary; the entry leaves once refetched', async () => {
+  client.setQueryData(['dashboard'], { streak: 1 });
+  await show('en');
+  press(getByLabel('Captopril: topic 1'));
+  press(getByLabel("I've reviewed this"));
+  await settle();
+  expect(resolve).toHaveBeenCalledWith(1);
+  expect(client.getQueryState(['dashboard'])?.isInvalidated).toBe(true);
+  await waitFor(() => expect(queryByText('Captopril: topic 1')).toBeNull());
+  expect(fetchList).toHaveBeenCalledTimes(2);
+});
+
+test('all resolved: the empty state restores them all', async () => {
+  list = list.map((m) => ({ ...m, resolved: true }));
+  client.setQueryData(['dashboard'], { streak: 1 });
+  await show('fa');
+  getByText('همه\u200cی نقاط ضعف رفع شد');
+  press(getByLabel('بازگردانی موارد'));
+  await settle();
+  expect(restore).toHaveBeenCalledTimes(1);
+  expect(client.getQueryState(['dashboard'])?.isInvalidated).toBe(true);
+  await waitFor(() => getByText('کاپتوپریل: موضوع ۱'));
+});
+
+test('a failed resolve changes nothing and can be pressed again', async () => {
+  resolve.mockRejectedValueOnce(new Error('offline'));
+  await show('en');
+  press(getByLabel('Captopril: topic 1'));
+  press(getByLabel("I've reviewed this"));
+  await settle();
+  getByText('Detail 1');
+  expect(fetchList).toHaveBeenCalledTimes(1);
+  press(getByLabel("I've reviewed this"));
+  await settle();
+  expect(resolve).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['an empty list', async () => []],
+  ['a first load that failed', () => Promise.reject(new Error('offline'))],
+])('%s shows the empty state without the restore button', async (_name, reply) => {
+  fetchList.mockImplementation(reply);
+  await show('en');
+  await waitFor(() => getByText('All gaps closed'));
+  expect(queryByLabel('Restore items')).toBeNull();
+});

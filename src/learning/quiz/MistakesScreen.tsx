@@ -1,0 +1,159 @@
+import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { fill } from '@/core/i18n/stringTable';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useNav } from '@/core/nav/useNav';
+import { layout, useTheme } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
+import { Button } from '@/core/ui/Button';
+import { Card } from '@/core/ui/Card';
+import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
+import { useNavClearance } from '@/core/ui/frame/useNavClearance';
+import { IconImage } from '@/core/ui/icons';
+import { LoadingState } from '@/core/ui/LoadingState';
+import type { Mistake } from './api';
+import { hasResolved, openMistakes, toggleExpanded } from './mistakeRules';
+import { useMistakes, useResolveMistake, useRestoreMistakes } from './queries';
+
+/** The areas to strengthen: open entries to read and resolve, and a restore when all are done. */
+export function MistakesScreen() {
+  const { t } = useLang();
+  const { colors } = useTheme();
+  const goBack = useNav((s) => s.goBack);
+  const clearance = useNavClearance();
+  const list = useMistakes();
+  const resolve = useResolveMistake();
+  const restore = useRestoreMistakes();
+  const [expandedId, setExpandedId] = useState<Mistake['id'] | null>(null);
+  const [pulling, setPulling] = useState(false);
+
+  if (list.data === undefined && list.isPending) return <LoadingState />;
+
+  const all = list.data ?? [];
+  const open = openMistakes(all);
+  const refresh = () => {
+    setPulling(true);
+    void list.refetch().finally(() => setPulling(false));
+  };
+
+  const header = <ScreenChrome title={t('mistakesTitle')} onBack={goBack} />;
+  const empty = (
+    <View style={styles.empty}>
+      <AppText size={40} weight="800" color={colors.accent} center>
+        ✓
+      </AppText>
+      <AppText size={17} weight="800" center>
+        {t('mistakesEmptyTitle')}
+      </AppText>
+      <AppText muted center>
+        {t('mistakesEmptySub')}
+      </AppText>
+      {hasResolved(all) ? (
+        <Button
+          full={false}
+          variant="secondary"
+          label={t('mistakesRestore')}
+          onPress={() => restore.mutate()}
+          style={styles.restore}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.appBg }]}>
+      <FlashList
+        data={open}
+        keyExtractor={(m) => String(m.id)}
+        extraData={expandedId}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={{ padding: layout.screenPadding, paddingBottom: clearance + 24 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={refresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
+        renderItem={({ item }) => (
+          <MistakeCard
+            mistake={item}
+            expanded={item.id === expandedId}
+            onToggle={() => setExpandedId((id) => toggleExpanded(id, item.id))}
+            onResolve={() => resolve.mutate(item.id)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function MistakeCard({
+  mistake,
+  expanded,
+  onToggle,
+  onResolve,
+}: {
+  mistake: Mistake;
+  expanded: boolean;
+  onToggle: () => void;
+  onResolve: () => void;
+}) {
+  const { t, n, isFa, row } = useLang();
+  const { colors } = useTheme();
+  const topic = isFa ? mistake.topic_fa || mistake.topic_en : mistake.topic_en || mistake.topic_fa;
+  const detail = isFa
+    ? mistake.detail_fa || mistake.detail_en
+    : mistake.detail_en || mistake.detail_fa;
+  return (
+    <Card style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={topic}
+        accessibilityState={{ expanded }}
+        onPress={onToggle}
+        style={[styles.head, { flexDirection: row }]}
+      >
+        <IconImage name="edu-mistakes" size={36} />
+        <View style={styles.grow}>
+          <AppText weight="700">{topic}</AppText>
+          <AppText size={12} muted>
+            {fill(t('mistakesTimes'), { n: n(mistake.count) })}
+          </AppText>
+        </View>
+        <AppText size={24} weight="900" color={colors.denyLabel}>
+          {n(mistake.count)}
+        </AppText>
+      </Pressable>
+      {expanded ? (
+        <View style={styles.body}>
+          <View style={[styles.divider, { backgroundColor: colors.sheetLine }]} />
+          <AppText size={14} muted>
+            {detail}
+          </AppText>
+          <Button label={t('mistakeResolve')} onPress={onResolve} />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gap: { height: 12 },
+  card: { gap: 10 },
+  head: { alignItems: 'center', gap: 12, minHeight: 48 },
+  grow: { flex: 1, gap: 2 },
+  body: { gap: 12 },
+  divider: { height: StyleSheet.hairlineWidth },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 48, paddingHorizontal: 16 },
+  restore: { marginTop: 8, borderRadius: 999, alignSelf: 'center' },
+});
