@@ -1,0 +1,123 @@
+// What the pediatric dose screen shows, derived from the dataset and the draft on every change,
+// and how the user's actions change the draft. Pure: the screen is a thin layer over these.
+import { parseTypedNumber } from '@/calculators/engine/typedNumber';
+import { drugNameFa } from './dataset';
+import { calculate, needsGA } from './engine/pedsDose';
+import type {
+  PediatricCalculation,
+  PediatricDataset,
+  PediatricDoseOption,
+  PediatricDrug,
+  PediatricRegimen,
+  PediatricRegimenResult,
+} from './engine/types';
+import {
+  needsFrequency,
+  selectedResults,
+  validatePatient,
+  patientInput,
+  type PediatricDraft,
+  type WizardAgeUnit,
+  type WizardStep,
+} from './wizard';
+
+export interface PediatricView {
+  drug: PediatricDrug | null;
+  /** The patient checked alone: its errors gate Continue. */
+  patient: PediatricCalculation;
+  /** The chosen drug's calculation; null while no drug is chosen. */
+  calculation: PediatricCalculation | null;
+  /** The calculation's result for the chosen regimen, and the dataset regimen beside it. */
+  regimen: PediatricRegimenResult | null;
+  datasetRegimen: PediatricRegimen | null;
+  frequencyAsked: boolean;
+  shown: PediatricDoseOption[];
+  gaNeeded: boolean;
+  ready: boolean;
+}
+
+/** The view, or the fault the engine raised on a malformed dataset entry. */
+export type ViewResult = { ok: true; view: PediatricView } | { ok: false; error: unknown };
+
+function find<T extends { id: string }>(list: readonly T[], id: string): T | null {
+  return id === '' ? null : (list.find((x) => x.id === id) ?? null);
+}
+
+/** Everything the screen shows for this draft. Engine faults are returned, never thrown. */
+export function deriveView(dataset: PediatricDataset, draft: PediatricDraft): ViewResult {
+  try {
+    const drug = find(dataset.drugs, draft.drugId);
+    const patient = validatePatient(draft);
+    const ctx = patient.errors.length ? null : (patient.ctx ?? null);
+    const calculation = drug ? calculate(drug, patientInput(draft)) : null;
+    const regimen = calculation ? find(calculation.regimens, draft.regimenId) : null;
+    const datasetRegimen = drug && regimen ? find(drug.regimens, regimen.id) : null;
+    const frequencyAsked = needsFrequency(datasetRegimen, regimen);
+    const shown = selectedResults(datasetRegimen, regimen, draft);
+    const gaNeeded = !!drug && !!ctx && needsGA(drug, ctx.ageDays, ctx.weightKg);
+    const ready =
+      !!drug &&
+      !!regimen &&
+      draft.productId !== '' &&
+      !!calculation &&
+      calculation.errors.length === 0 &&
+      (!frequencyAsked || draft.frequency !== '') &&
+      shown.length > 0;
+    return {
+      ok: true,
+      view: {
+        drug,
+        patient,
+        calculation,
+        regimen,
+        datasetRegimen,
+        frequencyAsked,
+        shown,
+        gaNeeded,
+        ready,
+      },
+    };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** A drug's name as the screen shows it: the Persian table's in Persian when it has one. */
+export function drugDisplayName(drug: PediatricDrug, fa: boolean): string {
+  return (fa ? drugNameFa(drug.id) : null) ?? drug.name;
+}
+
+/** The drugs whose English and Persian names hold the trimmed search, in any case. */
+export function filterDrugs(drugs: readonly PediatricDrug[], search: string): PediatricDrug[] {
+  const q = search.trim().toLowerCase();
+  if (q === '') return [...drugs];
+  return drugs.filter((d) => `${d.name} ${drugNameFa(d.id) ?? ''}`.toLowerCase().includes(q));
+}
+
+/** A typed field that holds something, yet not a number: the field says so as it is typed. */
+export function notANumber(text: string): boolean {
+  return text.trim() !== '' && Number.isNaN(parseTypedNumber(text));
+}
+
+export type PatientField = 'weight' | 'age' | 'ga';
+
+/** A patient entry changed: the drug stays, its regimen, preparation and frequency do not. */
+export function withPatientEntry(
+  draft: PediatricDraft,
+  change: Partial<Record<PatientField, string>> & { ageUnit?: WizardAgeUnit },
+): PediatricDraft {
+  return { ...draft, ...change, regimenId: '', productId: '', frequency: '' };
+}
+
+export function withDrug(draft: PediatricDraft, drugId: string): PediatricDraft {
+  return { ...draft, drugId, regimenId: '', productId: '', frequency: '' };
+}
+
+export function withIndication(draft: PediatricDraft, regimenId: string): PediatricDraft {
+  return { ...draft, regimenId, productId: '', frequency: '' };
+}
+
+/** Back inside the wizard: the result goes to the drug, the drug to the patient. */
+export function previousStep(step: WizardStep): WizardStep {
+  return step === 3 ? 2 : 1;
+}
