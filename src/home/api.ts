@@ -1,4 +1,5 @@
 import { apiClient } from '@/core/api/apiClient';
+import { checked, maybe, record, v } from '@/core/api/checked';
 import { body } from '@/core/api/endpoints/body';
 
 /** The home dashboard's summary; absent numbers read as 0. */
@@ -9,7 +10,16 @@ export interface DashboardSummary {
   [field: string]: unknown;
 }
 
+const readSummary: (reply: unknown) => DashboardSummary = checked(
+  record({
+    greeting_name: maybe(v.string()),
+    xp: maybe(v.number()),
+    streak_days: maybe(v.number()),
+  }),
+  'dashboard',
+);
+
 /** The dashboard call of "/me/"; the learning calls are the learning features'. */
 export const meApi = {
-  dashboard: () => body(() => apiClient.get<DashboardSummary>('/me/dashboard/')),
+  dashboard: () => body(() => apiClient.get<unknown>('/me/dashboard/')).then(readSummary),
 };

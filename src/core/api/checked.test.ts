@@ -28,6 +28,7 @@ test.each([
 test.each([
   ['an object for a list', { results: [] }, 'items'],
   ['an HTML page', '<html></html>', 'items'],
+  ['a list for an item', [[1, 'a']], 'items at 0'],
   ['an item without its required field', [{ id: 1 }], 'items at 0.title'],
   ['an item of the wrong type', [{ id: 1, title: 'a', tags: [3] }], 'items at 0.tags.0'],
 ])('refuses %s with the place it differs', (_name, reply, where) => {

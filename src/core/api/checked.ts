@@ -38,7 +38,11 @@ export const textOr = (fallback = '') => v.nullish(v.string(), fallback);
 /** An id the service gives as a number or as a text. */
 export const id = () => v.union([v.number(), v.string()]);
 
-/** A record with these fields checked and any other fields kept as they are. */
-export const record = v.looseObject;
+const isRecord = (input: unknown): boolean =>
+  typeof input === 'object' && input !== null && !Array.isArray(input);
+
+/** A record (never a list) with these fields checked and any other fields kept as they are. */
+export const record = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(v.custom<Record<string, unknown>>(isRecord, 'a record'), v.looseObject(entries));
 
 export { v };

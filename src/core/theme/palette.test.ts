@@ -3,9 +3,17 @@ import { toneColors } from './toneColors';
 import { parseStoredMode, parseStoredTones } from './themeRestore';
 
 describe('palettes', () => {
-  test('both modes name the same 47 tokens', () => {
-    expect(Object.keys(THEME.light)).toHaveLength(47);
+  test('both modes name the same tokens, each with a value', () => {
     expect(Object.keys(THEME.dark).sort()).toEqual(Object.keys(THEME.light).sort());
+    for (const mode of ['light', 'dark'] as const) {
+      for (const [token, value] of Object.entries(THEME[mode])) {
+        const given =
+          typeof value === 'string'
+            ? value.trim() !== ''
+            : Array.isArray(value) && value.length > 0;
+        expect([token, given]).toEqual([token, true]);
+      }
+    }
   });
 
   test.each(['light', 'dark'] as const)('%s tints take two alpha digits', (mode) => {

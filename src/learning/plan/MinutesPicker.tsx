@@ -1,4 +1,5 @@
 import { useLang } from '@/core/i18n/LanguageProvider';
+import { fill } from '@/core/i18n/stringTable';
 import { Chip, ChipRow } from './Chip';
 
 export interface MinutesPickerProps {
@@ -9,14 +10,14 @@ export interface MinutesPickerProps {
 
 /** The daily-minutes chips, in the order given. */
 export function MinutesPicker({ value, options, onChange }: MinutesPickerProps) {
-  const { isFa, n } = useLang();
+  const { t, n } = useLang();
   return (
     <ChipRow>
       {options.map((m) => (
         <Chip
           key={m}
           testID={`minutes-${m}`}
-          label={isFa ? `${n(m)} دقیقه` : `${m} min`}
+          label={fill(t('planMinutes'), { n: n(m) })}
           selected={m === value}
           onPress={() => onChange(m)}
         />

@@ -6,7 +6,7 @@ import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
 import { headingProps } from '@/core/ui/heading';
 import { useNav } from '@/core/nav/useNav';
-import { planCardView, type BriefItem } from './planBrief';
+import { planCardView } from './planBrief';
 import { usePlan, usePlanTodayBrief } from './queries';
 
 /** The study-plan card of the home dashboard. */
@@ -20,7 +20,7 @@ export function PlanSection() {
   const view = planCardView({
     mode: plan.data?.mode,
     planLoaded: plan.isSuccess,
-    items: brief.isSuccess ? (brief.data?.items as BriefItem[] | undefined) : null,
+    items: brief.isSuccess ? brief.data?.items : null,
     isFa,
   });
   const general = t('planGeneralNext');

@@ -14,8 +14,9 @@ const fills = () =>
     (n) => `${n.props.fill}/${n.props.stroke}`,
   );
 
-test('knows 134 names, each picture drawn from an existing pictogram', () => {
-  expect(Object.keys(VECTOR_ALIASES).length + Object.keys(PICTURE_ICONS).length).toBe(134);
+test('every name is either a vector or a picture, each picture drawn from an existing pictogram', () => {
+  const both = Object.keys(VECTOR_ALIASES).filter((name) => name in PICTURE_ICONS);
+  expect(both).toEqual([]);
   for (const icon of Object.values(PICTURE_ICONS)) {
     expect(icon.pictogram === 'logo' || icon.pictogram in PICTOGRAMS).toBe(true);
   }
