@@ -1,3 +1,3 @@
 export type { DashboardSummary } from './api';
 export { dashboardFamily, useDashboard } from './queries';
-export type { HomeTile } from './tiles';
+export { STUDY_TILES, type HomeTile } from './tiles';
