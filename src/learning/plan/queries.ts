@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useServiceMutation } from '@/core/api/mutation';
 import { defineQueryFamily, useFamilyQuery } from '@/core/api/queryFamily';
 import { meApi } from './api';
@@ -44,3 +45,31 @@ export const usePlanGroups = () => useFamilyQuery(planGroupsFamily, undefined);
 /** The service's preview of a draft; it changes nothing stored. */
 export const usePreviewPlan = () =>
   useServiceMutation({ run: (plan: LearningPlan) => meApi.previewPlan(plan) });
+
+/** Marking an item done or skipped changes today's plan and the home card's brief. */
+export const useCompletePlanItem = () =>
+  useServiceMutation({
+    run: (id: number | string) => meApi.completePlanItem(id),
+    invalidates: [planTodayFamily.all, planTodayBriefFamily.all],
+  });
+
+export const useSkipPlanItem = () =>
+  useServiceMutation({
+    run: (id: number | string) => meApi.skipPlanItem(id),
+    invalidates: [planTodayFamily.all, planTodayBriefFamily.all],
+  });
+
+/** The saved plan takes the read plan's place; what was scheduled from the old one is read again. */
+export function useSavePlan() {
+  const client = useQueryClient();
+  return useServiceMutation({
+    run: async (plan: LearningPlan) => {
+      const saved = await meApi.savePlan(plan);
+      // A read still under way would put the old plan back.
+      await client.cancelQueries({ queryKey: planFamily.key() });
+      client.setQueryData(planFamily.key(), saved);
+      return saved;
+    },
+    invalidates: [planTodayFamily.all, planTodayBriefFamily.all, planChapterFamily.all],
+  });
+}
