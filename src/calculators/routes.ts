@@ -1,7 +1,9 @@
 import { defineRoute, type NoParams } from '@/core/nav/routes';
-
-/** The calculator slug that opens the pediatric dose screen instead of the calculator screen. */
-export const PEDIATRIC_DOSE_SLUG = 'pediatric-dose';
+import { CalculatorDomainScreen } from './catalogue/CalculatorDomainScreen';
+import { CalculatorsScreen } from './catalogue/CalculatorsScreen';
+import { PediatricDosePlaceholder } from './PediatricDosePlaceholder';
+import { PEDIATRIC_DOSE_SLUG } from '@/calculators/pediatric';
+import { CalculatorDetailScreen } from './screen/CalculatorDetailScreen';
 
 export type CalculatorDetailRouteParams = {
   slug?: string;
@@ -19,14 +21,31 @@ declare module '@/core/nav/routes' {
 
 const anything = (value: unknown): value is unknown => value !== undefined;
 
-// The screens are not built yet: their names show the dashboard under their tab.
-export const calculatorRoutes = [
-  defineRoute({ name: 'calculator', tab: 'clinical', tour: 'calculator', params: {} }),
-  defineRoute({ name: 'calculatorDomain', tab: 'clinical', params: { domainId: 'id' } }),
-  defineRoute({
-    name: 'calculatorDetail',
-    tab: 'clinical',
-    params: { slug: 'string', pediatricDraft: anything },
-    variant: (params) => (params.slug === PEDIATRIC_DOSE_SLUG ? { key: 'pediatricDose' } : null),
-  }),
-];
+export const calculatorsRoute = defineRoute({
+  name: 'calculator',
+  screen: () => CalculatorsScreen,
+  tab: 'clinical',
+  tour: 'calculator',
+  params: {},
+});
+
+export const calculatorDomainRoute = defineRoute({
+  name: 'calculatorDomain',
+  screen: () => CalculatorDomainScreen,
+  tab: 'clinical',
+  params: { domainId: 'id' },
+});
+
+export const calculatorDetailRoute = defineRoute({
+  name: 'calculatorDetail',
+  screen: () => CalculatorDetailScreen,
+  tab: 'clinical',
+  params: { slug: 'string', pediatricDraft: anything },
+  // The pediatric dose tool's slug opens its own screen.
+  variant: (params) =>
+    params.slug === PEDIATRIC_DOSE_SLUG
+      ? { key: 'pediatricDose', screen: () => PediatricDosePlaceholder }
+      : null,
+});
+
+export const calculatorRoutes = [calculatorsRoute, calculatorDomainRoute, calculatorDetailRoute];

@@ -33,12 +33,12 @@ function guarded<T>(job: SteppedJob<T>): SteppedJob<T> {
 /**
  * Starts `start()` in slices whenever `key` changes, and cancels it when the key changes again or
  * the component closes; `onDone` hears only the job of the current key. Without `start` nothing
- * runs.
+ * runs. `onDone` is told the key its job was started for.
  */
 export function useSlicedJob<T>(
   key: unknown,
   start: (() => SteppedJob<T>) | null,
-  onDone: (result: T) => void,
+  onDone: (result: T, key: unknown) => void,
 ): void {
   const startRef = useRef(start);
   startRef.current = start;
@@ -54,6 +54,9 @@ export function useSlicedJob<T>(
     } catch {
       return undefined;
     }
-    return runInSlices(job, { sliceMs: SLICE_MS, onDone: (result) => doneRef.current(result) });
+    return runInSlices(job, {
+      sliceMs: SLICE_MS,
+      onDone: (result) => doneRef.current(result, key),
+    });
   }, [key, enabled]);
 }

@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useTheme } from '@/core/theme/ThemeProvider';
+import { AppText } from '@/core/ui/AppText';
+import { TextInput } from '@/core/ui/TextInput';
+
+/** The catalogue's search field, laid out left to right in both languages. */
+export function SearchField({ value, onChange }: { value: string; onChange: (t: string) => void }) {
+  const { t } = useLang();
+  const { colors, shadows } = useTheme();
+  return (
+    <View style={[styles.box, shadows.surface, { backgroundColor: colors.inputBg }]}>
+      <AppText muted size={18}>
+        {'\u2315'}
+      </AppText>
+      <TextInput
+        testID="calculator-search"
+        accessibilityLabel={t('calculatorSearchPlaceholder')}
+        value={value}
+        onChangeText={onChange}
+        placeholder={t('calculatorSearchPlaceholder')}
+        placeholderTextColor={colors.muted}
+        autoCorrect={false}
+        autoComplete="off"
+        returnKeyType="search"
+        style={[styles.input, { color: colors.ink }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    minHeight: 48,
+  },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10 },
+});
