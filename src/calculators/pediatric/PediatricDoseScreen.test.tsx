@@ -117,6 +117,34 @@ const gentamicin: PediatricDrug = {
   ],
 };
 
+// The dataset stops asking for the gestational age after a week, yet one regimen still needs it.
+const ampicillin: PediatricDrug = {
+  id: 'ampicillin',
+  name: 'Ampicillin',
+  source: { title: 'Ampicillin: pediatric drug information', contentId: 'peds-ampi' },
+  gaAgeLt: '7d',
+  products: { vial: { label: 'Ampicillin 500 mg vial', strength: 500, per: 5, perUnit: 'mL' } },
+  regimens: [
+    {
+      id: 'neo',
+      indication: 'Neonatal sepsis (by PMA)',
+      population: 'Under 8 weeks, PMA under 44 weeks',
+      pop: { ageLt: '8w', pmaLt: 44 },
+      dose: { min: 50, perKg: true },
+      freq: ['q8h'],
+      products: ['vial'],
+    },
+    {
+      id: 'any',
+      indication: 'Other infections',
+      population: 'Everyone',
+      dose: { min: 25, perKg: true },
+      freq: ['q6h'],
+      products: ['vial'],
+    },
+  ],
+};
+
 // A frequency code the engine does not know: the engine raises while the screen draws.
 const broken: PediatricDrug = {
   id: 'broken',
@@ -135,7 +163,9 @@ const broken: PediatricDrug = {
   ],
 };
 
-const dataset = (drugs: PediatricDrug[] = [amoxicillin, azithromycin, gentamicin, broken]) => ({
+const dataset = (
+  drugs: PediatricDrug[] = [amoxicillin, azithromycin, gentamicin, ampicillin, broken],
+) => ({
   schema_version: 1,
   engine_sha256: PEDIATRIC_ENGINE_SHA256,
   drugs,
@@ -274,7 +304,7 @@ describe('drug and regimen', () => {
     await show('fa');
     await toDrugStep('۲۰', '۵', 'fa');
     getByText('سن: ۵ سال · وزن: ۲۰ kg');
-    getByText('۴ مدخل');
+    getByText('۵ مدخل');
     getByText('آموکسی\u200cسیلین');
     press(getByText('آموکسی\u200cسیلین'));
     getByText('تغییر دارو');
@@ -342,6 +372,22 @@ describe('drug and regimen', () => {
     // 4 mg/kg × 3 kg = 12 mg = 1.2 mL
     getByText('1.2');
     getByText('Gestational age at birth: 30 weeks');
+  });
+
+  test('a regimen left out for want of gestational age says so, and offers the field', async () => {
+    await show();
+    press(getByText('Days'));
+    await toDrugStep('3', '20');
+    press(getByText('Ampicillin'));
+    getByText(
+      'A regimen of this drug that depends on gestational age at birth was left out without it; enter gestational age to see it.',
+    );
+    press(getByLabel('Indication and regimen'));
+    expect(queryByText('Neonatal sepsis (by PMA)')).toBeNull();
+    expect(modalBack()).toBe(true);
+    typeInto('Gestational age at birth', '26');
+    press(getByLabel('Indication and regimen'));
+    getByText('Neonatal sepsis (by PMA)');
   });
 });
 

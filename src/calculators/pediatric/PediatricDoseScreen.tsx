@@ -170,7 +170,10 @@ export function PediatricDoseScreen() {
             setListOpen(false);
             setSearch('');
           }}
-          onGa={(ga) => setDraft((d) => withPatientEntry(d, { ga }))}
+          onGa={(ga) => {
+            setDraft((d) => withPatientEntry(d, { ga }));
+            setErrorsShown(false);
+          }}
           onIndication={(id) => setDraft((d) => withIndication(d, id))}
           onProduct={(productId) => setDraft((d) => ({ ...d, productId }))}
           onFrequency={(frequency) => setDraft((d) => ({ ...d, frequency }))}
@@ -317,7 +320,7 @@ function GaBlock({
   onGa: (ga: string) => void;
 }) {
   const { t } = useLang();
-  if (!view.gaNeeded && draft.ga.trim() === '') return null;
+  if (!view.gaAsked && draft.ga.trim() === '') return null;
   return (
     <EntryField
       label={t('pedsGaLabel')}
@@ -325,7 +328,7 @@ function GaBlock({
       placeholder={t('pedsGaPlaceholder')}
       value={draft.ga}
       onChange={onGa}
-      hint={view.gaNeeded ? t('pedsGaHint') : undefined}
+      hint={view.gaAsked ? t('pedsGaHint') : undefined}
     />
   );
 }

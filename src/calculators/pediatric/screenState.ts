@@ -2,7 +2,7 @@
 // and how the user's actions change the draft. Pure: the screen is a thin layer over these.
 import { parseTypedNumber } from '@/calculators/engine/typedNumber';
 import { drugNameFa } from './dataset';
-import { calculate, needsGA } from './engine/pedsDose';
+import { MSG, calculate, needsGA } from './engine/pedsDose';
 import type {
   PediatricCalculation,
   PediatricDataset,
@@ -33,6 +33,11 @@ export interface PediatricView {
   frequencyAsked: boolean;
   shown: PediatricDoseOption[];
   gaNeeded: boolean;
+  /**
+   * The gestational-age field is offered: it is needed, or a regimen was left out for want of
+   * it (the notice asks for it, so the field must be there to take it).
+   */
+  gaAsked: boolean;
   ready: boolean;
 }
 
@@ -55,6 +60,7 @@ export function deriveView(dataset: PediatricDataset, draft: PediatricDraft): Vi
     const frequencyAsked = needsFrequency(datasetRegimen, regimen);
     const shown = selectedResults(datasetRegimen, regimen, draft);
     const gaNeeded = !!drug && !!ctx && needsGA(drug, ctx.ageDays, ctx.weightKg);
+    const gaAsked = gaNeeded || !!calculation?.messages.includes(MSG.leftOutForGa);
     const ready =
       !!drug &&
       !!regimen &&
@@ -74,6 +80,7 @@ export function deriveView(dataset: PediatricDataset, draft: PediatricDraft): Vi
         frequencyAsked,
         shown,
         gaNeeded,
+        gaAsked,
         ready,
       },
     };
