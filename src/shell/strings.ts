@@ -1,8 +1,10 @@
 import { authStrings } from '@/accounts/auth/strings';
 import { devicesStrings } from '@/accounts/devices/strings';
+import { settingsStrings } from '@/accounts/settings/strings';
 import { supportStrings } from '@/accounts/support/strings';
 import { announcementStrings } from '@/announcements/strings';
 import { pediatricStrings } from '@/calculators/pediatric/strings';
+import { calculatorStrings } from '@/calculators/strings';
 import { installStrings, type StringTable } from '@/core/i18n/stringTable';
 import { homeStrings } from '@/home/strings';
 import { planStrings } from '@/learning/plan/strings';
@@ -14,12 +16,14 @@ import { tourStrings } from '@/tours/strings';
 export const FEATURE_STRINGS: readonly StringTable[] = [
   authStrings,
   devicesStrings,
+  settingsStrings,
   homeStrings,
   tourStrings,
   supportStrings,
   announcementStrings,
   planStrings,
   pediatricStrings,
+  calculatorStrings,
   quizStrings,
   lessonsStrings,
 ];

@@ -134,9 +134,11 @@ describe('typography', () => {
     press(byId('font-fa-vazirmatn'));
     press(byId('size-1.25'));
     expect(saves.map((s) => s.id)).toEqual(['dm-sans']);
+    await settle();
     expect(byId('size-1.25').props['aria-disabled']).toBe(true);
     expect(useReader.getState().textScale).toBe(1);
     await act(async () => saves[0]!.finish(true));
+    await settle();
     expect(checked(byId('font-en-dm-sans'))).toBe(true);
     expect(byId('size-1.25').props['aria-disabled']).toBeFalsy();
   });
@@ -164,6 +166,7 @@ describe('typography', () => {
     getByText('ذخیرهٔ تنظیمات فونت ممکن نشد. دوباره تلاش کنید.');
     expect(checked(byId('font-fa-estedad'))).toBe(true);
     press(byId('font-fa-alexandria'));
+    await settle();
     expect(queryByText('ذخیرهٔ تنظیمات فونت ممکن نشد. دوباره تلاش کنید.')).toBeNull();
   });
 });

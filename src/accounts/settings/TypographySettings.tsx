@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { FONT_OPTIONS, useReader, useReaderScale, useTheme, useTypography } from '@/core/theme';
@@ -7,74 +7,52 @@ import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { ReadingTextScope } from '@/core/ui/ReadingTextScope';
 import { FontChoice } from './FontChoice';
+import { useTypographyChange } from './queries';
 import { readingSizeLabel, readingSizes } from './readingSizes';
-
-const TEXTS = {
-  fa: {
-    heading: 'فونت و اندازهٔ متن',
-    fa: 'فونت فارسی',
-    en: 'فونت انگلیسی',
-    size: 'اندازهٔ متن مطالعه',
-    failed: 'ذخیرهٔ تنظیمات فونت ممکن نشد. دوباره تلاش کنید.',
-    unavailable: 'در این نسخه در دسترس نیست',
-  },
-  en: {
-    heading: 'Font and text size',
-    fa: 'Persian font',
-    en: 'English font',
-    size: 'Reading text size',
-    failed: 'Could not save typography settings. Try again.',
-    unavailable: 'Not available in this version',
-  },
-} as const;
 
 const SCRIPTS: readonly Script[] = ['fa', 'en'];
 
 /** Fonts per script and the reading size, saved one change at a time. */
 export function TypographySettings() {
-  const { lang, isFa, row } = useLang();
+  const { lang, t, row } = useLang();
   const { fonts, setFont } = useTypography();
   const { colors } = useTheme();
   const scale = useReaderScale();
-  const tx = TEXTS[lang];
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const saving = useTypographyChange();
+  const busy = saving.isPending;
+  const fontLabel = (script: Script) =>
+    t(script === 'fa' ? 'typographyFontFa' : 'typographyFontEn');
 
-  const choose = async (change: () => Promise<void> | void) => {
-    if (running.current) return;
+  // A press starts its change at once; a second press in the same moment finds it running.
+  const running = useRef(false);
+  const choose = (change: () => Promise<void> | void) => {
+    if (busy || running.current) return;
     running.current = true;
-    setBusy(true);
-    setError('');
+    let started: Promise<void>;
     try {
-      await change();
-    } catch {
-      if (alive.current) setError(TEXTS[lang].failed);
-    } finally {
-      running.current = false;
-      if (alive.current) setBusy(false);
+      started = Promise.resolve(change());
+    } catch (error) {
+      started = Promise.reject(error);
     }
+    saving.mutate(
+      started.finally(() => {
+        running.current = false;
+      }),
+    );
   };
 
   const group = { flexDirection: row, flexWrap: 'wrap' as const };
   return (
     <Card style={styles.card}>
       <AppText weight="700" size={16} role="heading">
-        {tx.heading}
+        {t('typographyHeading')}
       </AppText>
       {SCRIPTS.map((script) => (
         <View key={script} style={styles.block}>
           <AppText weight="700" size={13}>
-            {tx[script]}
+            {fontLabel(script)}
           </AppText>
-          <View role="radiogroup" aria-label={tx[script]} style={[styles.group, group]}>
+          <View role="radiogroup" aria-label={fontLabel(script)} style={[styles.group, group]}>
             {FONT_OPTIONS[script].map((option) => (
               <FontChoice
                 key={option.id}
@@ -82,8 +60,8 @@ export function TypographySettings() {
                 label={option.label}
                 selected={fonts[script] === option.id}
                 disabled={busy || !option.available}
-                unavailableNote={option.available ? undefined : tx.unavailable}
-                onPress={() => void choose(() => setFont(script, option.id))}
+                unavailableNote={option.available ? undefined : t('typographyUnavailable')}
+                onPress={() => choose(() => setFont(script, option.id))}
               />
             ))}
           </View>
@@ -91,9 +69,9 @@ export function TypographySettings() {
       ))}
       <View style={styles.block}>
         <AppText weight="700" size={13}>
-          {tx.size}
+          {t('typographySize')}
         </AppText>
-        <View role="radiogroup" aria-label={tx.size} style={[styles.group, group]}>
+        <View role="radiogroup" aria-label={t('typographySize')} style={[styles.group, group]}>
           {readingSizes(scale).map((size) => (
             <FontChoice
               key={size}
@@ -101,33 +79,23 @@ export function TypographySettings() {
               label={readingSizeLabel(size, lang)}
               selected={size === scale}
               disabled={busy}
-              onPress={() => void choose(() => useReader.getState().setTextScale(size))}
+              onPress={() => choose(() => useReader.getState().setTextScale(size))}
             />
           ))}
         </View>
       </View>
       <ReadingTextScope>
         <Card soft style={styles.preview} testID="typography-preview">
-          {isFa ? (
-            <>
-              <AppText weight="700">دارونامه و منابع بالینی</AppText>
-              <AppText muted size={13} style={styles.ltr}>
-                Read about medicines and clinical topics.
-              </AppText>
-            </>
-          ) : (
-            <>
-              <AppText weight="700">Clinical references and drug information</AppText>
-              <AppText muted size={13} style={styles.rtl}>
-                مطالعهٔ داروها و موضوعات بالینی
-              </AppText>
-            </>
-          )}
+          {/* A line in the language, then one in the other script. */}
+          <AppText weight="700">{t('typographySample')}</AppText>
+          <AppText muted size={13} style={lang === 'fa' ? styles.ltr : styles.rtl}>
+            {t('typographyOtherSample')}
+          </AppText>
         </Card>
       </ReadingTextScope>
-      {error ? (
+      {saving.isError ? (
         <AppText role="alert" size={13} color={colors.denyLabel} testID="typography-error">
-          {error}
+          {t('typographyFailed')}
         </AppText>
       ) : null}
     </Card>
