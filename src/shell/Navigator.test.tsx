@@ -91,11 +91,12 @@ test('a screen name outside the table shows the dashboard and keeps the name', (
   expect(useNav.getState().screen).toBe('noSuchScreen');
 });
 
+// "downloads" is a registered name whose screen is not built yet: the dashboard stands in.
 test('a new screen name closes the screen shown before, even when both draw alike', () => {
   useAuth.setState({ status: 'signedIn', user, mustSetPassword: false });
   show();
-  act(() => useNav.getState().navigate('lessons'));
+  act(() => useNav.getState().navigate('downloads'));
   act(() => useNav.getState().setParams({ query: 'x' }));
   act(() => useNav.getState().goBack());
-  expect(mounts).toEqual(['dashboard', 'lessons', 'dashboard']);
+  expect(mounts).toEqual(['dashboard', 'downloads', 'dashboard']);
 });

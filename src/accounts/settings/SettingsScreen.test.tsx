@@ -163,6 +163,7 @@ describe('typography', () => {
     await show('fa');
     press(byId('font-fa-alexandria'));
     await act(async () => saves[0]!.finish(false));
+    await settle();
     getByText('ذخیرهٔ تنظیمات فونت ممکن نشد. دوباره تلاش کنید.');
     expect(checked(byId('font-fa-estedad'))).toBe(true);
     press(byId('font-fa-alexandria'));
