@@ -35,7 +35,7 @@ test('the shown total is the first page’s count, or 0', () => {
 
 test.each<[IranianBrand, string, string]>([
   [{ id: 1, brand: 'Aspirin-A', generic: 'Aspirin' }, 'Aspirin-A', 'Aspirin'],
-  [{ id: 1, brand: '', brand_name: 'Asa', generic: null, generic_name: 'ASA' }, 'Asa', 'ASA'],
+  [{ id: 1, brand: '', brand_name: 'Asa', generic: undefined, generic_name: 'ASA' }, 'Asa', 'ASA'],
   [{ id: 1 }, '', ''],
 ])('brand %p is named %p, generic %p', (brand, name, generic) => {
   expect(brandName(brand)).toBe(name);

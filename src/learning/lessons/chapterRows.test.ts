@@ -7,7 +7,7 @@ const drug = (slug: string, group: string | null): ChapterDrug => ({
   name_fa: '',
   is_reviewed: true,
   pharm_classes: [],
-  atc_group: group ? { code: group, name_fa: group, name_en: group } : null,
+  atc_group: group ? { code: group, name_fa: group, name_en: group } : undefined,
 });
 
 const shortRows = (rows: ChapterRow[]) =>

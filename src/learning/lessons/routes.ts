@@ -1,4 +1,5 @@
 import { defineRoute } from '@/core/nav/routes';
+import { LessonsScreen } from './LessonsScreen';
 
 export type LessonListRouteParams = {
   code?: string;
@@ -11,6 +12,7 @@ export type LessonDetailRouteParams = {
   slug?: string;
 };
 
+/** Of `SearchRouteParams`, these screens read the first search text only. */
 type QueryParams = { query?: string };
 
 declare module '@/core/nav/routes' {
@@ -22,19 +24,31 @@ declare module '@/core/nav/routes' {
   }
 }
 
-// The screens are not built yet: their names show the dashboard under their tab.
-export const lessonsRoutes = [
-  defineRoute({ name: 'lessons', tab: 'lessons', tour: 'lessons', params: { query: 'string' } }),
-  defineRoute({
-    name: 'lessonList',
-    tab: 'lessons',
-    tour: 'lessonList',
-    params: { code: 'string', studyPlan: 'boolean' },
-  }),
-  defineRoute({
-    name: 'lessonDetail',
-    tab: 'lessons',
-    params: { code: 'string', slug: 'string' },
-  }),
-  defineRoute({ name: 'drugBrands', tab: 'dashboard', params: { query: 'string' } }),
-];
+export const lessonsRoute = defineRoute({
+  name: 'lessons',
+  screen: () => LessonsScreen,
+  tab: 'lessons',
+  tour: 'lessons',
+  params: { query: 'string' },
+});
+
+export const lessonListRoute = defineRoute({
+  name: 'lessonList',
+  tab: 'lessons',
+  tour: 'lessonList',
+  params: { code: 'string', studyPlan: 'boolean' },
+});
+
+export const lessonDetailRoute = defineRoute({
+  name: 'lessonDetail',
+  tab: 'lessons',
+  params: { code: 'string', slug: 'string' },
+});
+
+export const drugBrandsRoute = defineRoute({
+  name: 'drugBrands',
+  tab: 'dashboard',
+  params: { query: 'string' },
+});
+
+export const lessonsRoutes = [lessonsRoute, lessonListRoute, lessonDetailRoute, drugBrandsRoute];

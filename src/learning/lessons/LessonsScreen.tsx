@@ -1,0 +1,113 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useRouteParams } from '@/core/nav/routes';
+import { layout, spacing, useTheme } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
+import { Card } from '@/core/ui/Card';
+import { Screen } from '@/core/ui/frame/Screen';
+import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
+import { LoadingState } from '@/core/ui/LoadingState';
+import { useDebouncedValue } from '@/core/ui/useDebouncedValue';
+import { TourTarget, useTour } from '@/tours';
+import { BrandsBanner } from './BrandsBanner';
+import { groupByCategory, isSearching, searchKey, toggled } from './catalogue';
+import { CategoryCard } from './CategoryCard';
+import { DrugSearchResults } from './DrugSearchResults';
+import { useLessonGroups, useLessonSearch } from './queries';
+import { lessonsRoute } from './routes';
+import { SearchField } from './SearchField';
+
+export const SEARCH_DEBOUNCE_MS = 250;
+
+/** The formulary: drug search, the brands banner, and categories, topics and chapters. */
+export function LessonsScreen() {
+  const { t } = useLang();
+  const { colors } = useTheme();
+  const { query } = useRouteParams(lessonsRoute);
+  const [text, setText] = useState(query ?? '');
+  const debounced = useDebouncedValue(searchKey(text), SEARCH_DEBOUNCE_MS, '');
+  const searching = isSearching(debounced);
+  const search = useLessonSearch(debounced);
+  const groups = useLessonGroups();
+  const categories = useMemo(() => groupByCategory(groups.data ?? []), [groups.data]);
+  const [openCategory, setOpenCategory] = useState<string | null>(null);
+  const [openTopic, setOpenTopic] = useState<string | null>(null);
+  useTour('lessons', groups.isSuccess);
+
+  let body;
+  if (groups.isPending) {
+    body = <LoadingState />;
+  } else if (groups.isError) {
+    body = (
+      <Card>
+        <AppText color={colors.denyLabel}>{t('loadFailed')}</AppText>
+      </Card>
+    );
+  } else {
+    body = categories.map((category, i) => {
+      const card = (
+        <CategoryCard
+          key={category.code}
+          category={category}
+          isOpen={openCategory === category.code}
+          onToggle={() => setOpenCategory((open) => toggled(open, category.code))}
+          openTopic={openTopic}
+          onToggleTopic={(code) => setOpenTopic((open) => toggled(open, code))}
+        />
+      );
+      return i === 0 ? (
+        <TourTarget key={category.code} id="lessons.category">
+          {card}
+        </TourTarget>
+      ) : (
+        card
+      );
+    });
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.appBg }]}>
+      <View style={styles.head}>
+        <ScreenChrome title={t('lessonsTitle')} />
+        <TourTarget id="lessons.search">
+          <SearchField
+            value={text}
+            onChangeText={setText}
+            placeholder={t('lessonsSearchPlaceholder')}
+            accessibilityLabel={t('lessonsSearchPlaceholder')}
+            clearLabel={t('clearSearch')}
+            busy={searching && search.isFetching}
+            testID="lessons-search"
+          />
+        </TourTarget>
+      </View>
+      {searching ? (
+        <DrugSearchResults hits={search.data} loading={search.isLoading} failed={search.isError} />
+      ) : (
+        <Screen
+          onRefresh={() => void groups.refetch()}
+          refreshing={groups.isFetching && groups.data !== undefined}
+          keyboardShouldPersistTaps="handled"
+          contentStyle={styles.content}
+        >
+          <BrandsBanner />
+          {body}
+        </Screen>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  head: {
+    width: '100%',
+    maxWidth: layout.contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: layout.screenPadding,
+    paddingTop: layout.screenPadding,
+    gap: spacing.md,
+  },
+  content: { gap: spacing.md },
+});
