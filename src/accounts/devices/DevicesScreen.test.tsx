@@ -4,6 +4,7 @@ import { allByText, getByText, press, queryByText } from '@/core/testing/hostQue
 import { apiClient } from '@/core/api/apiClient';
 import { useAuth } from '@/core/session/useAuth';
 import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen';
+import { answerWith } from '@/core/testing/replyAdapter';
 import { setClock } from '@/core/store/clock';
 import { devicesApi, type DeviceSession } from './api';
 import { DevicesScreen } from './DevicesScreen';
@@ -138,19 +139,12 @@ test.each([
   ['a session without its id', [{ current: false, last_used_at: '', is_active: true }]],
 ])('%s is a load failure, not a broken screen', async (_name, body) => {
   list.mockRestore();
-  const realAdapter = apiClient.defaults.adapter;
-  apiClient.defaults.adapter = async (config) => ({
-    data: body,
-    status: 200,
-    statusText: 'OK',
-    headers: {},
-    config,
-  });
+  const undo = answerWith(body);
   try {
     await show();
     await waitFor(() => getByText('Could not load devices. Retry'));
   } finally {
-    apiClient.defaults.adapter = realAdapter;
+    undo();
   }
 });
 

@@ -9,9 +9,9 @@ import {
   type HostNode,
 } from '@/core/testing/hostQueries';
 import { ApiError } from '@/core/api/ApiError';
-import { apiClient } from '@/core/api/apiClient';
 import { useAuth } from '@/core/session/useAuth';
 import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen';
+import { answerWith } from '@/core/testing/replyAdapter';
 import { byTestId, handler, hostNodes, visibleText } from '@/core/testing/testProviders';
 import { createManualAppState, setAppStateSource } from '@/platform/appState';
 import { supportApi, type SupportMessage, type SupportMessagePage } from './api';
@@ -125,20 +125,13 @@ describe('malformed replies', () => {
     ['a list of messages of the wrong shape', { messages: [{ id: 'x' }] }],
   ])('%s shows the failure block with its retry, not a broken screen', async (_name, body) => {
     api.messages.mockRestore();
-    const realAdapter = apiClient.defaults.adapter;
-    apiClient.defaults.adapter = async (config) => ({
-      data: body,
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    });
+    const undo = answerWith(body);
     try {
       await show();
       getByText('Could not load your conversation. Check your connection.');
       getByText('Try again');
     } finally {
-      apiClient.defaults.adapter = realAdapter;
+      undo();
     }
   });
 });
