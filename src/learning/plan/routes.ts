@@ -1,4 +1,6 @@
 import { defineRoute, type NoParams, type ParamCheck } from '@/core/nav/routes';
+import { PlanningScreen } from './PlanningScreen';
+import { PlanningSetupScreen } from './PlanningSetupScreen';
 import type { FirstActivity } from './planTypes';
 
 export type PlanningRouteParams = {
@@ -24,13 +26,20 @@ const isFirstActivity: ParamCheck<FirstActivity> = (v): v is FirstActivity => {
   );
 };
 
-// The screens are not built yet: their names show the dashboard under their tab.
+export const planningRoute = defineRoute({
+  name: 'planning',
+  screen: () => PlanningScreen,
+  tab: 'profile',
+  help: 'planning',
+  params: { firstActivity: isFirstActivity },
+});
+
 export const planRoutes = [
+  planningRoute,
   defineRoute({
-    name: 'planning',
+    name: 'planningSetup',
+    screen: () => PlanningSetupScreen,
     tab: 'profile',
-    help: 'planning',
-    params: { firstActivity: isFirstActivity },
+    params: {},
   }),
-  defineRoute({ name: 'planningSetup', tab: 'profile', params: {} }),
 ];

@@ -77,7 +77,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Lets replies land and the screen redraw, and every read under way finish. */
+const settle = async () => {
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+};
 
 async function show(lang: 'fa' | 'en') {
   renderScreen(<MistakesScreen />, { lang, client });
