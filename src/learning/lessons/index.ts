@@ -1,2 +1,5 @@
-export type { LessonGroup, LessonSubgroup } from './api';
-export { lessonGroupsFamily } from './queries';
+export type { DrugSearchHit, LessonGroup, LessonSubgroup } from './api';
+export { groupByCategory, type LessonCategory } from './catalogue';
+export { ProseText, type ProseTextProps } from './ProseText';
+export { lessonGroupsFamily, lessonSearchFamily } from './queries';
+export type { LessonDetailRouteParams, LessonListRouteParams } from './routes';
