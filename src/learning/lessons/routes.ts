@@ -1,4 +1,5 @@
 import { defineRoute } from '@/core/nav/routes';
+import { DrugBrandsScreen } from './DrugBrandsScreen';
 import { LessonsScreen } from './LessonsScreen';
 
 export type LessonListRouteParams = {
@@ -47,6 +48,7 @@ export const lessonDetailRoute = defineRoute({
 
 export const drugBrandsRoute = defineRoute({
   name: 'drugBrands',
+  screen: () => DrugBrandsScreen,
   tab: 'dashboard',
   params: { query: 'string' },
 });
