@@ -1,6 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { announcementsApi } from './api';
 import { useAuth } from '@/core/session/useAuth';
 import { useNav } from '@/core/nav/useNav';
 import { AnnouncementCard } from './AnnouncementCard';
@@ -21,7 +20,7 @@ import {
 import { Spotlight } from './Spotlight';
 import { useTourGate } from './tourGate';
 import type { Announcement } from './types';
-import { ANNOUNCEMENTS_KEY, useAnnouncementList } from './queries';
+import { ANNOUNCEMENTS_KEY, useAnnouncementEvent, useAnnouncementList } from './queries';
 
 const currentUserId = () => {
   const user = useAuth.getState().user;
@@ -45,7 +44,8 @@ export function AnnouncementBox({ store = dismissalStore }: { store?: DismissalS
   const [spotlight, setSpotlight] = useState<number[] | null>(null);
   const [spotPage, setSpotPage] = useState(0);
   const [decided, setDecided] = useState(false);
-  const marks = useRef(createEventMarks((id, event) => announcementsApi.event(id, event))).current;
+  const sendEvent = useAnnouncementEvent().mutateAsync;
+  const marks = useRef(createEventMarks((id, event) => sendEvent({ id, event }))).current;
 
   useEffect(() => {
     if (userId === null) return undefined;

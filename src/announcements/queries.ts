@@ -1,3 +1,4 @@
+import { useServiceMutation } from '@/core/api/mutation';
 import { defineQueryFamily, useFamilyQuery } from '@/core/api/queryFamily';
 import { APP_VERSION, versionCodeOf } from '@/update';
 import { announcementsApi } from './api';
@@ -19,3 +20,9 @@ export const ANNOUNCEMENTS_KEY = announcementsFamily.all;
 export function useAnnouncementList(userId: string | null, environment: InstallEnvironment) {
   return useFamilyQuery(announcementsFamily, { userId, environment }, { enabled: userId !== null });
 }
+
+/** Reports "seen", "click" or "dismiss" of one announcement; nothing cached depends on it. */
+export const useAnnouncementEvent = () =>
+  useServiceMutation({
+    run: (a: { id: number; event: string }) => announcementsApi.event(a.id, a.event),
+  });

@@ -2,6 +2,7 @@ import { getDeviceId } from '@/core/api/apiClient';
 import { useAuth } from '@/core/session/useAuth';
 import { useNav } from '@/core/nav/useNav';
 import { pushPlatform, type PushPlatform } from '@/platform/push';
+import { createStoredValue } from '@/core/store/persisted';
 import { keyValueStorage } from '@/platform/storage';
 import { tappedConversationId } from './bannerRule';
 import { supportApi } from './api';
@@ -53,11 +54,14 @@ export function pushChoiceKey(userId: string | number): string {
 
 /** Whether the user chose support push ("on"); a failed read counts as not chosen. */
 export async function pushChosen(userId: string | number): Promise<boolean> {
-  try {
-    return (await keyValueStorage().getItem(pushChoiceKey(userId))) === 'on';
-  } catch {
-    return false;
-  }
+  const choice = createStoredValue<string | null>({
+    key: pushChoiceKey(userId),
+    initial: () => null,
+    parse: (text) => text,
+    storage: keyValueStorage,
+  });
+  await choice.load();
+  return choice.get() === 'on';
 }
 
 export function createSupportPush(deps: SupportPushDeps = defaultDeps) {
