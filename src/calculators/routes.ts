@@ -1,7 +1,7 @@
 import { defineRoute, type NoParams } from '@/core/nav/routes';
 import { CalculatorDomainScreen } from './catalogue/CalculatorDomainScreen';
 import { CalculatorsScreen } from './catalogue/CalculatorsScreen';
-import { PediatricDosePlaceholder } from './PediatricDosePlaceholder';
+import { PediatricDoseScreen } from './pediatric/PediatricDoseScreen';
 import { PEDIATRIC_DOSE_SLUG } from '@/calculators/pediatric';
 import { CalculatorDetailScreen } from './screen/CalculatorDetailScreen';
 
@@ -44,7 +44,7 @@ export const calculatorDetailRoute = defineRoute({
   // The pediatric dose tool's slug opens its own screen.
   variant: (params) =>
     params.slug === PEDIATRIC_DOSE_SLUG
-      ? { key: 'pediatricDose', screen: () => PediatricDosePlaceholder }
+      ? { key: 'pediatricDose', screen: () => PediatricDoseScreen }
       : null,
 });
 
