@@ -12,7 +12,6 @@ export const calculatorStrings = defineStrings({
     calcComputeFailed: 'محاسبه انجام نشد؛ دوباره تلاش کن.',
     calcDefinitionChanged:
       'این ماشین\u200cحساب به\u200cروز شد. پاسخ\u200cهایی که دیگر با سؤال\u200cها جور نبودند پاک شدند؛ پاسخ\u200cها را بررسی کن و دوباره محاسبه کن.',
-    calcPediatricSoon: 'محاسبه\u200cی دوز اطفال به\u200cزودی در همین صفحه در دسترس خواهد بود.',
   },
   en: {
     calcFrequentTitle: 'Frequently used',
@@ -24,7 +23,6 @@ export const calculatorStrings = defineStrings({
     calcComputeFailed: 'The calculation could not be completed. Try again.',
     calcDefinitionChanged:
       'This calculator was updated. Answers that no longer fit its questions were cleared; check your answers and calculate again.',
-    calcPediatricSoon: 'The pediatric dose calculator will open on this page soon.',
   },
 });
 

@@ -32,7 +32,6 @@ export function SearchField({ value, onChange }: { value: string; onChange: (t: 
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
-    direction: 'ltr',
     alignItems: 'center',
     gap: 8,
     borderRadius: 14,

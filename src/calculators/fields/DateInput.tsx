@@ -111,7 +111,6 @@ const styles = StyleSheet.create({
   column: { gap: 8 },
   boxes: {
     flexDirection: 'row',
-    direction: 'ltr',
     flexWrap: 'wrap',
     alignItems: 'flex-end',
     gap: 8,

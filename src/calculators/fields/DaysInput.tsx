@@ -44,5 +44,5 @@ export function DaysInput({ question, value, onChange }: AnswerFieldProps) {
 
 const styles = StyleSheet.create({
   column: { gap: 8 },
-  boxes: { flexDirection: 'row', direction: 'ltr', gap: 8, alignItems: 'flex-end' },
+  boxes: { flexDirection: 'row', gap: 8, alignItems: 'flex-end' },
 });

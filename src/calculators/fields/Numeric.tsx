@@ -127,7 +127,6 @@ const styles = StyleSheet.create({
   column: { gap: 8 },
   box: {
     flexDirection: 'row',
-    direction: 'ltr',
     alignItems: 'center',
     borderRadius: 14,
     paddingHorizontal: 14,
@@ -139,7 +138,6 @@ const styles = StyleSheet.create({
   ltr: { writingDirection: 'ltr' },
   units: {
     flexDirection: 'row',
-    direction: 'ltr',
     alignSelf: 'flex-start',
     borderRadius: 999,
     padding: 3,

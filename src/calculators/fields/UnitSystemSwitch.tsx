@@ -50,6 +50,6 @@ export function UnitSystemSwitch({ units, value, onChange }: UnitSystemSwitchPro
 
 const styles = StyleSheet.create({
   row: { flexWrap: 'wrap', alignItems: 'center', gap: 10 },
-  pill: { flexDirection: 'row', direction: 'ltr', borderRadius: 999, padding: 3, gap: 2 },
+  pill: { flexDirection: 'row', borderRadius: 999, padding: 3, gap: 2 },
   segment: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6, minHeight: 32 },
 });

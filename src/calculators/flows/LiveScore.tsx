@@ -52,13 +52,12 @@ const styles = StyleSheet.create({
   card: { gap: 8 },
   top: {
     flexDirection: 'row',
-    direction: 'ltr',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 10,
   },
   start: { flexShrink: 1 },
-  valueRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'baseline', gap: 6 },
+  valueRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   value: { lineHeight: 36 },
   chip: { maxWidth: '60%' },
 });

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   column: { gap: 12 },
   centre: { alignItems: 'center', gap: 4 },
   centreText: { textAlign: 'center' },
-  ltrColumn: { direction: 'ltr', gap: 4 },
+  ltrColumn: { gap: 4 },
   track: { height: 10, borderRadius: 5, overflow: 'hidden' },
   fill: { height: 10, borderRadius: 5 },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },

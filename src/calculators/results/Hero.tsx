@@ -69,7 +69,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 4 },
   valueRow: {
     flexDirection: 'row',
-    direction: 'ltr',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'baseline',

@@ -46,7 +46,6 @@ export function MeasureResult(props: ViewInput) {
 const styles = StyleSheet.create({
   switch: {
     flexDirection: 'row',
-    direction: 'ltr',
     alignSelf: 'center',
     borderRadius: 999,
     borderWidth: 1,

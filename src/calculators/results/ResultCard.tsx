@@ -5,7 +5,7 @@ import { useTheme } from '@/core/theme/ThemeProvider';
 import { radius, spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { Card, CardSurface } from '@/core/ui/Card';
-import type { KitTone } from './kit';
+import { toneData, type KitTone } from './kit';
 import { useToneStyle } from './useKit';
 
 export interface ResultCardProps {
@@ -47,7 +47,7 @@ export function ResultCard({
   );
   if (tone === 'info') {
     return (
-      <Card style={[styles.gap, style]} testID={testID}>
+      <Card style={[styles.gap, style]} testID={testID} {...toneData('info')}>
         {body}
       </Card>
     );
@@ -56,7 +56,7 @@ export function ResultCard({
   return (
     <View
       testID={testID}
-      data-tone={tone}
+      {...toneData(tone)}
       style={[styles.tinted, { backgroundColor: colors.cardBg, borderColor: ts.border }, style]}
     >
       <View style={[styles.inner, styles.gap, { backgroundColor: ts.bg }]}>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
 import type { ResultRange, TierBand } from '../engine/types';
-import { activeBandOf, tierNames, tierPos, tierSegments, tierTicks } from './kit';
+import { activeBandOf, tierNames, tierPos, tierSegments, tierTicks, toneData } from './kit';
 import { Ltr } from './Ltr';
 import { useToneStyle } from './useKit';
 
@@ -54,7 +54,7 @@ export function TierBar({ value, range, active, showNames = true, isFa }: TierBa
               <View
                 key={i}
                 testID={s.active ? 'tier-segment-active' : 'tier-segment'}
-                data-tone={s.tone}
+                {...toneData(s.tone)}
                 style={[
                   styles.segment,
                   {
@@ -105,7 +105,7 @@ export function TierBar({ value, range, active, showNames = true, isFa }: TierBa
 }
 
 const styles = StyleSheet.create({
-  bar: { direction: 'ltr', gap: 2 },
+  bar: { gap: 2 },
   names: { height: 34, position: 'relative' },
   name: { position: 'absolute', bottom: 0, paddingHorizontal: 2 },
   zone: { height: 22, justifyContent: 'flex-end', position: 'relative' },

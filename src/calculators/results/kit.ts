@@ -365,3 +365,8 @@ const ARABIC_SCRIPT = /[\u0600-\u06EF\u06FA-\u06FF]/;
 export function isRtlValue(value: string): boolean {
   return ARABIC_SCRIPT.test(value);
 }
+
+/** The tone as a data attribute of the drawn element, so the browser and tests can read it. */
+export function toneData(tone: KitTone): object {
+  return { dataSet: { tone } };
+}
