@@ -1,5 +1,6 @@
 import { defineRoute } from '@/core/nav/routes';
 import { DrugBrandsScreen } from './DrugBrandsScreen';
+import { LessonListScreen } from './LessonListScreen';
 import { LessonsScreen } from './LessonsScreen';
 
 export type LessonListRouteParams = {
@@ -35,6 +36,7 @@ export const lessonsRoute = defineRoute({
 
 export const lessonListRoute = defineRoute({
   name: 'lessonList',
+  screen: () => LessonListScreen,
   tab: 'lessons',
   tour: 'lessonList',
   params: { code: 'string', studyPlan: 'boolean' },
