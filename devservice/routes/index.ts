@@ -4,6 +4,7 @@ import { register as announcements } from './announcements';
 import { register as authCodes } from './authCodes';
 import { register as authCore } from './authCore';
 import { register as brands } from './brands';
+import { register as calculatorCatalogue } from './calculatorCatalogue';
 import { register as calculators } from './calculators';
 import { register as dashboard } from './dashboard';
 import { register as legal } from './legal';
@@ -36,5 +37,7 @@ export const routeModules: RouteModule[] = [
   mistakes,
   // Before the generic calculator routes: the dataset's path is also a calculator slug.
   pediatric,
+  // Before them too: "categories" is no calculator's slug.
+  calculatorCatalogue,
   calculators,
 ];
