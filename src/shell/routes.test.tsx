@@ -84,8 +84,8 @@ test.each([
   ['settings', SettingsScreen],
   ['education', EducationScreen],
   ['dashboard', DashboardScreen],
-  // Not built yet, and unknown: the dashboard stands in.
-  ['lessonDetail', DashboardScreen],
+  // Not built yet (offline packages), and unknown: the dashboard stands in.
+  ['downloads', DashboardScreen],
   ['unknown', DashboardScreen],
 ])('%s draws its screen', (name, component) => {
   expect(shownScreen(name, {}).component).toBe(component);
