@@ -1,5 +1,6 @@
 import { defineRoute } from '@/core/nav/routes';
 import { DrugBrandsScreen } from './DrugBrandsScreen';
+import { LessonDetailScreen } from './LessonDetailScreen';
 import { LessonListScreen } from './LessonListScreen';
 import { LessonsScreen } from './LessonsScreen';
 
@@ -44,6 +45,7 @@ export const lessonListRoute = defineRoute({
 
 export const lessonDetailRoute = defineRoute({
   name: 'lessonDetail',
+  screen: () => LessonDetailScreen,
   tab: 'lessons',
   params: { code: 'string', slug: 'string' },
 });

@@ -1,0 +1,89 @@
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { fill } from '@/core/i18n/stringTable';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { spacing, useTheme } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
+import { Sheet } from '@/core/ui/Sheet';
+import type { IranianBrand } from './api';
+import { brandKey, brandName, genericName } from './brandPaging';
+
+export interface BrandsSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  brands: readonly IranianBrand[];
+  drugLabel: string;
+}
+
+/** Every Iranian brand of one drug, in a sheet over the lesson. */
+export function BrandsSheet({ visible, onClose, brands, drugLabel }: BrandsSheetProps) {
+  const { t, n, row } = useLang();
+  const { colors } = useTheme();
+  const { height } = useWindowDimensions();
+  const count = fill(t('brandsCount'), { n: n(brands.length) });
+  return (
+    <Sheet
+      open={visible}
+      onClose={onClose}
+      dim={0.25}
+      maxWidth={560}
+      testID="brands-sheet"
+      style={{ height: Math.min(620, height * 0.82) }}
+    >
+      <View style={[styles.head, { flexDirection: row }]}>
+        <View style={styles.grow}>
+          <AppText weight="800" size={16}>
+            {t('brandsTitle')}
+          </AppText>
+          <AppText muted size={12} numberOfLines={1}>
+            {`${drugLabel}${t('lessonsSep')}${count}`}
+          </AppText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('lessonsCloseSheet')}
+          onPress={onClose}
+          hitSlop={10}
+          style={styles.close}
+        >
+          <AppText muted size={20}>
+            ×
+          </AppText>
+        </Pressable>
+      </View>
+      {brands.length === 0 ? (
+        <AppText muted>{t('lessonsNoBrands')}</AppText>
+      ) : (
+        <View style={styles.grow}>
+          <FlashList
+            data={brands}
+            keyExtractor={brandKey}
+            renderItem={({ item }) => (
+              <View style={[styles.brand, { borderColor: colors.sheetLine }]}>
+                <AppText weight="700">{brandName(item)}</AppText>
+                {item.form ? (
+                  <AppText muted size={12}>
+                    {item.form}
+                  </AppText>
+                ) : null}
+                <AppText size={13}>
+                  {fill(t('lessonsSheetGeneric'), { name: genericName(item) })}
+                </AppText>
+                <AppText muted size={12}>
+                  {fill(t('lessonsSupplier'), { name: item.company ?? '' })}
+                </AppText>
+              </View>
+            )}
+          />
+        </View>
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  brand: { paddingVertical: spacing.sm, borderBottomWidth: 1, gap: 2 },
+});

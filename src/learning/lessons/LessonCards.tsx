@@ -1,0 +1,125 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { fill } from '@/core/i18n/stringTable';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { radius, spacing, useTheme } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
+import { Card } from '@/core/ui/Card';
+import { Chevron } from '@/core/ui/frame/Chevron';
+import type { IranianBrandPage } from './api';
+import { brandKey, brandName } from './brandPaging';
+
+export interface BrandsCardProps {
+  page: IranianBrandPage | undefined;
+  loading: boolean;
+  /** The drug's name in the interface language, for the caption. */
+  name: string;
+  onPress: () => void;
+}
+
+/** Three of the drug's brands and the way to all of them. */
+export function BrandsCard({ page, loading, name, onPress }: BrandsCardProps) {
+  const { t, n, row } = useLang();
+  const { colors } = useTheme();
+  const count = page?.count ?? 0;
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} testID="brands-card">
+      <Card style={styles.card}>
+        <View style={[styles.row, { flexDirection: row }]}>
+          <AppText weight="800" size={15} style={styles.grow}>
+            {t('brandsTitle')}
+          </AppText>
+          {loading ? (
+            <ActivityIndicator size="small" color={colors.accent} />
+          ) : (
+            <View style={[styles.chip, { backgroundColor: colors.leitnerActiveBg }]}>
+              <AppText size={11} weight="700" color={colors.accent}>
+                {fill(t('brandsCount'), { n: n(count) })}
+              </AppText>
+            </View>
+          )}
+        </View>
+        <AppText muted size={12}>
+          {fill(t('lessonsBrandsCaption'), { name })}
+        </AppText>
+        {(page?.results ?? []).slice(0, 3).map((brand, i) => (
+          <View
+            key={brandKey(brand, i)}
+            style={[
+              styles.row,
+              styles.brand,
+              { flexDirection: row, borderColor: colors.sheetLine },
+            ]}
+          >
+            <View style={styles.grow}>
+              <AppText weight="700" size={14}>
+                {brandName(brand)}
+              </AppText>
+              {brand.form ? (
+                <AppText muted size={12}>
+                  {brand.form}
+                </AppText>
+              ) : null}
+            </View>
+            {brand.company ? (
+              <AppText muted size={12} numberOfLines={1} style={styles.company}>
+                {brand.company}
+              </AppText>
+            ) : null}
+          </View>
+        ))}
+        <View style={[styles.row, { flexDirection: row }]}>
+          <AppText muted size={12} style={styles.grow}>
+            {count > 3 ? fill(t('lessonsBrandsMore'), { n: n(count - 3) }) : t('lessonsBrandsFull')}
+          </AppText>
+          <View style={[styles.row, { flexDirection: row }]}>
+            <AppText size={12} weight="700" color={colors.accent}>
+              {t('lessonsBrandsViewAll')}
+            </AppText>
+            <Chevron color={colors.accent} />
+          </View>
+        </View>
+      </Card>
+    </Pressable>
+  );
+}
+
+export interface SelfTestCardProps {
+  name: string;
+  /** Absent while no lesson has loaded: the card then does nothing. */
+  onStart?: () => void;
+}
+
+/** Starts a quiz on this one drug. */
+export function SelfTestCard({ name, onStart }: SelfTestCardProps) {
+  const { t } = useLang();
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onStart}
+      disabled={!onStart}
+      testID="self-test-card"
+    >
+      <Card style={styles.card}>
+        <AppText weight="800" size={15}>
+          {fill(t('lessonsSelfTest'), { name })}
+        </AppText>
+        <AppText muted size={12}>
+          {t('lessonsSelfTestLine')}
+        </AppText>
+        <AppText weight="700" size={13} color={colors.accent}>
+          {t('lessonsStartQuiz')}
+        </AppText>
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.sm },
+  row: { alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  chip: { borderRadius: radius.chip, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  brand: { borderTopWidth: 1, paddingTop: spacing.sm },
+  company: { maxWidth: '48%' },
+});

@@ -1,0 +1,311 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
+import { useNav } from '@/core/nav/useNav';
+import { getByLabel, getByText, modalBack, press, queryByText } from '@/core/testing/hostQueries';
+import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen';
+import { meApi as homeApi } from '@/home/api';
+import {
+  iranBrandsApi,
+  lessonsApi,
+  type IranianBrand,
+  type LessonChapter,
+  type LessonDrug,
+  type LessonSection,
+} from './api';
+import { LessonDetailScreen } from './LessonDetailScreen';
+import { scrollTo, typeInto } from './testing/fields';
+
+jest.mock('@shopify/flash-list', () => require('./testing/flashList').flashListStandIn);
+jest.mock(
+  'react-native-web/dist/exports/Modal',
+  () => require('@/core/testing/hostQueries').inlineModal,
+);
+
+const section = (key: string, over: Partial<LessonSection> = {}): LessonSection => ({
+  key,
+  field: key,
+  tone: 'info',
+  title_fa: `عنوان ${key}`,
+  title_en: `Title ${key}`,
+  text_fa: `متن ${key}`,
+  text_en: `Text of ${key}`,
+  other_sources_fa: '',
+  other_sources_en: '',
+  ...over,
+});
+
+const LESSON: LessonDrug = {
+  slug: 'propranolol',
+  name: 'Propranolol',
+  name_fa: 'پروپرانولول',
+  is_reviewed: true,
+  pharm_classes: ['Beta blocker'],
+  atc_codes: [{ code: 'C07AA05' }],
+  chemistry: null,
+  lesson_sections: [
+    section('dosing', { text_en: 'Dose: 40 mg twice daily.' }),
+    section('boxed_warning', { tone: 'boxed', text_en: 'Do not stop abruptly.' }),
+    section('abuse', { tone: 'special', text_en: '', text_fa: 'فقط فارسی hepatic' }),
+  ],
+};
+
+const CHAPTER = {
+  code: 'C07',
+  name_fa: 'بتابلاکرها',
+  name_en: 'Beta blocking agents',
+  drugs: [{ slug: 'propranolol' }, { slug: 'metoprolol' }],
+  progress: { read_drug_slugs: [] },
+  topics: [],
+} as unknown as LessonChapter;
+
+const brand = (i: number): IranianBrand => ({
+  id: i,
+  brand: `Brand ${i}`,
+  form: 'Tablet',
+  generic: 'Propranolol',
+  company: `Company ${i}`,
+});
+
+let client: QueryClient;
+let drug: jest.SpyInstance;
+let chapter: jest.SpyInstance;
+let save: jest.SpyInstance;
+let byDrug: jest.SpyInstance;
+
+beforeEach(() => {
+  client = createTestQueryClient();
+  drug = jest.spyOn(lessonsApi, 'drug').mockResolvedValue(LESSON);
+  chapter = jest.spyOn(lessonsApi, 'chapter').mockResolvedValue(CHAPTER);
+  save = jest.spyOn(lessonsApi, 'saveProgress').mockResolvedValue({});
+  byDrug = jest.spyOn(iranBrandsApi, 'byDrug').mockResolvedValue({
+    count: 7,
+    results: [1, 2, 3, 4, 5, 6, 7].map(brand),
+  });
+  jest.spyOn(lessonsApi, 'groups').mockResolvedValue([]);
+  jest.spyOn(homeApi, 'dashboard').mockResolvedValue({} as never);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+
+async function show(lang: 'fa' | 'en', params: Record<string, unknown>) {
+  useNav.setState({
+    screen: 'lessonDetail',
+    params,
+    history: [{ screen: 'lessonList', params: {} }],
+  });
+  const view = renderScreen(<LessonDetailScreen />, { lang, client });
+  await settle();
+  await settle();
+  return view;
+}
+
+/** Scrolls to a share of the scrollable height of a 3000 px lesson in an 800 px window. */
+const scrollToShare = (share: number) => scrollTo('lesson-scroll', share * 2200, 3000, 800);
+
+describe('reading progress', () => {
+  test('92.4 % posts nothing; 92.5 % posts once, and scrolling on posts nothing more', async () => {
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    scrollToShare(0.924);
+    await settle();
+    expect(save).not.toHaveBeenCalled();
+    scrollToShare(0.925);
+    scrollToShare(1);
+    scrollToShare(0.2);
+    scrollToShare(1);
+    await settle();
+    expect(save.mock.calls).toEqual([['C07', { drug_slug: 'propranolol', scroll_pct: 100 }]]);
+  });
+
+  test('a new showing of the screen may post again', async () => {
+    const first = await show('en', { code: 'C07', slug: 'propranolol' });
+    scrollToShare(1);
+    await settle();
+    first.unmount();
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    scrollToShare(1);
+    await settle();
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  test('the post carries the effective slug, not the slug of the lesson reply', async () => {
+    drug.mockResolvedValue({ ...LESSON, slug: 'propranolol-hcl' });
+    await show('en', { code: 'C07' });
+    scrollToShare(1);
+    await settle();
+    expect(drug).toHaveBeenCalledWith('propranolol');
+    expect(save.mock.calls).toEqual([['C07', { drug_slug: 'propranolol', scroll_pct: 100 }]]);
+  });
+
+  test('a lesson that never loaded records nothing, however it is scrolled', async () => {
+    drug.mockRejectedValue(new Error('offline'));
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    await settle();
+    getByText('Not reviewed');
+    getByText('3 min');
+    getByText('Nothing found.');
+    expect(queryByText('Iranian drug brands')).toBeNull();
+    scrollTo('lesson-scroll', 0, 500, 800);
+    scrollToShare(1);
+    await settle();
+    expect(save).not.toHaveBeenCalled();
+    // the self-test card does nothing without a lesson
+    press(getByText(/^Self-test: /));
+    expect(useNav.getState().screen).toBe('lessonDetail');
+  });
+
+  test('without a chapter code the post is skipped quietly', async () => {
+    await show('en', { slug: 'propranolol' });
+    scrollToShare(1);
+    await settle();
+    expect(save).not.toHaveBeenCalled();
+    getByText('Propranolol');
+  });
+
+  test('a lesson that fits its window records nothing until a scroll event comes', async () => {
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    await settle();
+    expect(save).not.toHaveBeenCalled();
+    scrollTo('lesson-scroll', 0, 600, 800);
+    await settle();
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  test('once recorded, the chapter of this code, every catalogue key and the dashboard are refreshed', async () => {
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    scrollToShare(1);
+    await settle();
+    await settle();
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey).sort()).toEqual([
+      ['chapter', 'C07'],
+      ['dashboard'],
+      ['lesson-groups'],
+    ]);
+    // the chapter on screen was fetched again
+    expect(chapter).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed post invalidates nothing, shows nothing and is not tried again', async () => {
+    save.mockRejectedValue(new Error('offline'));
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    scrollToShare(1);
+    await settle();
+    scrollToShare(0.5);
+    scrollToShare(1);
+    await settle();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(invalidate).not.toHaveBeenCalled();
+    getByText('Propranolol');
+  });
+});
+
+describe('the lesson', () => {
+  test('name, classes and codes, badges and reading time; a fallen-back text shows', async () => {
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    getByText('Beta blocking agents');
+    getByText('Propranolol');
+    getByText('Beta blocker · C07AA05');
+    getByText('Reviewed');
+    getByText('Boxed');
+    getByText('Controlled');
+    getByText('3 min');
+    getByText('Title dosing');
+    getByText('Dose: ');
+    // the English text is empty: the Persian one stands in
+    getByText('فقط فارسی hepatic');
+  });
+
+  test('the search filters sections, keeps its filter closed, and the badges stay', async () => {
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    press(getByLabel('Search this lesson'));
+    typeInto('lesson-search', '  HEPATIC ');
+    getByText('فقط فارسی hepatic');
+    expect(queryByText('Title dosing')).toBeNull();
+    press(getByLabel('Search this lesson'));
+    expect(queryByText('Title dosing')).toBeNull();
+    getByText('Boxed');
+    press(getByLabel('Search this lesson'));
+    typeInto('lesson-search', 'absent');
+    getByText('Nothing found.');
+  });
+
+  test('in Persian: Persian name and minutes, and the chapter code until the chapter loads', async () => {
+    let finish: (c: LessonChapter) => void = () => {};
+    chapter.mockImplementation(() => new Promise((r) => (finish = r)));
+    await show('fa', { code: 'C07', slug: 'propranolol' });
+    getByText('C07');
+    getByText('پروپرانولول');
+    getByText('۳ دقیقه');
+    getByText('جعبه\u200cسیاه');
+    await act(async () => finish(CHAPTER));
+    await settle();
+    getByText('بتابلاکرها');
+  });
+
+  test('opened without a slug it waits for the chapter, then shows its first drug', async () => {
+    let finish: (c: LessonChapter) => void = () => {};
+    chapter.mockImplementation(() => new Promise((r) => (finish = r)));
+    await show('en', { code: 'C07' });
+    expect(drug).not.toHaveBeenCalled();
+    expect(queryByText('Propranolol')).toBeNull();
+    await act(async () => finish(CHAPTER));
+    await settle();
+    expect(drug).toHaveBeenCalledWith('propranolol');
+    getByText('Propranolol');
+  });
+
+  test('opened without a slug in a chapter without drugs, it says so instead of waiting', async () => {
+    chapter.mockResolvedValue({ ...CHAPTER, drugs: [] });
+    await show('en', { code: 'C07' });
+    getByText('No drugs in this subgroup');
+    expect(drug).not.toHaveBeenCalled();
+  });
+
+  test('the self-test card starts a quiz on this drug', async () => {
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    press(getByText('Self-test: Propranolol'));
+    expect(useNav.getState()).toMatchObject({
+      screen: 'quiz',
+      params: { ingredientSlug: 'propranolol' },
+    });
+  });
+});
+
+describe('brands', () => {
+  test('three brands, the count and "and 4 more"; the sheet lists all seven', async () => {
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    expect(byDrug).toHaveBeenCalledWith('propranolol', expect.anything());
+    getByText('7 brands');
+    getByText('Three brands of Propranolol on the Iranian market:');
+    getByText('Brand 3');
+    expect(queryByText('Brand 4')).toBeNull();
+    getByText('and 4 more');
+    press(getByText('View all'));
+    getByText('Propranolol · 7 brands');
+    getByText('Brand 7');
+    getByText('Generic: Propranolol');
+    getByText('Supplier: Company 7');
+    expect(modalBack()).toBe(true);
+    expect(queryByText('Brand 7')).toBeNull();
+  });
+
+  test('a count of 3 shows the full brand list footer', async () => {
+    byDrug.mockResolvedValue({ count: 3, results: [1, 2, 3].map(brand) });
+    await show('fa', { code: 'C07', slug: 'propranolol' });
+    getByText('۳ برند');
+    getByText('فهرست کامل برندها');
+    getByText('سه مورد از برندهای پروپرانولول در بازار ایران:');
+  });
+
+  test('failed brands: a chip of 0, no rows, and an empty sheet', async () => {
+    byDrug.mockRejectedValue(new Error('offline'));
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    await settle();
+    getByText('0 brands');
+    getByText('The full brand list');
+    press(getByText('Iranian drug brands'));
+    getByText('No Iranian brand is listed for this drug.');
+  });
+});

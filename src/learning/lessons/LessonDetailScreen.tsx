@@ -1,0 +1,262 @@
+import { useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { fill } from '@/core/i18n/stringTable';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { useRouteParams } from '@/core/nav/routes';
+import { useNav } from '@/core/nav/useNav';
+import { fontFamily, layout, spacing, useTheme } from '@/core/theme';
+import { AppText } from '@/core/ui/AppText';
+import { Chevron } from '@/core/ui/frame/Chevron';
+import { ChromeButton } from '@/core/ui/frame/ChromeButton';
+import { LangToggleButton } from '@/core/ui/frame/LangToggleButton';
+import { useBleedTop } from '@/core/ui/frame/useBleedTop';
+import { useNavClearance } from '@/core/ui/frame/useNavClearance';
+import { LoadingState } from '@/core/ui/LoadingState';
+import { TextInput } from '@/core/ui/TextInput';
+import { Badge } from './Badge';
+import { BrandsSheet } from './BrandsSheet';
+import { drugName } from './chapterRows';
+import { DrugChemistryCard } from './DrugChemistryCard';
+import { DrugReviewBadge } from './DrugReviewBadge';
+import { BrandsCard, SelfTestCard } from './LessonCards';
+import {
+  barShare,
+  BAR_FLOOR_PCT,
+  effectiveSlug,
+  filterSections,
+  hasField,
+  readingMinutes,
+  scrolledShare,
+  shouldPostProgress,
+  shownSection,
+} from './lessonRules';
+import { LessonSectionView } from './LessonSectionView';
+import { useChapter, useDrugBrands, useLessonDrug, useSaveProgress } from './queries';
+import { lessonDetailRoute } from './routes';
+
+/** Scroll events are handled at most this often where the platform honours it. */
+const SCROLL_THROTTLE_MS = 64;
+
+/** One drug's lesson; reading nearly to its end records it as read, once per showing. */
+export function LessonDetailScreen() {
+  const { t, n, row, isFa } = useLang();
+  const { colors } = useTheme();
+  const { navigate, goBack } = useNav.getState();
+  const params = useRouteParams(lessonDetailRoute);
+  const code = params.code ?? '';
+  const top = useBleedTop(true);
+  const clearance = useNavClearance(24);
+
+  const chapter = useChapter(code);
+  const slug = effectiveSlug(params.slug ?? '', chapter.data);
+  const lesson = useLessonDrug(slug);
+  const drug = lesson.data;
+  const brands = useDrugBrands(drug?.slug ?? '');
+  const saveProgress = useSaveProgress();
+
+  const [bar, setBar] = useState(BAR_FLOOR_PCT);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Set before the post leaves, so events while it is on its way cannot send another.
+  const posted = useRef(false);
+
+  const shown = useMemo(
+    () => (drug?.lesson_sections ?? []).map((s) => shownSection(s, isFa)),
+    [drug, isFa],
+  );
+  const visible = useMemo(() => filterSections(shown, search), [shown, search]);
+  const name = drugName(drug, isFa);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const share = scrolledShare(contentOffset.y, contentSize.height, layoutMeasurement.height);
+    setBar(barShare(share));
+    const state = { share, posted: posted.current, lessonLoaded: !!drug, code, slug };
+    if (shouldPostProgress(state)) {
+      posted.current = true;
+      saveProgress.mutate({ code, slug });
+    }
+  };
+
+  const header = (
+    <View style={[styles.head, { borderBottomColor: colors.border }]}>
+      <View style={[styles.bar, { flexDirection: row }]}>
+        <View style={[styles.start, { flexDirection: row }]}>
+          <ChromeButton size={30} onPress={goBack} accessibilityLabel={t('back')}>
+            <Chevron back color={colors.ink} />
+          </ChromeButton>
+          <AppText muted size={12} numberOfLines={1} style={styles.grow}>
+            {chapter.data ? (isFa ? chapter.data.name_fa : chapter.data.name_en) : code}
+          </AppText>
+        </View>
+        <View style={[styles.start, { flexDirection: row }]}>
+          <ChromeButton
+            size={30}
+            onPress={() => setSearchOpen((open) => !open)}
+            accessibilityLabel={t('lessonsSearchInLessonLabel')}
+          >
+            <AppText muted size={16}>
+              ⌕
+            </AppText>
+          </ChromeButton>
+          <LangToggleButton size={30} />
+        </View>
+      </View>
+      <View style={[styles.track, { backgroundColor: colors.trackBg }]}>
+        <View
+          testID="reading-bar"
+          style={[
+            styles.fill,
+            isFa ? { right: 0 } : { left: 0 },
+            { width: `${bar}%`, backgroundColor: colors.accent },
+          ]}
+        />
+      </View>
+      {searchOpen ? (
+        <View style={[styles.searchRow, { flexDirection: row, backgroundColor: colors.inputBg }]}>
+          <AppText muted>⌕</AppText>
+          <TextInput
+            autoFocus
+            testID="lesson-search"
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t('lessonsSearchInLesson')}
+            placeholderTextColor={colors.muted}
+            accessibilityLabel={t('lessonsSearchInLessonLabel')}
+            style={[
+              styles.searchInput,
+              {
+                color: colors.ink,
+                fontFamily: fontFamily('600'),
+                textAlign: isFa ? 'right' : 'left',
+                writingDirection: isFa ? 'rtl' : 'ltr',
+              },
+            ]}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  // Without a slug the lesson is the chapter's first drug; a chapter that has none, or that
+  // could not be read, leaves no drug to show.
+  const noDrug =
+    !params.slug &&
+    (code === '' || chapter.isError || (chapter.isSuccess && chapter.data.drugs.length === 0));
+  if (noDrug) {
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.appBg, paddingTop: top }]}>
+        {header}
+        <View style={styles.content}>
+          <AppText size={18} weight="800">
+            {t('emptyDrugsTitle')}
+          </AppText>
+          <AppText muted size={13}>
+            {t('emptyDrugsSub')}
+          </AppText>
+        </View>
+      </View>
+    );
+  }
+  if (!slug || lesson.isPending) return <LoadingState />;
+
+  const classes = [...(drug?.pharm_classes ?? []), ...(drug?.atc_codes ?? []).map((c) => c.code)];
+  const page = brands.data;
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.appBg, paddingTop: top }]}>
+      {header}
+      <ScrollView
+        testID="lesson-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+      >
+        <AppText size={26} weight="800">
+          {name}
+        </AppText>
+        {classes.length > 0 ? (
+          <AppText muted size={13}>
+            {classes.join(' · ')}
+          </AppText>
+        ) : null}
+        <View style={[styles.badges, { flexDirection: row }]}>
+          <DrugReviewBadge reviewed={drug?.is_reviewed === true} />
+          {hasField(drug, 'boxed_warning') ? (
+            <Badge bg={colors.boxedBorder} fg={colors.cardBg} text={t('lessonsBoxed')} />
+          ) : null}
+          {hasField(drug, 'abuse') ? (
+            <Badge bg={colors.specBg} fg={colors.specLabel} text={t('lessonsControlled')} />
+          ) : null}
+          <Badge
+            bg={colors.softBg}
+            fg={colors.muted}
+            text={fill(t('lessonsMinutes'), { n: n(readingMinutes(shown)) })}
+          />
+        </View>
+        <DrugChemistryCard chemistry={drug?.chemistry} name={name} />
+        {visible.length === 0 ? (
+          <AppText muted>{t('lessonsNothingFound')}</AppText>
+        ) : (
+          visible.map((s, i) => <LessonSectionView key={`${s.section.key}:${i}`} shown={s} />)
+        )}
+        {drug ? (
+          <BrandsCard
+            page={page}
+            loading={brands.isPending && brands.isFetching}
+            name={name}
+            onPress={() => setSheetOpen(true)}
+          />
+        ) : null}
+        <SelfTestCard
+          name={name}
+          onStart={drug?.slug ? () => navigate('quiz', { ingredientSlug: drug.slug }) : undefined}
+        />
+      </ScrollView>
+      <BrandsSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        brands={page?.results ?? []}
+        drugLabel={name}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  head: {
+    paddingHorizontal: layout.screenPadding,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+    gap: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  bar: { alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  start: { alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  grow: { flexShrink: 1 },
+  track: { height: 3, borderRadius: 2, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, bottom: 0 },
+  searchRow: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderRadius: 12,
+    paddingHorizontal: spacing.md,
+  },
+  searchInput: { flex: 1, minHeight: 40, fontSize: 13, paddingVertical: 0 },
+  content: {
+    padding: layout.screenPadding,
+    gap: spacing.lg,
+    width: '100%',
+    maxWidth: layout.contentMaxWidth,
+    alignSelf: 'center',
+  },
+  badges: { flexWrap: 'wrap', gap: spacing.sm },
+});
