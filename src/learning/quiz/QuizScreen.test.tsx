@@ -224,7 +224,7 @@ describe('picker', () => {
     expect(disabled(getByLabel('شروع آزمون | ۱۰'))).toBe(true);
     spies.preview.mockResolvedValue({ available: 12, estimated_minutes: 9 });
     press(getByLabel('تلاش دوباره'));
-    await waitFor(() => getByText('۱۲ سؤال در این آزمون، ~۹ دقیقه'));
+    await waitFor(() => getByText('۱۲ سؤال در این آزمون، حدود ۹ دقیقه'));
   });
 
   test('a refused start shows under the picker and clears on a change of count', async () => {

@@ -260,7 +260,7 @@ export function QuizSetup({
         ) : preview.data ? (
           <View style={styles.gapSm}>
             <AppText size={13}>
-              {`${n(preview.data.available)} ${t('quizPreviewQuestions')}${t('quizSep')}~${n(preview.data.estimated_minutes)} ${t('quizEstimatedMinutes')}`}
+              {`${n(preview.data.available)} ${t('quizPreviewQuestions')}${t('quizSep')}${fill(t('quizAbout'), { m: n(preview.data.estimated_minutes) })} ${t('quizEstimatedMinutes')}`}
             </AppText>
             {preview.data.available < state.selectedCount ? (
               <AppText size={13} color={colors.denyLabel}>

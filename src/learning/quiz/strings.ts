@@ -1,7 +1,8 @@
 import { defineStrings, type KeysOf } from '@/core/i18n/stringTable';
 
 // Persian joins phrases that carry figures with "،" and a label to its figure with "|": a "·"
-// beside Persian digits reads as a zero.
+// beside Persian digits reads as a zero. A "~" before a Persian figure lands on its far side, so
+// Persian says "about" in words.
 export const quizStrings = defineStrings({
   fa: {
     quizPickerIntro: 'یک دسته را باز کن، زیردسته\u200cات را انتخاب کن و آزمون بده.',
@@ -14,6 +15,7 @@ export const quizStrings = defineStrings({
     quizChapterHint: 'فصل و تعداد سؤال\u200cها را انتخاب کن.',
     quizPreviewFailed: 'دریافت سؤال\u200cهای این زیردسته انجام نشد.',
     quizPreviewQuestions: 'سؤال در این آزمون',
+    quizAbout: 'حدود {m}',
     quizChapterCardBody: 'آزمون کوتاه از همین فصل دارونامه',
     quizBackToPlan: 'بازگشت به برنامه',
     mistakesTimes: '{n} بار',
@@ -29,6 +31,7 @@ export const quizStrings = defineStrings({
     quizChapterHint: 'Choose a chapter and the number of questions.',
     quizPreviewFailed: "Could not load this topic's questions.",
     quizPreviewQuestions: 'questions in this quiz',
+    quizAbout: '~{m}',
     quizChapterCardBody: 'A short quiz on this Drugbank chapter',
     quizBackToPlan: 'Back to study plan',
     mistakesTimes: '{n} times',
