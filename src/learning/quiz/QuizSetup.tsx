@@ -13,19 +13,17 @@ import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { iconFor, IconImage } from '@/core/ui/icons';
 import { TextInput } from '@/core/ui/TextInput';
 import { TourTarget, useTour } from '@/tours';
-import type { LessonGroup } from '@/learning/lessons';
+import { groupByCategory, type LessonCategory } from '@/learning/lessons';
 import { nameIn, QUIZ_PERCENT } from './names';
 import {
   filterCategories,
   filterTopics,
-  groupByCategory,
   initialPicker,
   pickerBack,
   pickerHoldsBack,
   pickerPlace,
   QUIZ_COUNTS,
   startEnabled,
-  type PickerCategory,
   type PickerState,
 } from './pickerRules';
 import { QuizChip } from './QuizChip';
@@ -59,7 +57,7 @@ export function QuizSetup({
   );
   const groups = useLessonGroups();
   const overview = useQuizOverview();
-  const categories = useMemo(() => groupByCategory<LessonGroup>(groups.data ?? []), [groups.data]);
+  const categories = useMemo(() => groupByCategory(groups.data ?? []), [groups.data]);
   const place = pickerPlace(state, categories);
   const preview = useQuizPreview(
     place.topic
@@ -299,13 +297,7 @@ export function QuizSetup({
   );
 }
 
-function CategoryTile({
-  category,
-  onPress,
-}: {
-  category: PickerCategory<LessonGroup>;
-  onPress: () => void;
-}) {
+function CategoryTile({ category, onPress }: { category: LessonCategory; onPress: () => void }) {
   const { t, n, isFa } = useLang();
   const { colors } = useTheme();
   const name = nameIn(category, isFa);

@@ -1,16 +1,15 @@
+import { groupByCategory, type LessonGroup } from '@/learning/lessons';
 import {
   filterCategories,
   filterTopics,
-  groupByCategory,
   initialPicker,
   pickerBack,
   pickerHoldsBack,
   pickerPlace,
   startEnabled,
-  type PickerTopic,
 } from './pickerRules';
 
-const topic = (code: string, category: string, en: string, fa = en): PickerTopic => ({
+const topic = (code: string, category: string, en: string, fa = en): LessonGroup => ({
   code,
   name_en: en,
   name_fa: fa,
@@ -25,13 +24,6 @@ const GROUPS = [
   topic('cv-lipid', 'cardio', 'Lipids', 'چربی خون'),
 ];
 const CATS = groupByCategory(GROUPS);
-
-test('categories keep the order they first occur in, named after their first group', () => {
-  expect(CATS.map((c) => [c.code, c.name_en, c.topics.map((t) => t.code)])).toEqual([
-    ['cardio', 'cardio (from cv-htn)', ['cv-htn', 'cv-lipid']],
-    ['infection', 'infection (from infect-tb)', ['infect-tb']],
-  ]);
-});
 
 test.each([
   ['', ['cardio', 'infection']],

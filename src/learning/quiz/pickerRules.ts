@@ -16,35 +16,15 @@ export interface PickerTopic {
   name_fa: string;
   name_en: string;
   category_code: string;
-  category_name_fa?: string;
-  category_name_en?: string;
   subgroups: readonly PickerChapter[];
 }
 
+/** A category as the lesson catalogue groups them. */
 export interface PickerCategory<T extends PickerTopic = PickerTopic> {
   code: string;
   name_fa: string;
   name_en: string;
   topics: T[];
-}
-
-/** Categories in the order each first occurs, named after their first group. */
-export function groupByCategory<T extends PickerTopic>(groups: readonly T[]): PickerCategory<T>[] {
-  const byCode = new Map<string, PickerCategory<T>>();
-  for (const group of groups) {
-    let category = byCode.get(group.category_code);
-    if (!category) {
-      category = {
-        code: group.category_code,
-        name_fa: group.category_name_fa ?? '',
-        name_en: group.category_name_en ?? '',
-        topics: [],
-      };
-      byCode.set(group.category_code, category);
-    }
-    category.topics.push(group);
-  }
-  return [...byCode.values()];
 }
 
 export interface PickerState {
