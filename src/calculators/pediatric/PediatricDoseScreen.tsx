@@ -51,6 +51,8 @@ import {
 
 const LTR = { writingDirection: 'ltr', textAlign: 'left' } as const;
 const RTL = { writingDirection: 'rtl', textAlign: 'right' } as const;
+/** A Latin name under a Persian one: its own order, on the language's side. */
+const LATIN = { writingDirection: 'ltr' } as const;
 const UNIT_LABEL = { day: 'pedsUnitDay', month: 'pedsUnitMonth', year: 'pedsUnitYear' } as const;
 
 /** Replaces the current screen's params without navigating (the history keeps its own copies). */
@@ -392,7 +394,7 @@ function DrugStep(p: DrugStepProps) {
               <AppText weight="800" size={20}>
                 {drugDisplayName(drug, isFa)}
               </AppText>
-              <AppText muted size={12} style={LTR}>
+              <AppText muted size={12} style={LATIN}>
                 {drug.name}
               </AppText>
             </View>

@@ -9,7 +9,8 @@ import { drugDisplayName } from '../screenState';
 const ROW = 56;
 const MAX_HEIGHT = 6.5 * ROW;
 
-const LTR = { writingDirection: 'ltr', textAlign: 'left' } as const;
+/** The English name under the Persian one: its own order, on the language's side. */
+const LATIN = { writingDirection: 'ltr' } as const;
 
 /** The matching drugs, drawn only as far as they are in view: a dataset may list hundreds. */
 export function DrugList({
@@ -43,7 +44,7 @@ export function DrugList({
           >
             <AppText weight="600">{drugDisplayName(item, isFa)}</AppText>
             {isFa ? (
-              <AppText muted size={12} style={LTR}>
+              <AppText muted size={12} style={LATIN}>
                 {item.name}
               </AppText>
             ) : null}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { hasPersianLetters } from '@/core/i18n/bidi';
+import { ltrNumbers } from '@/core/i18n/html';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
@@ -23,6 +24,8 @@ export function PediatricDoseResult({ result, product, label }: PediatricDoseRes
   const { isFa, t, n } = useLang();
   const { colors } = useTheme();
   const range = (r: readonly [number, number] | undefined) => formatDoseRange(r, isFa);
+  // A Persian line keeps its ranges left to right, as the amount above it reads.
+  const line = (text: string) => (isFa ? ltrNumbers(text) : text);
   const freq = isFa ? result.freqFa : result.freqEn;
   const unit = result.unit ?? 'mg';
   // A preparation's own counts follow the drug its rounded amount delivers.
@@ -52,7 +55,7 @@ export function PediatricDoseResult({ result, product, label }: PediatricDoseRes
             <AppText weight="700">{freq}</AppText>
             {product.mg && !product.mgOnly && product.unit !== result.unit ? (
               <AppText muted size={13}>
-                {`${t('pedsEquivalent')} ${range(product.mg)} ${unit}`}
+                {line(`${t('pedsEquivalent')} ${range(product.mg)} ${unit}`)}
               </AppText>
             ) : null}
           </>
@@ -61,7 +64,7 @@ export function PediatricDoseResult({ result, product, label }: PediatricDoseRes
             <PediatricNotice>{productNotice(product, isFa)}</PediatricNotice>
             {result.mgPerDose ? (
               <AppText weight="700">
-                {`${t('pedsCalculatedAmount')}: ${range(result.mgPerDose)} ${unit}`}
+                {line(`${t('pedsCalculatedAmount')}: ${range(result.mgPerDose)} ${unit}`)}
               </AppText>
             ) : null}
             <AppText weight="700">{freq}</AppText>

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ltrNumbers } from '@/core/i18n/html';
+import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 
@@ -10,9 +12,10 @@ export interface PediatricNoticeProps {
   testID?: string;
 }
 
-/** A boxed error or caution line. */
+/** A boxed error or caution line; in Persian its numbers and measures keep reading left to right. */
 export function PediatricNotice({ children, error = false, testID }: PediatricNoticeProps) {
   const { colors } = useTheme();
+  const { isFa } = useLang();
   return (
     <View
       testID={testID}
@@ -29,7 +32,7 @@ export function PediatricNotice({ children, error = false, testID }: PediatricNo
         color={error ? colors.denyLabel : colors.cautInk}
         accessibilityRole={error ? 'alert' : undefined}
       >
-        {children}
+        {isFa && typeof children === 'string' ? ltrNumbers(children) : children}
       </AppText>
     </View>
   );

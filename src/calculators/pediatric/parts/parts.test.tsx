@@ -85,8 +85,7 @@ describe('the dose card', () => {
     [
       'unmeasurable',
       unusable({ reason: 'unmeasurable', amountText: 'با گام 0.05 mL قابل تنظیم نیست' }),
-      // The number keeps its unit on the same line.
-      'با گام 0.05\u00a0mL قابل تنظیم نیست',
+      'با گام 0.05 mL قابل تنظیم نیست',
       "This dose cannot be measured with this preparation's increments. A suitable measuring device or verified preparation/dilution is required.",
     ],
     [

@@ -1,0 +1,144 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, screenshot } from './browser';
+import { button, openSignedIn, settleDashboard, skipTourIfShown, text, type Lang } from './flows';
+
+// The tool's own texts in each language, and the sample dataset's amoxicillin.
+const T = {
+  patientTitle: { fa: 'ابتدا مشخصات کودک', en: 'Start with the patient' },
+  weight: { fa: 'وزن کودک', en: 'Child weight' },
+  age: { fa: 'سن کودک', en: 'Child age' },
+  continue: { fa: 'ادامه · انتخاب دارو', en: 'Continue · select a drug' },
+  search: { fa: 'جستجوی دارو', en: 'Search drug' },
+  amoxicillin: { fa: 'آموکسی\u200cسیلین', en: 'Amoxicillin' },
+  indication: { fa: 'اندیکاسیون و رژیم', en: 'Indication and regimen' },
+  preparation: { fa: 'فرآورده و قدرت', en: 'Preparation and strength' },
+  calculate: { fa: 'محاسبه و مشاهدهٔ نتیجه', en: 'Calculate and review' },
+  resultHeading: { fa: 'نتیجهٔ تنظیم دوز', en: 'Dose adjustment result' },
+  sourceToggle: {
+    fa: 'منبع و متن پشتوانه · UpToDate +',
+    en: 'Source and supporting text · UpToDate +',
+  },
+  readSource: { fa: 'خواندن منبع در آپتودیت', en: 'Read source in UpToDate' },
+  // The entries as typed, Persian digits in both languages.
+  summary: { fa: 'سن: ۵ سال · وزن: ۱۸ kg', en: 'Age: ۵ years · Weight: ۱۸ kg' },
+  pediatrics: { fa: 'کودکان', en: 'Pediatrics' },
+  tooHeavy: { fa: 'وزن بیش از ۲۰۰ کیلوگرم است', en: 'Weight must not exceed 200 kg.' },
+  newPatient: { fa: 'بیمار جدید', en: 'New patient' },
+} as const;
+
+// 18 kg, acute otitis media: 80–90 mg/kg/day in two doses is 720–810 mg a dose, which the
+// 250 mg/5 mL suspension gives as 14.4–16.2 mL; 1440–1620 mg a day.
+const AMOUNT = { fa: '۱۴٫۴–۱۶٫۲', en: '14.4–16.2' } as const;
+const PER_DAY = { fa: '۱۴۴۰–۱۶۲۰ mg', en: '1440–1620 mg' } as const;
+
+const MARKS = '[\\u200e\\u200f\\u2066-\\u2069]*';
+
+/**
+ * A whole text as a person reads it: the app isolates Latin runs with invisible marks and keeps
+ * a number with its unit by a no-break space, so both may stand anywhere in what is drawn.
+ */
+function shown(s: string, whole = true): RegExp {
+  const chars = [...s].map((c) =>
+    /\s/.test(c) ? '[\\s\\u00a0]' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+  );
+  const body = chars.join(MARKS);
+  return new RegExp(whole ? `^${MARKS}${body}${MARKS}$` : body);
+}
+
+const visible = (page: Page, s: string) => page.getByText(shown(s)).first().waitFor();
+/** Taps the last text drawn as given (a sheet's row stands above the screen's). */
+const tap = (page: Page, s: string) => page.getByText(shown(s)).last().click();
+
+/** From the dashboard through the calculator catalogue to the tool. */
+async function openTool(page: Page, lang: Lang) {
+  await button(page, text(lang, 'tileCalculator')).click();
+  // The catalogue's tour starts by itself on a first visit; a person skips it.
+  await skipTourIfShown(page, lang);
+  await button(page, T.pediatrics[lang]).click();
+  await page.locator('[data-testid="calculator-pediatric-dose"]').first().click();
+  await visible(page, T.patientTitle[lang]);
+}
+
+async function field(page: Page, label: string) {
+  const input = page.getByLabel(label, { exact: true }).first();
+  await input.waitFor();
+  return input;
+}
+
+/** Opens a choice's sheet and picks an option by its label. */
+async function choose(page: Page, choice: string, option: string) {
+  await button(page, choice).click();
+  await tap(page, option);
+  // The sheet has closed and the field shows the choice.
+  await page
+    .getByRole('button', { name: choice, exact: true })
+    .filter({ hasText: shown(option, false) })
+    .waitFor();
+}
+
+describe.each<[Lang]>([['fa'], ['en']])('the pediatric dose tool in %s', (lang) => {
+  let browser: Browser;
+  let ctx: BrowserContext;
+  let page: Page;
+  const errors: string[] = [];
+  // A picture only: each step enters over 350 ms, so the shot waits for it to have come in.
+  const shot = async (name: string) => {
+    await page.waitForTimeout(450);
+    await screenshot(page, `pediatric-${lang}-${name}`);
+  };
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ ctx, page } = await openSignedIn(browser, 'sara', 'sara-pass-1', errors));
+    if (lang === 'en') await button(page, 'Switch to English').click();
+  });
+  afterAll(async () => {
+    await ctx?.close();
+    await browser?.close();
+  });
+
+  test('a weight in Persian digits and an age give the dose options of a drug', async () => {
+    await openTool(page, lang);
+    await shot('01-patient');
+    await (await field(page, T.weight[lang])).fill('۱۸');
+    await (await field(page, T.age[lang])).fill('۵');
+    await button(page, T.continue[lang]).click();
+    await (await field(page, T.search[lang])).fill('amox');
+    await tap(page, T.amoxicillin[lang]);
+    await choose(page, T.indication[lang], 'Acute otitis media (high dose)');
+    await choose(page, T.preparation[lang], 'Amoxicillin suspension 250 mg/5 mL');
+    await shot('02-drug');
+    await button(page, T.calculate[lang]).click();
+    await visible(page, T.resultHeading[lang]);
+    await visible(page, AMOUNT[lang]);
+    await visible(page, PER_DAY[lang]);
+    await shot('03-result');
+    expect(errors).toEqual([]);
+  });
+
+  test('a visit to the source comes back to the same entries and result', async () => {
+    await tap(page, T.sourceToggle[lang]);
+    await button(page, T.readSource[lang]).click();
+    // The reader is not built yet: its name shows the dashboard.
+    await page.waitForSelector('[data-testid="home-header"]');
+    await settleDashboard(page, lang);
+    await shot('04-source');
+    await page.goBack();
+    await visible(page, T.resultHeading[lang]);
+    await visible(page, AMOUNT[lang]);
+    await visible(page, T.summary[lang]);
+    await shot('05-back');
+    expect(errors).toEqual([]);
+  });
+
+  test('an out-of-range weight shows its message and stays on the patient', async () => {
+    await button(page, T.newPatient[lang]).click();
+    await (await field(page, T.weight[lang])).fill('250');
+    await (await field(page, T.age[lang])).fill('5');
+    await button(page, T.continue[lang]).click();
+    await visible(page, T.tooHeavy[lang]);
+    await visible(page, T.patientTitle[lang]);
+    await shot('06-too-heavy');
+    expect(errors).toEqual([]);
+  });
+});
