@@ -1,15 +1,17 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, screenshot as save } from './browser';
+import { BASE_URL, launch, phoneContext, screenshot as save, serviceControl } from './browser';
 import {
   button,
   onboardWithPlan,
   openSignedIn,
   settleDashboard,
+  signInByPassword,
   skipTourIfShown,
   text,
   type Lang,
 } from './flows';
-import { chapterByCode } from '../devservice/fixtures/lessons';
+import { chapterByCode, drugsOfChapter } from '../devservice/fixtures/lessons';
+import { QUESTION_BANK } from '../devservice/fixtures/quizBank';
 import { PLAN_GROUPS } from '../devservice/fixtures/planGroups';
 
 let browser: Browser;
@@ -128,3 +130,122 @@ test.each<Lang>(['fa', 'en'])(
     expect(errors).toEqual([]);
   },
 );
+
+/** Sara's bearer header from a second device, for what the test sets up through the service. */
+async function apiAs(username: string, password: string): Promise<Record<string, string>> {
+  const r = await fetch(`${BASE_URL}/api/v1/auth/login/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-Device-ID': 'e2e-plan-setup' },
+    body: JSON.stringify({ username, password }),
+  });
+  const { access_token } = (await r.json()) as { access_token: string };
+  return {
+    'content-type': 'application/json',
+    'X-Device-ID': 'e2e-plan-setup',
+    authorization: `Bearer ${access_token}`,
+  };
+}
+
+const BIDI = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** Answers every question of a run rightly, then finishes it. */
+async function answerAllRight(page: Page, lang: Lang, count: number) {
+  for (let i = 0; i < count; i++) {
+    await page.getByText(text(lang, 'quizSelectAnOption')).first().waitFor();
+    const body = (await page.locator('body').innerText()).replace(BIDI, '').replace(/\u00a0/g, ' ');
+    const q = QUESTION_BANK.find((x) => body.includes(lang === 'fa' ? x.prompt_fa : x.prompt_en));
+    if (!q) throw new Error(`no bank question in ${JSON.stringify(body)}`);
+    await button(page, (lang === 'fa' ? q.options_fa : q.options_en)[q.correct]!).click();
+    await page.getByText(text(lang, 'quizCorrectAnswer')).first().waitFor();
+    await button(page, text(lang, i + 1 < count ? 'quizNext' : 'quizResultTitle')).click();
+  }
+}
+
+test("the plan's chapter quiz from the chapter's plan steps, and a lesson's self-test", async () => {
+  const lang: Lang = 'fa';
+  // A plan of the cardiovascular group, with all but one lesson of its first chapter read.
+  await serviceControl('/__test__/reset');
+  const api = await apiAs('sara', 'sara-pass-1');
+  const put = await fetch(`${BASE_URL}/api/v1/me/plan/atc/`, {
+    method: 'PUT',
+    headers: api,
+    body: JSON.stringify({
+      atc_groups: ['C'],
+      daily_minutes: 90,
+      days: Array(7).fill(true),
+      deadline: null,
+    }),
+  });
+  expect(put.status).toBe(200);
+  const [first, second, last] = drugsOfChapter('C07');
+  for (const drug of [first!, second!]) {
+    await fetch(`${BASE_URL}/api/v1/lessons/chapters/C07/`, {
+      method: 'POST',
+      headers: api,
+      body: JSON.stringify({ drug_slug: drug.slug, scroll_pct: 100 }),
+    });
+  }
+
+  const errors: string[] = [];
+  const ctx = await phoneContext(browser);
+  contexts.push(ctx);
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(BASE_URL);
+  await signInByPassword(page, 'sara', 'sara-pass-1');
+
+  await button(page, text(lang, 'profileLabel')).click();
+  await button(page, text(lang, 'profilePlanning')).click();
+  const c07 = chapterByCode('C07')!;
+  await page.getByText(`خواندن درس‌های ${c07.name_fa}`, { exact: false }).first().waitFor();
+  const figure = await page
+    .getByText(/[۰-۹]+\/[۰-۹]+ انجام شده/)
+    .first()
+    .innerText();
+  const total = /[۰-۹]+\/([۰-۹]+)/.exec(figure)![1]!;
+
+  // The lesson item opens its chapter with the plan's steps; the quiz waits for the last lesson.
+  await button(page, text(lang, 'planningStartActivity')).click();
+  await skipTourIfShown(page, lang);
+  await page.getByText(text(lang, 'lessonsPlanAfterReading')).first().waitFor();
+  await page.getByText(last!.name_fa!, { exact: false }).first().click();
+  const posted = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/lessons/chapters/C07/'),
+  );
+  const scroller = page.locator('[data-testid="lesson-scroll"]');
+  await scroller.waitFor();
+  await scroller.hover();
+  for (let i = 0; i < 40; i++) {
+    const atEnd = await scroller.evaluate(
+      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+    );
+    if (atEnd) break;
+    await page.mouse.wheel(0, 1200);
+  }
+  await posted;
+
+  // The self-test of this lesson runs a quiz on its drug; back returns to the lesson.
+  await page.locator('[data-testid="self-test-card"]').click();
+  await page.getByText(text(lang, 'quizSelectAnOption')).first().waitFor();
+  await page.getByText(last!.slug, { exact: true }).first().waitFor();
+  await screenshot(page, 'quiz-fa-self-test');
+  await button(page, text(lang, 'back')).click();
+  await scroller.waitFor();
+  await button(page, text(lang, 'back')).click();
+
+  // Every lesson read: the plan's steps start the chapter quiz.
+  await button(page, text(lang, 'lessonsPlanStartQuiz')).click();
+  await page.getByText(text(lang, 'quizChapterCardBody')).first().waitFor();
+  await screenshot(page, 'quiz-fa-chapter-card');
+  await button(page, text(lang, 'quizStartBtn')).click();
+  await answerAllRight(page, lang, 5);
+  await page.getByText('۱۰۰٪', { exact: true }).first().waitFor();
+  await button(page, text(lang, 'quizBackToPlan')).click();
+  // The finished quiz refreshed the chapter's steps and today's plan.
+  await page.getByText(text(lang, 'lessonsPlanQuizDone')).first().waitFor();
+  await screenshot(page, 'plan-chapter-quiz-done');
+  await button(page, text(lang, 'back')).click();
+  await page.getByText(`۲/${total} انجام شده`).first().waitFor();
+  await screenshot(page, 'planning-fa-chapter-done');
+  expect(errors).toEqual([]);
+});
