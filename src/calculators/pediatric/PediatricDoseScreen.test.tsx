@@ -484,6 +484,25 @@ describe('a visit to the source', () => {
 });
 
 describe('failures', () => {
+  test('a saved draft that a newer dataset no longer answers asks for a review', async () => {
+    useNav.getState().setParams({
+      [DRAFT_PARAM]: {
+        ...emptyDraft(),
+        step: 3,
+        weight: '20',
+        age: '5',
+        drugId: 'amoxicillin',
+        regimenId: 'withdrawn',
+        productId: 's250',
+      },
+    });
+    await show();
+    getByText('Review the patient inputs and regimen selection again.');
+    expect(queryByText('Dose adjustment result')).toBeNull();
+    press(getByText('New patient'));
+    getByText('Start with the patient');
+  });
+
   test('an engine fault for one drug shows the load card, and the user can pick another', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await show();
