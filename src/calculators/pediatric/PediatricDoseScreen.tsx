@@ -93,8 +93,9 @@ export function PediatricDoseScreen() {
     setErrorsShown(false);
     replaceParams(paramsWithoutDraft);
   };
+  // Out of a dataset fault: the drug is dropped, the patient stays (and is still checked).
   const changeDrug = () => {
-    setDraft((d) => ({ ...withDrug(d, ''), step: 2 }));
+    setDraft((d) => ({ ...withDrug(d, ''), step: d.step === 1 ? 1 : 2 }));
     setListOpen(true);
   };
   const openSource = (source: Source) => {
