@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { hasPersianLetters } from '@/core/i18n/bidi';
 import { fill } from '@/core/i18n/stringTable';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { radius, spacing, useTheme } from '@/core/theme';
@@ -53,6 +54,7 @@ export function DrugRowView({ row: item, read, onPress }: DrugRowViewProps) {
   const { n, row, isFa } = useLang();
   const { colors } = useTheme();
   const { drug } = item;
+  const classes = drug.pharm_classes.join(' · ');
   const shape = item.grouped
     ? [
         styles.grouped,
@@ -87,13 +89,23 @@ export function DrugRowView({ row: item, read, onPress }: DrugRowViewProps) {
             {drugName(drug, isFa)}
           </AppText>
           <DrugReviewBadge reviewed={drug.is_reviewed === true} />
-          {drug.pharm_classes.length > 0 ? (
-            <AppText muted size={12} numberOfLines={1}>
-              {drug.pharm_classes.join(' · ')}
+          {classes ? (
+            <AppText
+              muted
+              size={12}
+              numberOfLines={1}
+              // A Latin line is cut at its own end, not at the start of a Persian row.
+              style={
+                hasPersianLetters(classes)
+                  ? null
+                  : [styles.ltr, { textAlign: isFa ? 'right' : 'left' }]
+              }
+            >
+              {classes}
             </AppText>
           ) : null}
         </View>
-        <AppText muted size={16}>
+        <AppText muted size={16} style={styles.ltr}>
           {isFa ? '‹' : '›'}
         </AppText>
       </View>
@@ -112,7 +124,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.card,
   },
   code: { borderRadius: radius.chip, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  // Codes and English names read left to right in both languages.
+  // Codes, English names and arrow glyphs read left to right in both languages.
   ltr: { writingDirection: 'ltr' },
   grow: { flex: 1, gap: 3 },
   drug: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },

@@ -46,7 +46,11 @@ export function DrugSearchResults({ hits, loading, failed }: DrugSearchResultsPr
       renderItem={({ item }) => <HitCard hit={item} />}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: clearance }}
+      contentContainerStyle={{
+        paddingHorizontal: 20,
+        paddingTop: spacing.md,
+        paddingBottom: clearance,
+      }}
     />
   );
 }

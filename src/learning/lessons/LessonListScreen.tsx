@@ -100,7 +100,7 @@ export function LessonListScreen() {
       <View style={[styles.head, { borderBottomColor: colors.border }]}>
         <View style={[styles.bar, { flexDirection: row }]}>
           <ChromeButton size={30} onPress={goBack} accessibilityLabel={t('back')}>
-            <AppText weight="800" size={16} color={colors.ink}>
+            <AppText weight="800" size={16} color={colors.ink} style={styles.glyph}>
               {isFa ? '›' : '‹'}
             </AppText>
           </ChromeButton>
@@ -147,4 +147,6 @@ const styles = StyleSheet.create({
   end: { alignItems: 'center', gap: spacing.sm },
   heading: { gap: 4 },
   caps: { letterSpacing: 1.5 },
+  // Drawn as written: in a right-to-left line the arrow would be mirrored.
+  glyph: { writingDirection: 'ltr' },
 });
