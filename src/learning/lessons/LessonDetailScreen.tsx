@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   ScrollView,
   StyleSheet,
   View,
@@ -60,7 +61,8 @@ export function LessonDetailScreen() {
   const brands = useDrugBrands(drug?.slug ?? '');
   const saveProgress = useSaveProgress();
 
-  const [bar, setBar] = useState(BAR_FLOOR_PCT);
+  // The bar follows the scroll without drawing the lesson again.
+  const bar = useRef(new Animated.Value(BAR_FLOOR_PCT)).current;
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -77,7 +79,7 @@ export function LessonDetailScreen() {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const share = scrolledShare(contentOffset.y, contentSize.height, layoutMeasurement.height);
-    setBar(barShare(share));
+    bar.setValue(barShare(share));
     const state = { share, posted: posted.current, lessonLoaded: !!drug, code, slug };
     if (shouldPostProgress(state)) {
       posted.current = true;
@@ -110,12 +112,15 @@ export function LessonDetailScreen() {
         </View>
       </View>
       <View style={[styles.track, { backgroundColor: colors.trackBg }]}>
-        <View
+        <Animated.View
           testID="reading-bar"
           style={[
             styles.fill,
             isFa ? { right: 0 } : { left: 0 },
-            { width: `${bar}%`, backgroundColor: colors.accent },
+            {
+              width: bar.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }),
+              backgroundColor: colors.accent,
+            },
           ]}
         />
       </View>
