@@ -35,17 +35,18 @@ export function LessonsScreen() {
   const [openTopic, setOpenTopic] = useState<string | null>(null);
   useTour('lessons', groups.isSuccess);
 
-  let body;
-  if (groups.isPending) {
-    body = <LoadingState />;
-  } else if (groups.isError) {
-    body = (
-      <Card>
-        <AppText color={colors.denyLabel}>{t('loadFailed')}</AppText>
-      </Card>
-    );
-  } else {
-    body = categories.map((category, i) => {
+  // Kept while the search text changes, so typing does not draw the catalogue again.
+  const { isPending, isError } = groups;
+  const body = useMemo(() => {
+    if (isPending) return <LoadingState />;
+    if (isError) {
+      return (
+        <Card>
+          <AppText color={colors.denyLabel}>{t('loadFailed')}</AppText>
+        </Card>
+      );
+    }
+    return categories.map((category, i) => {
       const card = (
         <CategoryCard
           key={category.code}
@@ -64,7 +65,7 @@ export function LessonsScreen() {
         card
       );
     });
-  }
+  }, [isPending, isError, categories, openCategory, openTopic, colors, t]);
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.appBg }]}>
