@@ -46,15 +46,15 @@ export function routeFor(screen: unknown): AnyRoute {
   );
 }
 
-/** The tab a screen highlights; any name outside the registry highlights Home. */
-export function highlightedTab(screen: unknown): TabName {
-  return routeFor(screen).tab;
-}
-
 export interface ShownScreen {
   /** Changes whenever another screen is drawn, so the screen shown before closes. */
   key: string;
   component: ComponentType;
+  /**
+   * The route of what is drawn, whose tab is the one selected: for a stand-in dashboard the
+   * dashboard's, whatever name it stands in for.
+   */
+  drawn: AnyRoute;
 }
 
 /**
@@ -63,8 +63,18 @@ export interface ShownScreen {
  */
 export function shownScreen(screen: unknown, params: RouteParams): ShownScreen {
   const route = routeFor(screen);
-  const home = BY_NAME.get(HOME_SCREEN)!.screen!;
+  const home = BY_NAME.get(HOME_SCREEN)!;
   const variant = route.variant?.(parseParams(route, params));
-  if (variant) return { key: variant.key, component: (variant.screen ?? home)() };
-  return { key: route.name, component: (route.screen ?? home)() };
+  const key = variant ? variant.key : route.name;
+  const own = variant ? variant.screen : route.screen;
+  if (!own) return { key, component: home.screen!(), drawn: home };
+  return { key, component: own(), drawn: route };
+}
+
+/**
+ * The tab selected while a screen name is current: the tab of what is drawn, so a name that
+ * shows the dashboard (unknown, or its screen not built yet) selects Home.
+ */
+export function highlightedTab(screen: unknown, params: RouteParams = {}): TabName {
+  return shownScreen(screen, params).drawn.tab;
 }

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Providers, hostNodes, textContent } from '@/core/testing/testProviders';
 import { useNav } from '@/core/nav/useNav';
 import { getByLabel, press, type HostNode } from '@/core/testing/hostQueries';
+import { ROUTES } from '../routes';
 import { BottomNav } from './BottomNav';
 
 let mockWidth = 390;
@@ -69,6 +70,29 @@ test.each([
   expect(tab.props['aria-current']).toBe('page');
 });
 
+test('a screen name that draws the dashboard selects Home, and Back keeps the tab of what is drawn', async () => {
+  // A registered name whose screen is not built yet shows the dashboard.
+  const unbuilt = ROUTES.find((r) => !r.screen && r.tab !== 'dashboard');
+  const names = ['noSuchScreen', ...(unbuilt ? [unbuilt.name] : [])];
+  for (const name of names) {
+    useNav.setState({ screen: name as never, params: {}, history: [] });
+    mount('en');
+    await act(async () => undefined);
+    expect([name, selected()]).toEqual([name, ['Home']]);
+    screen.unmount();
+  }
+  useNav.setState({ screen: 'dashboard', params: {}, history: [] });
+  mount('en');
+  await act(async () => undefined);
+  act(() => useNav.getState().navigate('planning'));
+  act(() => useNav.getState().navigate('lessonList', { code: 'C08', studyPlan: true }));
+  expect(selected()).toEqual(['Drugbank']);
+  act(() => useNav.getState().goBack());
+  expect(selected()).toEqual(['Profile']);
+  act(() => useNav.getState().goBack());
+  expect(selected()).toEqual(['Home']);
+});
+
 test('tapping Drugbank while a lesson is open shows the lessons root with no history', () => {
   useNav.setState({
     screen: 'lessonDetail',
@@ -86,18 +110,29 @@ test('tapping Drugbank while a lesson is open shows the lessons root with no his
 test.each([
   ['fa', 'row-reverse', 'ناوبری اصلی'],
   ['en', 'row', 'Main navigation'],
-] as const)('in %s the tabs run %s inside the navigation region', (lang, dir, region) => {
-  mount(lang);
-  const strip = getByLabel(region) as unknown as HostNode;
-  expect((strip.props.style as { flexDirection?: string }).flexDirection).toBe(dir);
-  expect(strip.props.role).toBe('navigation');
-  const labels = hostNodes(strip as never, (n) => n.props.role === 'button').map(
-    (n) => n.props['aria-label'],
-  );
-  // Home first in order: at the right end in Persian (row-reverse), at the left in English.
-  expect(labels[0]).toBe(lang === 'fa' ? 'خانه' : 'Home');
-  expect(labels[3]).toBe(lang === 'fa' ? 'پروفایل' : 'Profile');
-});
+] as const)(
+  'in %s the tabs run %s, a tab list inside the navigation region',
+  (lang, dir, region) => {
+    mount(lang);
+    const strip = getByLabel(region) as unknown as HostNode;
+    expect(strip.props.role).toBe('navigation');
+    const [list, ...more] = hostNodes(strip as never, (n) => n.props.role === 'tablist');
+    expect(more).toHaveLength(0);
+    expect(
+      (StyleSheet.flatten(list!.props.style) as { flexDirection?: string }).flexDirection,
+    ).toBe(dir);
+    const tabs = hostNodes(list as never, (n) => n.props.role === 'tab');
+    const labels = tabs.map((n) => n.props['aria-label']);
+    // Home first in order: at the right end in Persian (row-reverse), at the left in English.
+    expect(labels).toEqual(
+      lang === 'fa'
+        ? ['خانه', 'دارونامه', 'منابع بالینی', 'پروفایل']
+        : ['Home', 'Drugbank', 'Clinical resources', 'Profile'],
+    );
+    expect(tabs.map((n) => n.props['aria-selected'])).toEqual([true, false, false, false]);
+    expect(hostNodes(strip as never, (n) => n.props.role === 'button')).toHaveLength(0);
+  },
+);
 
 test('no tab carries a dot', () => {
   mount('en');

@@ -11,12 +11,13 @@ import { LOCKED_TABS, TAB_LABEL_KEY, TAB_ORDER, highlightedTab, tabLabelKey } fr
 /** The four tabs at the bottom of the signed-in app. */
 export function BottomNav() {
   const screen = useNav((s) => s.screen);
+  const params = useNav((s) => s.params);
   const setTab = useNav((s) => s.setTab);
   const { t, isFa, row } = useLang();
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const { bottom } = useInsets();
-  const current = highlightedTab(screen);
+  const current = highlightedTab(screen, params);
   return (
     <TourTarget id="nav" style={[styles.place, { height: layout.bottomNavHeight + bottom }]}>
       <View
@@ -25,54 +26,55 @@ export function BottomNav() {
         style={[
           styles.strip,
           {
-            flexDirection: row,
             backgroundColor: colors.cardBg,
             borderTopColor: colors.border,
             paddingBottom: 6 + bottom,
           },
         ]}
       >
-        {TAB_ORDER.map((tab) => {
-          const on = tab === current;
-          return (
-            <Pressable
-              key={tab}
-              onPress={() => setTab(tab)}
-              accessibilityRole="button"
-              accessibilityLabel={t(TAB_LABEL_KEY[tab])}
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
-              aria-current={on ? 'page' : undefined}
-              testID={`tab-${tab}`}
-              style={({ pressed }) => [styles.tab, pressed ? styles.pressed : null]}
-            >
-              <View style={styles.iconBox}>
-                <TabGlyph tab={tab} active={on} />
-                {LOCKED_TABS.has(tab) ? (
-                  <View
-                    testID={`tab-dot-${tab}`}
-                    style={[
-                      styles.dot,
-                      { backgroundColor: colors.cautLabel, borderColor: colors.navBg },
-                      isFa ? { left: -5 } : { right: -5 },
-                    ]}
-                  />
-                ) : null}
-              </View>
-              <AppText
-                size={12}
-                weight={on ? '700' : '500'}
-                color={on ? colors.accent : colors.muted}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.8}
-                center
+        <View role="tablist" style={[styles.tabs, { flexDirection: row }]}>
+          {TAB_ORDER.map((tab) => {
+            const on = tab === current;
+            return (
+              <Pressable
+                key={tab}
+                onPress={() => setTab(tab)}
+                role="tab"
+                accessibilityLabel={t(TAB_LABEL_KEY[tab])}
+                accessibilityState={{ selected: on }}
+                aria-selected={on}
+                aria-current={on ? 'page' : undefined}
+                testID={`tab-${tab}`}
+                style={({ pressed }) => [styles.tab, pressed ? styles.pressed : null]}
               >
-                {t(tabLabelKey(tab, isFa, width))}
-              </AppText>
-            </Pressable>
-          );
-        })}
+                <View style={styles.iconBox}>
+                  <TabGlyph tab={tab} active={on} />
+                  {LOCKED_TABS.has(tab) ? (
+                    <View
+                      testID={`tab-dot-${tab}`}
+                      style={[
+                        styles.dot,
+                        { backgroundColor: colors.cautLabel, borderColor: colors.navBg },
+                        isFa ? { left: -5 } : { right: -5 },
+                      ]}
+                    />
+                  ) : null}
+                </View>
+                <AppText
+                  size={12}
+                  weight={on ? '700' : '500'}
+                  color={on ? colors.accent : colors.muted}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.8}
+                  center
+                >
+                  {t(tabLabelKey(tab, isFa, width))}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </TourTarget>
   );
@@ -80,7 +82,8 @@ export function BottomNav() {
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  strip: { flex: 1, borderTopWidth: 1, alignItems: 'center' },
+  strip: { flex: 1, borderTopWidth: 1 },
+  tabs: { flex: 1, alignItems: 'center' },
   tab: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
   iconBox: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
