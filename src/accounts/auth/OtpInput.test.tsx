@@ -71,11 +71,12 @@ describe('OtpInput', () => {
     expect(cellColours()).toEqual([soft, soft, soft, track]);
   });
 
-  test('the text-message hint is asked for only when set', () => {
+  // The browser's one token for codes, texted or not; the phone's hints are the platform's.
+  test('in the browser the field asks for one-time codes, with or without text messages', () => {
     const view = renderWith(
       <OtpInput value="" length={5} onChangeText={() => {}} hasError={false} sms />,
     );
-    expect(byTestId(root(), 'otp-input').props.autoComplete).toBe('sms-otp');
+    expect(byTestId(root(), 'otp-input').props.autoComplete).toBe('one-time-code');
     view.rerender(<OtpInput value="" length={5} onChangeText={() => {}} hasError={false} />);
     expect(byTestId(root(), 'otp-input').props.autoComplete).toBe('one-time-code');
   });

@@ -4,6 +4,7 @@ import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
 import { TextInput } from '@/core/ui/TextInput';
+import { codeAutofillHint } from '@/platform/codeAutofill';
 import { otpDigits } from './otpDigits';
 
 export interface OtpInputProps {
@@ -73,7 +74,7 @@ export function OtpInput({
           onBlur={() => setFocused(false)}
           keyboardType="number-pad"
           inputMode="numeric"
-          autoComplete={sms ? 'sms-otp' : 'one-time-code'}
+          autoComplete={codeAutofillHint(sms)}
           textContentType="oneTimeCode"
           autoCorrect={false}
           spellCheck={false}
