@@ -110,6 +110,17 @@ describe('switching', () => {
     await waitFor(() => expect(storage.data.get(LANG_KEY)).toBe('fa'));
   });
 
+  test('the page is labelled with the language read and each one switched to', async () => {
+    use({ [LANG_KEY]: 'en' });
+    const html = document.documentElement;
+    const { result } = await ready();
+    expect([html.lang, html.dir]).toEqual(['en', 'ltr']);
+    act(() => result.current.toggle());
+    expect([html.lang, html.dir]).toEqual(['fa', 'rtl']);
+    act(() => result.current.toggle());
+    expect([html.lang, html.dir]).toEqual(['en', 'ltr']);
+  });
+
   test('setLang stores the bare text', async () => {
     use();
     const { result } = await ready();

@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { createStoredValue, type StoredValue } from '../store/persisted';
 import { lookup } from './stringTable';
 import { plainNumber, toFaDigits, type Lang, type StringKey } from './strings';
@@ -80,6 +81,8 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
   const setLang = useCallback((next: Lang) => value$.update(() => next), [value$]);
 
   const value = useMemo(() => languageValue(lang, ready, setLang), [lang, ready, setLang]);
+
+  useEffect(() => setDocumentLanguage(lang), [lang]);
 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
