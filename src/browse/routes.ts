@@ -25,7 +25,7 @@ declare module '@/core/nav/routes' {
 
 const query = { query: 'string' } as const;
 
-// The screens are not built yet: their names show the dashboard under their tab.
+// The screens are not built yet: their names show the dashboard, with Home selected.
 export const browseRoutes = [
   defineRoute({
     name: 'resourceSearch',

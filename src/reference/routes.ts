@@ -34,7 +34,7 @@ declare module '@/core/nav/routes' {
   }
 }
 
-// The screens are not built yet: their names show the dashboard under their tab.
+// The screens are not built yet: their names show the dashboard, with Home selected.
 export const referenceRoutes = [
   defineRoute({
     name: 'uptodateOutline',

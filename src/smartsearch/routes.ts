@@ -6,5 +6,5 @@ declare module '@/core/nav/routes' {
   }
 }
 
-// Not built yet: the name shows the dashboard under its tab.
+// Not built yet: the name shows the dashboard, with Home selected.
 export const smartSearchRoutes = [defineRoute({ name: 'aiLab', tab: 'clinical', params: {} })];

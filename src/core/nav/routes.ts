@@ -51,10 +51,10 @@ export interface RouteDef<N extends ScreenName = ScreenName> {
   name: N;
   /**
    * The screen, given lazily so that a screen may import its own route. Absent while the screen
-   * is not built yet: its name then shows the dashboard, and keeps its tab.
+   * is not built yet: its name then shows the dashboard, with the Home tab selected.
    */
   screen?: () => ComponentType;
-  /** The tab the screen highlights. */
+  /** The tab selected while the screen is drawn. */
   tab: TabName;
   /** The header's help sheet, when the screen does not pass its own. */
   help?: HelpId;
