@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { announcementsApi } from './api';
 import { useAuth } from '@/core/session/useAuth';
 import { Providers } from '@/core/testing/testProviders';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { setBrowserOpener } from '@/platform/linking';
 import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
 import { goBackInApp, resetBackHandlingForTests } from '@/core/nav/back';
@@ -309,6 +309,20 @@ test.each([
   await show(lang);
   press(getByLabel(next));
   expect(getByText(counter)).toBeTruthy();
+});
+
+// Drawn figures, not angle quotes, which a right-to-left line mirrors: forward points to the end
+// of the line, left in Persian; the pager's previous control points back.
+test.each([
+  ['en', ['right', 'left', 'right']],
+  ['fa', ['left', 'right', 'left']],
+] as const)('in %s the button arrow, then previous and next, point %p', async (lang, dirs) => {
+  replies.push([item(1, { button: { kind: 'screen', label: 'Go', screen: 'quiz' } }), item(2)]);
+  await show(lang);
+  const chevrons = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type !== 'string' && String(n.props.testID).startsWith('chevron-'),
+  );
+  expect(chevrons.map((n) => n.props.testID)).toEqual(dirs.map((d) => `chevron-${d}`));
 });
 
 test('the card shows its kind, the test note and a labelled summary', async () => {

@@ -3,6 +3,7 @@ import { useLang } from '@/core/i18n/LanguageProvider';
 import { fill } from '@/core/i18n/stringTable';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
+import { Chevron } from '@/core/ui/frame/Chevron';
 import { KindGlyph } from './KindGlyph';
 import { kindColors } from './kindStyle';
 import type { Announcement } from './types';
@@ -89,9 +90,7 @@ export function AnnouncementCard({
               <AppText weight="800" size={14} color={colors.onAccent}>
                 {button.label}
               </AppText>
-              <AppText weight="800" size={16} color={colors.onAccent} style={styles.glyph}>
-                {isFa ? '‹' : '›'}
-              </AppText>
+              <Chevron color={colors.onAccent} />
             </Pressable>
           ) : null}
           {onLater ? (
@@ -106,7 +105,7 @@ export function AnnouncementCard({
               style={[styles.pager, { flexDirection: row }, isFa ? styles.endFa : styles.endEn]}
             >
               <PageButton
-                glyph={isFa ? '›' : '‹'}
+                back
                 label={t('announcementPrevious')}
                 disabled={atStart}
                 onPress={() => onPage(-1)}
@@ -115,7 +114,6 @@ export function AnnouncementCard({
                 {counter}
               </AppText>
               <PageButton
-                glyph={isFa ? '‹' : '›'}
                 label={t('announcementNext')}
                 disabled={atEnd}
                 onPress={() => onPage(1)}
@@ -129,11 +127,12 @@ export function AnnouncementCard({
 }
 
 function PageButton(props: {
-  glyph: string;
+  back?: boolean;
   label: string;
   disabled: boolean;
   onPress: () => void;
 }) {
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={props.onPress}
@@ -143,9 +142,7 @@ function PageButton(props: {
       accessibilityState={{ disabled: props.disabled }}
       style={[styles.pageButton, props.disabled && styles.disabled]}
     >
-      <AppText size={18} weight="800" center style={styles.glyph}>
-        {props.glyph}
-      </AppText>
+      <Chevron back={props.back} color={colors.ink} />
     </Pressable>
   );
 }
@@ -176,6 +173,4 @@ const styles = StyleSheet.create({
   endFa: { marginRight: 'auto' },
   pageButton: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.35 },
-  // Angle quotes mirror in right-to-left text; these must point the way they are written.
-  glyph: { writingDirection: 'ltr' },
 });
