@@ -320,9 +320,12 @@ test.each([
   replies.push([item(1, { button: { kind: 'screen', label: 'Go', screen: 'quiz' } }), item(2)]);
   await show(lang);
   const chevrons = screen.UNSAFE_root.findAll(
-    (n) => typeof n.type !== 'string' && String(n.props.testID).startsWith('chevron-'),
+    (n: { type: unknown; props: Record<string, unknown> }) =>
+      typeof n.type !== 'string' && String(n.props.testID).startsWith('chevron-'),
   );
-  expect(chevrons.map((n) => n.props.testID)).toEqual(dirs.map((d) => `chevron-${d}`));
+  expect(
+    chevrons.map((n: { type: unknown; props: Record<string, unknown> }) => n.props.testID),
+  ).toEqual(dirs.map((d) => `chevron-${d}`));
 });
 
 test('the card shows its kind, the test note and a labelled summary', async () => {
