@@ -39,7 +39,7 @@ test("another device's session is ended from the devices screen", async () => {
   await button(page, text('fa', 'devicesTitle')).click();
   await page.getByText('Android 15').first().waitFor();
   await page
-    .getByText(/ · همین دستگاه$/)
+    .getByText(/، همین دستگاه$/)
     .first()
     .waitFor();
   await screenshot(page, 'devices-two');

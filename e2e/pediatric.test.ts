@@ -7,7 +7,7 @@ const T = {
   patientTitle: { fa: 'ابتدا مشخصات کودک', en: 'Start with the patient' },
   weight: { fa: 'وزن کودک', en: 'Child weight' },
   age: { fa: 'سن کودک', en: 'Child age' },
-  continue: { fa: 'ادامه · انتخاب دارو', en: 'Continue · select a drug' },
+  continue: { fa: 'ادامه | انتخاب دارو', en: 'Continue · select a drug' },
   search: { fa: 'جستجوی دارو', en: 'Search drug' },
   amoxicillin: { fa: 'آموکسی\u200cسیلین', en: 'Amoxicillin' },
   indication: { fa: 'اندیکاسیون و رژیم', en: 'Indication and regimen' },
@@ -15,7 +15,7 @@ const T = {
   calculate: { fa: 'محاسبه و مشاهدهٔ نتیجه', en: 'Calculate and review' },
   resultHeading: { fa: 'نتیجهٔ تنظیم دوز', en: 'Dose adjustment result' },
   sourceToggle: {
-    fa: 'منبع و متن پشتوانه · UpToDate +',
+    fa: 'منبع و متن پشتوانه | UpToDate +',
     en: 'Source and supporting text · UpToDate +',
   },
   readSource: { fa: 'خواندن منبع در آپتودیت', en: 'Read source in UpToDate' },

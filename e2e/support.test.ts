@@ -57,7 +57,7 @@ test('a reply that arrives on another screen brings the banner, which opens the 
   // The summary is polled every 30 s; a tick missed on a loaded machine costs another 30 s.
   const banner = page.getByText('پیام تازه از پشتیبانی');
   await banner.first().waitFor({ timeout: 65_000 });
-  await page.getByText('۱ پیام خوانده\u200cنشده · مشاهدهٔ گفت\u200cوگو').first().waitFor();
+  await page.getByText('۱ پیام خوانده\u200cنشده | مشاهدهٔ گفت\u200cوگو').first().waitFor();
   await screenshot(page, 'support-banner');
   await banner.first().click();
   await page

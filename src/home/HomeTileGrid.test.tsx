@@ -7,7 +7,7 @@ import { renderScreen } from '@/core/testing/renderScreen';
 beforeEach(() => useNav.setState({ screen: 'clinical', params: {}, history: [] }));
 
 test.each([
-  ['fa', 'درِ ورودی مسیرها', 'دارونامه', 'فلش\u200cکارت · به\u200cزودی'],
+  ['fa', 'درِ ورودی مسیرها', 'دارونامه', 'فلش\u200cکارت | به\u200cزودی'],
   ['en', 'Your learning paths', 'Drugbank', 'Flashcards · Coming soon'],
 ] as const)(
   'in %s the grid shows its title, its tiles and the coming-soon ones',

@@ -62,7 +62,7 @@ function Tile({ tile }: { tile: HomeTile }) {
     return (
       <View
         accessible
-        accessibilityLabel={`${label} · ${soon}`}
+        accessibilityLabel={`${label}${t('fieldSeparator')}${soon}`}
         accessibilityState={{ disabled: true }}
         aria-disabled
         style={styles.fill}

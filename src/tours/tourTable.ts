@@ -126,7 +126,7 @@ export const TOURS: Readonly<Record<TourId, readonly TourStep[]>> = {
       en: ['Drug classes', "Each band shows the class's ATC code and how many drugs it holds."],
       preview: {
         kind: 'bands',
-        band: { fa: 'C08CA · دی\u200cهیدروپیریدین\u200cها', en: 'C08CA · Dihydropyridines' },
+        band: { fa: 'C08CA | دی\u200cهیدروپیریدین\u200cها', en: 'C08CA · Dihydropyridines' },
         rows: ['Amlodipine', 'Nifedipine'],
       },
     },
@@ -175,7 +175,7 @@ export const TOURS: Readonly<Record<TourId, readonly TourStep[]>> = {
       preview: {
         kind: 'list',
         rows: [
-          { fa: 'فشار خون · ۸۵٪', en: 'Hypertension · 85%' },
+          { fa: 'فشار خون | ۸۵٪', en: 'Hypertension · 85%' },
           { fa: 'همهٔ فصل\u200cها', en: 'All chapters' },
           { fa: '۱۰ سؤال', en: '10 questions' },
         ],

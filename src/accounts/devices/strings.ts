@@ -6,7 +6,7 @@ export const devicesStrings = defineStrings({
       'حساب شما همزمان روی حداکثر دو دستگاه قابل استفاده است. با ورود دستگاه تازه، در صورت پر بودن ظرفیت، قدیمی\u200cترین نشست خودکار بسته می\u200cشود.',
     devicesLoadFailed: 'دریافت دستگاه\u200cها انجام نشد؛ تلاش دوباره',
     devicesUnknown: 'دستگاه نامشخص',
-    devicesCurrent: ' · همین دستگاه',
+    devicesCurrent: '، همین دستگاه',
     devicesRevoke: 'پایان دسترسی این دستگاه',
     devicesRevokeTitle: 'پایان دسترسی دستگاه',
     devicesRevokeMessage: 'دسترسی این دستگاه به حساب پایان یابد؟',

@@ -56,7 +56,7 @@ test('a user without any name shows an empty name and "؟"', async () => {
 
 test.each([
   ['en', ['1250', '6', '87%', '14']],
-  ['fa', ['۱۲۵۰', '۶', '۸۷%', '۱۴']],
+  ['fa', ['۱۲۵۰', '۶', '۸۷٪', '۱۴']],
 ] as const)('figures in %s', async (lang, values) => {
   await show(sara, lang);
   const ids = ['stat-xp', 'stat-streak', 'stat-accuracy', 'stat-quizzes'];

@@ -20,7 +20,7 @@ interface Tile {
   label: StringKey;
   icon: string;
   value: number;
-  suffix?: string;
+  suffix?: StringKey;
   color: keyof ThemeColors;
   bg: keyof ThemeColors;
 }
@@ -73,7 +73,7 @@ export function ProfileScreen() {
       label: 'profileStatsAccuracy',
       icon: 'stat-accuracy',
       value: figure(stats.data?.accuracy_pct),
-      suffix: '%',
+      suffix: 'percentSign',
       color: 'accent',
       bg: 'leitnerActiveBg',
     },
@@ -133,7 +133,7 @@ export function ProfileScreen() {
             >
               <IconImage name={tile.icon} size={26} />
               <AppText weight="900" size={20} color={colors[tile.color] as string}>
-                {`${n(tile.value)}${tile.suffix ?? ''}`}
+                {`${n(tile.value)}${tile.suffix ? t(tile.suffix) : ''}`}
               </AppText>
               <AppText muted size={12}>
                 {t(tile.label)}

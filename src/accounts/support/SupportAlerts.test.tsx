@@ -67,7 +67,7 @@ describe('banner', () => {
   test('Persian texts; the body opens the chat, which keeps the banner away', () => {
     show(<SupportAlerts />, 'fa');
     summary({ unread: 3, push_enabled: true });
-    getByText('۳ پیام خوانده\u200cنشده · مشاهدهٔ گفت\u200cوگو');
+    getByText('۳ پیام خوانده\u200cنشده | مشاهدهٔ گفت\u200cوگو');
     press(getByText('پیام تازه از پشتیبانی'));
     expect(useNav.getState().screen).toBe('support');
     expect(queryByText('پیام تازه از پشتیبانی')).toBeNull();

@@ -3,13 +3,13 @@ import { defineStrings, type KeysOf } from '@/core/i18n/stringTable';
 export const supportStrings = defineStrings({
   fa: {
     supportTitle: 'پشتیبانی',
-    supportSubtitle: 'تیم ساویرا · پیام\u200cهایتان اینجا محفوظ می\u200cماند.',
+    supportSubtitle: 'تیم ساویرا | پیام\u200cهایتان اینجا محفوظ می\u200cماند.',
     supportLoadFailed: 'دریافت گفت\u200cوگو انجام نشد. اتصال را بررسی کنید.',
     supportOlder: 'پیام\u200cهای قدیمی\u200cتر',
     supportEmptyTitle: 'چطور می\u200cتوانیم کمک کنیم؟',
     supportEmptyHint: 'درباره برنامه یا دانلودها سؤالی دارید؟ برای تیم پشتیبانی بنویسید.',
-    supportStaffPrefix: 'پشتیبانی ساویرا · ',
-    supportRead: ' · دیده شد',
+    supportStaffPrefix: 'پشتیبانی ساویرا، ',
+    supportRead: '، دیده شد',
     supportSendFailed: 'پیام ارسال نشد؛ متن حفظ شده است. دوباره ارسال کنید.',
     supportOlderFailed: 'پیام\u200cهای قبلی دریافت نشدند.',
     supportDisconnected: 'اتصال قطع است؛ برای پیام تازه دوباره تلاش می\u200cشود.',
@@ -19,7 +19,7 @@ export const supportStrings = defineStrings({
     supportBusy: '…',
     supportLinkHint: 'گفت\u200cوگو با تیم ساویرا',
     supportAlertTitle: 'پیام تازه از پشتیبانی',
-    supportAlertLine: '{n} پیام خوانده\u200cنشده · مشاهدهٔ گفت\u200cوگو',
+    supportAlertLine: '{n} پیام خوانده\u200cنشده | مشاهدهٔ گفت\u200cوگو',
     supportAlertDismiss: 'بستن اعلان',
   },
   en: {

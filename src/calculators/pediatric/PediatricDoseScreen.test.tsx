@@ -234,7 +234,7 @@ function selected(text: string): boolean {
 async function toDrugStep(weight = '20', age = '5', lang: 'fa' | 'en' = 'en') {
   typeInto(lang === 'fa' ? 'وزن کودک' : 'Child weight', weight);
   typeInto(lang === 'fa' ? 'سن کودک' : 'Child age', age);
-  press(getByText(lang === 'fa' ? 'ادامه · انتخاب دارو' : 'Continue · select a drug'));
+  press(getByText(lang === 'fa' ? 'ادامه | انتخاب دارو' : 'Continue · select a drug'));
   await settle();
 }
 
@@ -262,7 +262,7 @@ describe('the patient step', () => {
 
   test.each<['fa' | 'en', string, string, string]>([
     ['en', 'Child weight', 'Continue · select a drug', 'Weight must not exceed 200 kg.'],
-    ['fa', 'وزن کودک', 'ادامه · انتخاب دارو', 'وزن بیش از ۲۰۰ کیلوگرم است'],
+    ['fa', 'وزن کودک', 'ادامه | انتخاب دارو', 'وزن بیش از ۲۰۰ کیلوگرم است'],
   ])(
     'in %s a weight of 250 is refused at Continue, and typing hides it',
     async (lang, weight, go, msg) => {
@@ -293,7 +293,7 @@ describe('the patient step', () => {
     typeInto('وزن کودک', '۳٬۵');
     typeInto('سن کودک', '۲');
     getByText('این مقدار عدد نیست؛ برای اعشار از ممیز استفاده کنید (مثل ۳٫۵).');
-    press(getByText('ادامه · انتخاب دارو'));
+    press(getByText('ادامه | انتخاب دارو'));
     getByText('وزن نامعتبر است');
     getByText('ابتدا مشخصات کودک');
   });
@@ -303,7 +303,7 @@ describe('drug and regimen', () => {
   test('Persian digits pass to step 2, where the list, its count and both names show', async () => {
     await show('fa');
     await toDrugStep('۲۰', '۵', 'fa');
-    getByText('سن: ۵ سال · وزن: ۲۰ kg');
+    getByText('سن: ۵ سال | وزن: ۲۰ kg');
     getByText('۵ مدخل');
     getByText('آموکسی\u200cسیلین');
     press(getByText('آموکسی\u200cسیلین'));

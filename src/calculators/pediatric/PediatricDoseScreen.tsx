@@ -534,7 +534,7 @@ function ResultStep({
             const product = result.products.find((x) => x.productId === draft.productId);
             if (!product) return null;
             const label = several
-              ? `${result.stage ?? t('pedsOptionLabel')} \u00b7 ${isFa ? result.freqFa : result.freqEn}`
+              ? `${result.stage ?? t('pedsOptionLabel')}${t('fieldSeparator')}${isFa ? result.freqFa : result.freqEn}`
               : undefined;
             return <PediatricDoseResult key={i} result={result} product={product} label={label} />;
           })}

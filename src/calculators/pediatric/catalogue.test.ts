@@ -38,7 +38,7 @@ test('with nothing from the service, the Pediatrics domain holds the tool alone'
       name: 'Pediatric Dose Adjustment',
       name_fa: 'تنظیم دوز اطفال',
       description: 'Pediatric dosing by age, weight, indication and preparation \u00b7 UpToDate',
-      description_fa: 'تنظیم دوز بر اساس سن، وزن، اندیکاسیون و فرآورده \u00b7 UpToDate',
+      description_fa: 'تنظیم دوز بر اساس سن، وزن، اندیکاسیون و فرآورده | UpToDate',
       categories: [{ ...TOOL_CATEGORY, parent_id: -200001 }],
     },
   ]);

@@ -45,7 +45,7 @@ export function includePediatricDose(
         name: PEDIATRIC_DOSE_NAME,
         name_fa: PEDIATRIC_DOSE_NAME_FA,
         description: 'Pediatric dosing by age, weight, indication and preparation \u00b7 UpToDate',
-        description_fa: 'تنظیم دوز بر اساس سن، وزن، اندیکاسیون و فرآورده \u00b7 UpToDate',
+        description_fa: 'تنظیم دوز بر اساس سن، وزن، اندیکاسیون و فرآورده | UpToDate',
         categories: [tool],
       },
     ],

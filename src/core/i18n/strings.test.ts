@@ -4,6 +4,8 @@ import { DAY_LABELS_FULL, DAY_LABELS_SHORT, plainNumber, strings, toFaDigits } f
 // The whole table as the app installs it: the core's texts and every feature's (the tests'
 // setup installs them as the shell does).
 const ZWNJ = '\u200c';
+// The middle dot and the dots drawn like it: the dot operator, bullet operator, hyphenation point.
+const MIDDLE_DOT = /[\u00b7\u2027\u2219\u22c5]/;
 const table = allStrings();
 const faEntries = Object.entries(table.fa);
 const enEntries = Object.entries(table.en);
@@ -96,6 +98,19 @@ describe('Persian orthography', () => {
         expect([key, word, /^ن?می[\u0621-\u06d3]/.test(word)]).toEqual([key, word, false]);
       }
     }
+  });
+
+  // Beside Persian figures a middle dot reads as the Persian zero ("۱۱ · دی" as "۱۱۰ دی"), and
+  // a table text may stand beside figures: its own, its placeholders', or the text it is joined
+  // to. Persian separates with "،" or a spaced "|"; English keeps "·".
+  test('no Persian text holds a middle dot', () => {
+    const dotted = faEntries.filter(([, text]) => MIDDLE_DOT.test(text)).map(([key]) => key);
+    expect(dotted).toEqual([]);
+  });
+
+  test('Persian percentages take the Persian percent sign', () => {
+    const latin = faEntries.filter(([, text]) => text.includes('%')).map(([key]) => key);
+    expect(latin).toEqual([]);
   });
 
   test('both ezafe forms occur', () => {

@@ -212,7 +212,7 @@ const fa = {
   offlineSub:
     'UpToDate و Lexicomp را روی دستگاه نگه دار تا بدون اینترنت هم باز شوند. اول از نسخهٔ روی دستگاه خوانده می\u200cشوند و اگر نباشد، از اینترنت.',
   offlineNameUptodate: 'UpToDate',
-  offlineNameLexicomp: 'Lexicomp · تداخل دارویی',
+  offlineNameLexicomp: 'Lexicomp | تداخل دارویی',
   offlineStatusNone: 'دانلود نشده',
   offlineStatusDownloading: 'در حال دانلود',
   offlineStatusPaused: 'متوقف شده',
@@ -296,7 +296,7 @@ const fa = {
   medscapeArticleCount: 'مقاله',
   medscapeSearchInSpecialty: 'جست\u200cوجو در این تخصص…',
   medscapeNoLocalResults: 'نتیجه\u200cای یافت نشد',
-  medscapeAllArticlesAZ: 'همهٔ مقالات · A–Z',
+  medscapeAllArticlesAZ: 'همهٔ مقالات | A–Z',
   medscapeTreeUnavailable: 'فهرست دسته\u200cها بارگذاری نشد.',
   browseTopics: 'موضوع\u200cها',
   browseNew: 'تازه\u200cها',
@@ -368,6 +368,9 @@ const fa = {
   themeToDark: 'فعال\u200cکردن تم تاریک',
   mainNavigation: 'ناوبری اصلی',
   listSeparator: '، ',
+  // Between the fields of one line; a middle dot would read as the zero beside Persian figures.
+  fieldSeparator: ' | ',
+  percentSign: '٪',
 };
 
 /** A key of the core table. */
@@ -743,6 +746,8 @@ const en: Record<CoreStringKey, string> = {
   themeToDark: 'Switch to dark theme',
   mainNavigation: 'Main navigation',
   listSeparator: ', ',
+  fieldSeparator: ' · ',
+  percentSign: '%',
 };
 
 export type Lang = 'fa' | 'en';

@@ -462,7 +462,7 @@ function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGr
       <Card style={styles.card} testID="plan-preview">
         {lead === 'activity' ? (
           <AppText size={14} weight="800">
-            {`${t('planFirstActivity')} · ${kind} · ${firstName}`}
+            {[t('planFirstActivity'), kind, firstName].join(t('fieldSeparator'))}
           </AppText>
         ) : lead === 'noWork' ? (
           <AppText size={14} weight="700">
@@ -477,7 +477,7 @@ function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGr
         </AppText>
         {preview.estimated_finish ? (
           <AppText size={14}>
-            {`${t('planEstimatedFinish')} · ${formatDay(preview.estimated_finish, isFa, n)}`}
+            {`${t('planEstimatedFinish')}${t('fieldSeparator')}${formatDay(preview.estimated_finish, isFa, n)}`}
           </AppText>
         ) : null}
         <AppText size={13} muted>
@@ -496,7 +496,7 @@ function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGr
       ) : null}
       {empty.length > 0 ? (
         <AppText size={13} muted style={styles.note}>
-          {`${t('planNoChaptersFor')} · ${empty
+          {`${t('planNoChaptersFor')}${t('fieldSeparator')}${empty
             .map((code) => groupName(code, groups, isFa))
             .join(t('listSeparator'))}`}
         </AppText>

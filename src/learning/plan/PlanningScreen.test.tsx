@@ -93,7 +93,7 @@ test.each([
     getByText(now);
     getByText(next);
     getByText(progress);
-    expect(getByLabel(lang === 'fa' ? 'ی · امروز' : 'Su · Today')).toBeTruthy();
+    expect(getByLabel(lang === 'fa' ? 'ی، امروز' : 'Su · Today')).toBeTruthy();
   },
 );
 

@@ -12,7 +12,7 @@ export function PatientSummary({ draft, onEdit }: { draft: PediatricDraft; onEdi
   const { row, t } = useLang();
   const { colors } = useTheme();
   const line =
-    `${t('pedsSummaryAge')}: ${draft.age} ${t(UNIT_WORD[draft.ageUnit])} \u00b7 ` +
+    `${t('pedsSummaryAge')}: ${draft.age} ${t(UNIT_WORD[draft.ageUnit])}${t('fieldSeparator')}` +
     `${t('pedsSummaryWeight')}: ${draft.weight} ${t('pedsKg')}`;
   return (
     <View
