@@ -1,3 +1,4 @@
+import { DATE_AND_TIME, dateTimeFormat } from '@/core/i18n/formatters';
 import type { DeviceSession } from './api';
 
 /** Active, not revoked and with a refresh time still ahead; anything unreadable hides it. */
@@ -23,5 +24,5 @@ export function sessionHeading(s: DeviceSession, fallback: string): string {
 export function formatLastUsed(text: string, lang: 'fa' | 'en'): string {
   const t = Date.parse(text);
   if (!Number.isFinite(t)) return text;
-  return new Date(t).toLocaleString(lang === 'fa' ? 'fa-IR' : 'en');
+  return dateTimeFormat(lang === 'fa' ? 'fa-IR' : 'en', DATE_AND_TIME).format(t);
 }
