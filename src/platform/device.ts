@@ -8,6 +8,8 @@ export interface DeviceInfo {
   model: string | null;
   /** The application's version text from its build configuration; null when it has none. */
   appVersion: string | null;
+  /** What the client runs on, as the service is told; the app on a phone when left out. */
+  platform?: 'android' | 'web';
 }
 
 const nodeInfo: DeviceInfo = {

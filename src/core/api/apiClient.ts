@@ -160,7 +160,8 @@ export async function deviceHeaders(): Promise<Record<string, string>> {
   const info = deviceInfo();
   const headers: Record<string, string> = {
     'X-Device-ID': await getDeviceId(),
-    'X-Client-Platform': 'android',
+    // The browser build says it is one, so that its sessions do not read as phones.
+    'X-Client-Platform': info.platform ?? 'android',
     'X-Device-OS-Version': info.osVersion ? info.osVersion : String(info.platformVersion),
   };
   if (info.model) headers['X-Device-Model'] = info.model;
