@@ -72,6 +72,18 @@ test('shows live sessions only, with their headings, marks and actions', async (
   expect(allByText('Sign out this device')).toHaveLength(1);
 });
 
+test.each([
+  ['fa', 'right'],
+  ['en', 'left'],
+] as const)(
+  'in %s the address reads left to right on the side of the other lines',
+  async (lang, side) => {
+    await show(lang);
+    const style = getByText('IP: —').props.style as Record<string, unknown>;
+    expect(style).toMatchObject({ direction: 'ltr', textAlign: side });
+  },
+);
+
 test('confirming ends that session and reloads the list', async () => {
   await show();
   press(getByText('Sign out this device'));

@@ -15,7 +15,7 @@ import { formatLastUsed, sessionHeading, shownSessions } from './deviceSessions'
 import { useMyDevices, useRevokeDevice } from './queries';
 
 export function DevicesScreen() {
-  const { lang, t } = useLang();
+  const { lang, t, isFa } = useLang();
   const { colors } = useTheme();
   const goBack = useNav((s) => s.goBack);
   const query = useMyDevices();
@@ -59,7 +59,7 @@ export function DevicesScreen() {
         <AppText muted size={13}>
           {`${s.browser ?? ''}${s.current ? t('devicesCurrent') : ''}`}
         </AppText>
-        <AppText size={13} style={styles.ltr}>
+        <AppText size={13} style={[styles.ltr, { textAlign: isFa ? 'right' : 'left' }]}>
           {`IP: ${s.ip_address || '—'}`}
         </AppText>
         <AppText muted size={13}>
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   note: { marginBottom: 12 },
   list: { gap: 12 },
   card: { gap: 4 },
-  // Addresses read left to right in both languages.
-  ltr: { writingDirection: 'ltr', textAlign: 'left' },
+  // Addresses read left to right in both languages, on the side the card's other lines keep.
+  ltr: { writingDirection: 'ltr' },
   action: { minHeight: 40, justifyContent: 'center', marginTop: 4 },
 });

@@ -55,6 +55,12 @@ test.each([
   expect(formatLastUsed('2026-12-10T11:00:00Z', lang)).toMatch(pattern);
 });
 
+test('a Persian last use holds no Latin comma between its date and time', () => {
+  const text = formatLastUsed('2026-12-10T11:00:00Z', 'fa');
+  expect(text).not.toMatch(/[,0-9]/);
+  expect(text).toMatch(/^۱۴۰۵\/۹\/۱۹، /);
+});
+
 test('an unreadable last use is shown as the service wrote it', () => {
   expect(formatLastUsed('yesterday', 'en')).toBe('yesterday');
 });

@@ -20,9 +20,17 @@ export function sessionHeading(s: DeviceSession, fallback: string): string {
   return s.os_version ? `${name} ${s.os_version}` : name;
 }
 
-/** `last_used_at` as the platform writes a local date and time for the language. */
+/**
+ * `last_used_at` as the platform writes a local date and time for the language. The platform puts
+ * a Latin comma between a Persian date and its time; Persian writes "،".
+ */
 export function formatLastUsed(text: string, lang: 'fa' | 'en'): string {
   const t = Date.parse(text);
   if (!Number.isFinite(t)) return text;
-  return dateTimeFormat(lang === 'fa' ? 'fa-IR' : 'en', DATE_AND_TIME).format(t);
+  const format = dateTimeFormat(lang === 'fa' ? 'fa-IR' : 'en', DATE_AND_TIME);
+  if (lang !== 'fa') return format.format(t);
+  return format
+    .formatToParts(t)
+    .map((part) => (part.type === 'literal' ? part.value.replace(/,/g, '،') : part.value))
+    .join('');
 }
