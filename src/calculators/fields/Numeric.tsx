@@ -7,7 +7,8 @@ import { AppText } from '@/core/ui/AppText';
 import { TextInput } from '@/core/ui/TextInput';
 import { offeredUnits } from '../engine/numbers';
 import type { CalculatorQuestion } from '../engine/types';
-import { allowedRange, readNumeric, textInUnit, unitOf, unitTitle } from './answers';
+import { stripHtml } from '@/core/i18n/html';
+import { allowedRange, readNumeric, textInUnit, twin, unitOf, unitTitle } from './answers';
 
 export interface NumericProps {
   question: CalculatorQuestion;
@@ -49,7 +50,7 @@ export function Numeric({ question, variant, value, unitIndex, onChange, onUnit 
       >
         <TextInput
           testID={`numeric-${question.position}`}
-          accessibilityLabel={question.title ?? undefined}
+          accessibilityLabel={stripHtml(twin(question.title, question.title_fa, isFa))}
           value={text}
           onChangeText={change}
           placeholder="0"

@@ -5,6 +5,7 @@ import type { CalculatorDefinition, ResultRange, ResultRow, TierBand } from '../
 import {
   bandFor,
   describeInputs,
+  displayText,
   extrasLayout,
   richLines,
   sentenceLines,
@@ -243,6 +244,14 @@ describe('text layout', () => {
     expect(layout.medium.map((r) => r.title)).toEqual(['b']);
     expect(layout.long.map((r) => r.title)).toEqual(['c', 'd']);
   });
+});
+
+test('in Persian a stage code keeps its letters and digits in one left-to-right run', () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+  expect(displayText('G3a: کاهش خفیف', true)).toBe(`${LRI}G3a${PDI}: کاهش خفیف`);
+  expect(displayText('خطر حدود 3.2٪ در سال', true)).toBe(`خطر حدود ${LRI}3.2٪${PDI} در سال`);
+  expect(displayText('G3a: mild', false)).toBe('G3a: mild');
 });
 
 describe('describeInputs', () => {

@@ -160,9 +160,18 @@ export function shownOf(row: ResultRow, isFa: boolean): ShownResult {
   };
 }
 
+// A number isolated right after Latin letters ("G" of "G3a") would be set apart from them and
+// read "3aG" in a Persian line, and one before the Persian percent sign would lose it to the
+// other side: both join the isolate.
+const SPLIT_CODE = /([A-Za-z]+)\u2066([^\u2066\u2069]*)\u2069/g;
+const SPLIT_PERCENT = /\u2069\u066a/g;
+
 /** In Persian, numbers and measures kept left to right inside the line. */
 export function displayText(text: string, isFa: boolean): string {
-  return isFa ? ltrNumbers(text) : text;
+  if (!isFa) return text;
+  return ltrNumbers(text)
+    .replace(SPLIT_CODE, '\u2066$1$2\u2069')
+    .replace(SPLIT_PERCENT, '\u066a\u2069');
 }
 
 export interface DetailRow {

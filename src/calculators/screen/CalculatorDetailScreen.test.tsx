@@ -137,6 +137,20 @@ describe('a measure calculator with units and bounds', () => {
   });
 });
 
+test.each<['fa' | 'en', string]>([
+  ['fa', 'سن بیمار'],
+  ['en', 'Age of the patient'],
+])('in %s a number field is named by its question, without markup', async (lang, name) => {
+  const d = corpusDefinition('crcl-cockroft-gault-51');
+  const age = {
+    ...d.questions[0]!,
+    title: '<b>Age</b> of the patient',
+    title_fa: '<b>سن</b> بیمار',
+  };
+  await open(d.slug, lang, { ...d, questions: [age, ...d.questions.slice(1)] });
+  expect(byId('numeric-1')[0]!.props['aria-label']).toBe(name);
+});
+
 test('an error check fires, and clears once the answer is mended', async () => {
   await open('qtc-interval');
   // A QT of 600 ms at 120 beats/min is longer than the whole RR interval of 500 ms.
