@@ -23,6 +23,11 @@ export function button(page: Page, name: string | RegExp): Locator {
   return page.getByRole('button', { name, exact: typeof name === 'string' }).first();
 }
 
+/** A bottom tab by its label. */
+export function tab(page: Page, name: string): Locator {
+  return page.getByRole('tab', { name, exact: true }).first();
+}
+
 export async function waitForDashboard(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="home-header"]', { timeout: 30_000 });
 }

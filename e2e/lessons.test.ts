@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, screenshot } from './browser';
-import { button, openSignedIn, skipTourIfShown, text, type Lang } from './flows';
+import { button, openSignedIn, skipTourIfShown, tab, text, type Lang } from './flows';
 
 let browser: Browser;
 let ctx: BrowserContext;
@@ -46,8 +46,8 @@ const CHAPTER_ROW = { fa: 'C07 — مسدودکننده\u200cهای بتا', en:
 
 /** The catalogue as a new showing, by way of another tab: it starts with everything closed. */
 async function openCatalogue(lang: Lang) {
-  await button(page, text(lang, 'profileLabel')).click();
-  await button(page, text(lang, 'lessonsLabel')).click();
+  await tab(page, text(lang, 'profileLabel')).click();
+  await tab(page, text(lang, 'lessonsLabel')).click();
   await shown(text(lang, 'lessonsTitle')).waitFor();
   await skipTourIfShown(page, lang, () => shot(`lessons-tour-${lang}`));
 }
@@ -155,7 +155,7 @@ test("a lesson's brands, and the whole directory page by page", async () => {
   await page.keyboard.press('Escape');
   await page.locator('[data-testid="brands-sheet"]').waitFor({ state: 'detached' });
 
-  await button(page, text(lang, 'lessonsLabel')).click();
+  await tab(page, text(lang, 'lessonsLabel')).click();
   await shown(text(lang, 'brandsTitle')).click();
   await shown(/^\d+ brands$/).waitFor();
   await shot('drug-brands');

@@ -7,6 +7,7 @@ import {
   settleDashboard,
   signInByPassword,
   skipTourIfShown,
+  tab,
   text,
   type Lang,
 } from './flows';
@@ -53,7 +54,7 @@ async function signedIn(lang: Lang): Promise<{ page: Page; errors: string[] }> {
 
 /** Home through its tab. */
 async function home(page: Page, lang: Lang) {
-  await button(page, text(lang, 'navHome')).click();
+  await tab(page, text(lang, 'navHome')).click();
   await settleDashboard(page, lang);
 }
 
@@ -121,7 +122,7 @@ test.each<Lang>(['fa', 'en'])(
     await page.getByRole('checkbox', { name: nameIn(j, lang), exact: true }).click();
     await saveWizard(page, lang);
     await skipTourIfShown(page, lang);
-    await button(page, text(lang, 'profileLabel')).click();
+    await tab(page, text(lang, 'profileLabel')).click();
     await button(page, text(lang, 'profilePlanning')).click();
     const j01 = nameIn(chapterByCode('J01')!, lang);
     await page.getByText(j01, { exact: false }).first().waitFor();
@@ -194,7 +195,7 @@ test("the plan's chapter quiz from the chapter's plan steps, and a lesson's self
   await page.goto(BASE_URL);
   await signInByPassword(page, 'sara', 'sara-pass-1');
 
-  await button(page, text(lang, 'profileLabel')).click();
+  await tab(page, text(lang, 'profileLabel')).click();
   await button(page, text(lang, 'profilePlanning')).click();
   const c07 = chapterByCode('C07')!;
   await page.getByText(`خواندن درس‌های ${c07.name_fa}`, { exact: false }).first().waitFor();

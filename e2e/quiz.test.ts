@@ -1,6 +1,14 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, screenshot as save } from './browser';
-import { button, openSignedIn, settleDashboard, skipTourIfShown, text, type Lang } from './flows';
+import {
+  button,
+  openSignedIn,
+  settleDashboard,
+  skipTourIfShown,
+  tab,
+  text,
+  type Lang,
+} from './flows';
 import { QUESTION_BANK, QUESTION_FIELDS, type BankQuestion } from '../devservice/fixtures/quizBank';
 import { drugBySlug } from '../devservice/fixtures/lessons';
 
@@ -132,7 +140,7 @@ test.each<Lang>(['fa', 'en'])(
     // The wrong answer left an area to strengthen; resolving it takes it off the list.
     await button(page, text(lang, 'quizBackHome')).click();
     await settleDashboard(page, lang);
-    await button(page, text(lang, 'profileLabel')).click();
+    await tab(page, text(lang, 'profileLabel')).click();
     await button(page, text(lang, 'mistakesTitle')).click();
     const drug = drugBySlug(missed.drug)!;
     const field = QUESTION_FIELDS[missed.field];
