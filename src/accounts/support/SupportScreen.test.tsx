@@ -12,7 +12,15 @@ import { ApiError } from '@/core/api/ApiError';
 import { useAuth } from '@/core/session/useAuth';
 import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen';
 import { answerWith } from '@/core/testing/replyAdapter';
-import { byTestId, handler, hostNodes, visibleText } from '@/core/testing/testProviders';
+import {
+  byTestId,
+  handler,
+  hostNodes,
+  textContent,
+  themeValue,
+  visibleText,
+} from '@/core/testing/testProviders';
+import * as textRules from '@/core/ui/textRules';
 import { createManualAppState, setAppStateSource } from '@/platform/appState';
 import { supportApi, type SupportMessage, type SupportMessagePage } from './api';
 import { SupportScreen } from './SupportScreen';
@@ -218,6 +226,47 @@ describe('sending', () => {
   });
 });
 
+describe('the composer', () => {
+  const inputStyle = () =>
+    byTestId(root() as never, 'support-input').props.style as Record<string, unknown>;
+  const grow = (height: number) => {
+    const change = handler(root() as never, 'support-input', 'onContentSizeChange');
+    act(() => change({ nativeEvent: { contentSize: { width: 200, height } } }));
+  };
+
+  test('grows with its text up to 140 and takes one line again once the message is sent', async () => {
+    await show();
+    type('line one\nline two');
+    grow(80);
+    expect(inputStyle().height).toBe('80px');
+    grow(400);
+    expect(inputStyle().height).toBe('140px');
+    grow(80);
+    api.send.mockResolvedValue(msg(4, 'line one\nline two'));
+    press(sendButton());
+    await settle();
+    expect(inputValue()).toBe('');
+    // A browser reports no smaller content than the drawn field, so nothing shrinks it but us.
+    expect(inputStyle().height).toBe('48px');
+  });
+
+  test('focus tints it like every other field, with no browser outline', async () => {
+    await show();
+    const before = inputStyle();
+    expect(before.outlineStyle).toBe('none');
+    const focus = handler(root() as never, 'support-input', 'onFocus');
+    act(() => focus({ nativeEvent: {} }));
+    const field = hostNodes(
+      root() as never,
+      (n) => hostNodes(n as never, (m) => m.props['data-testid'] === 'support-input').length > 0,
+    );
+    const tints = field.map(
+      (n) => (n.props.style as { backgroundColor?: string } | undefined)?.backgroundColor,
+    );
+    expect(tints).toContain(themeValue('light').colors.leitnerActiveBg);
+  });
+});
+
 describe('the list', () => {
   test('read suffix up to staff_read_id on the user messages only', async () => {
     page = {
@@ -301,5 +350,68 @@ describe('lifetime', () => {
     await settle();
     expect(queryByText('for sara only')).toBeNull();
     expect(inputValue()).toBe('for sara only');
+  });
+});
+
+describe('typing', () => {
+  /** The texts every drawn AppText computed while two keys were typed. */
+  async function drawnWhileTyping(messages: number): Promise<string[]> {
+    client = createTestQueryClient();
+    page = {
+      messages: Array.from({ length: messages }, (_, i) =>
+        msg(i + 1, `message ${i + 1}`, i % 3 === 0),
+      ),
+      has_older: false,
+      staff_read_id: 2,
+    };
+    await show();
+    const drawn = jest.spyOn(textRules, 'textOf');
+    type('h');
+    type('he');
+    const texts = drawn.mock.calls.map(([children]) => String(children));
+    drawn.mockRestore();
+    screen.unmount();
+    return texts;
+  }
+
+  test('a keystroke draws no bubble: it costs the same with 3 messages as with 30', async () => {
+    const few = await drawnWhileTyping(3);
+    const many = await drawnWhileTyping(30);
+    expect(many.filter((text) => text.startsWith('message'))).toEqual([]);
+    expect(many.length).toBe(few.length);
+    // The first key enables Send, so something is drawn: the measure does measure.
+    expect(many).toContain('Send');
+  });
+});
+
+describe('text direction', () => {
+  /** The drawn style of a bubble's message text (its first word tells it from the meta line). */
+  const bodyStyle = (id: number, text: string) => {
+    const bubble = byTestId(root() as never, `support-message-${id}`) as never;
+    const word = text.split(' ')[0]!;
+    const nodes = hostNodes(
+      bubble,
+      (n) => typeof n.props.style === 'object' && textContent(n as never).includes(word),
+    );
+    return nodes[nodes.length - 1]!.props.style as Record<string, unknown>;
+  };
+
+  test.each([
+    ['fa', 'Hello, the offline download does not start. نسخهٔ ۲', 'ltr', 'left'],
+    ['fa', 'دانلود آفلاین شروع نمی\u200cشود، version 2', 'rtl', 'right'],
+    ['en', 'دانلود آفلاین شروع نمی\u200cشود، version 2', 'rtl', 'right'],
+    ['en', 'Hello, نسخهٔ ۲ does not start', 'ltr', 'left'],
+  ] as const)('%s interface: %p reads %s, aligned %s', async (lang, text, dir, align) => {
+    page = { messages: [msg(1, text)], has_older: false };
+    await show(lang);
+    const style = bodyStyle(1, text);
+    expect(style.direction).toBe(dir);
+    expect(style.textAlign).toBe(align);
+  });
+
+  test('a message of digits only keeps the interface direction', async () => {
+    page = { messages: [msg(1, '12345')], has_older: false };
+    await show('fa');
+    expect(bodyStyle(1, '12345')).toMatchObject({ direction: 'rtl', textAlign: 'right' });
   });
 });

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
+  type TextStyle,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
@@ -12,11 +13,11 @@ import { useRouteParams } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useAuth } from '@/core/session/useAuth';
-import { fontFamily, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { LoadingState } from '@/core/ui/LoadingState';
-import { TextInput } from '@/core/ui/TextInput';
+import { Input } from '@/core/ui/Input';
 import { appStateSource } from '@/platform/appState';
 import { randomUUID } from '@/platform/device';
 import {
@@ -44,11 +45,12 @@ import {
 } from './queries';
 import { supportRoute } from './routes';
 import { formatMessageTime } from './supportTexts';
+import { firstStrongDirection } from './textDirection';
 
 const EMPTY: KeptState = { kept: [], hasOlder: false };
 
 export function SupportScreen() {
-  const { t, isFa, row, dir } = useLang();
+  const { t } = useLang();
   const { colors } = useTheme();
   const clearance = useNavClearance();
   const userId = useAuth((s) => s.user?.id ?? null);
@@ -63,8 +65,6 @@ export function SupportScreen() {
   const markRead = useMarkSupportRead();
   const olderPage = useOlderSupportMessages();
 
-  const [input, setInput] = useState('');
-  const [inputHeight, setInputHeight] = useState(48);
   const [error, setError] = useState('');
   const [kept, setKept] = useState<KeptState>(EMPTY);
   const followEnd = useRef(true);
@@ -109,9 +109,8 @@ export function SupportScreen() {
   const readId = staffReadId(latest);
 
   // The mutation's own callbacks are skipped once the screen has gone; a reply that arrives after
-  // another user signed in is dropped too.
-  const send = () => {
-    const text = input.trim();
+  // another user signed in is dropped too. `sent` empties the composer unless it was edited.
+  const send = (text: string, sent: () => void) => {
     if (!conversationId || sendMessage.isPending || !text) return;
     const attempt = pendingSendFor(pending.current, text, randomUUID);
     pending.current = attempt;
@@ -122,7 +121,7 @@ export function SupportScreen() {
         onSuccess: (message) => {
           if (useAuth.getState().user?.id !== openedFor.current) return;
           setKept((state) => ({ ...state, kept: [...state.kept, message] }));
-          setInput((current) => (current.trim() === text ? '' : current));
+          sent();
           pending.current = null;
           followEnd.current = true;
         },
@@ -130,6 +129,10 @@ export function SupportScreen() {
       },
     );
   };
+  // One function for the composer's whole life, so that a poll does not draw it again.
+  const sendRef = useRef(send);
+  sendRef.current = send;
+  const onSend = useCallback((text: string, sent: () => void) => sendRef.current(text, sent), []);
 
   const loadOlder = () => {
     const first = shown[0];
@@ -159,7 +162,6 @@ export function SupportScreen() {
     conversationQuery.isError || (messagesQuery.isError && latest === undefined && !loadingBody);
   const statusText =
     error || (messagesQuery.isError && latest !== undefined ? t('supportDisconnected') : '');
-  const canSend = conversationId !== undefined && !sending && input.trim() !== '';
 
   let body;
   if (failedBody) {
@@ -239,49 +241,73 @@ export function SupportScreen() {
           {statusText}
         </AppText>
       ) : null}
-      <View style={[styles.inputBar, { backgroundColor: colors.cardBg, flexDirection: row }]}>
-        <TextInput
-          multiline
-          value={input}
-          onChangeText={(t) => setInput(clampInput(t))}
-          maxLength={MAX_MESSAGE_LENGTH}
-          testID="support-input"
-          accessibilityLabel={t('supportInputLabel')}
-          placeholder={t('supportPlaceholder')}
-          placeholderTextColor={colors.muted}
-          onContentSizeChange={(e) =>
-            setInputHeight(Math.min(140, Math.max(48, e.nativeEvent.contentSize.height)))
-          }
-          style={[
-            styles.input,
-            {
-              height: inputHeight,
-              color: colors.ink,
-              backgroundColor: colors.inputBg,
-              fontFamily: fontFamily('500'),
-              textAlign: isFa ? 'right' : 'left',
-              writingDirection: dir,
-            },
-          ]}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('supportSend')}
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
-          onPress={send}
-          style={[styles.send, { backgroundColor: colors.accent, opacity: canSend ? 1 : 0.6 }]}
-        >
-          <AppText weight="700" color={colors.onAccent}>
-            {sending ? t('supportBusy') : t('supportSend')}
-          </AppText>
-        </Pressable>
-      </View>
+      <SupportComposer ready={conversationId !== undefined} sending={sending} onSend={onSend} />
     </View>
   );
 }
 
-function Bubble({ message, read }: { message: SupportMessage; read: boolean }) {
+const INPUT_MIN = 48;
+const INPUT_MAX = 140;
+
+interface ComposerProps {
+  ready: boolean;
+  sending: boolean;
+  onSend: (text: string, sent: () => void) => void;
+}
+
+/** The input bar. It holds the typed text, so a keystroke draws the bar and not the list. */
+const SupportComposer = memo(function SupportComposer({ ready, sending, onSend }: ComposerProps) {
+  const { t, row } = useLang();
+  const { colors } = useTheme();
+  const [input, setInput] = useState('');
+  const [contentHeight, setContentHeight] = useState(INPUT_MIN);
+  const canSend = ready && !sending && input.trim() !== '';
+  // A browser reports a text area's height, never less than it is drawn: an emptied input
+  // takes one line again itself.
+  const height = input === '' ? INPUT_MIN : contentHeight;
+
+  const send = () => {
+    const text = input.trim();
+    onSend(text, () => setInput((current) => (current.trim() === text ? '' : current)));
+  };
+
+  return (
+    <View style={[styles.inputBar, { backgroundColor: colors.cardBg, flexDirection: row }]}>
+      <View style={styles.inputBox}>
+        <Input
+          multiline
+          value={input}
+          onChangeText={(text) => setInput(clampInput(text))}
+          maxLength={MAX_MESSAGE_LENGTH}
+          testID="support-input"
+          accessibilityLabel={t('supportInputLabel')}
+          placeholder={t('supportPlaceholder')}
+          onContentSizeChange={(e) =>
+            setContentHeight(
+              Math.min(INPUT_MAX, Math.max(INPUT_MIN, e.nativeEvent.contentSize.height)),
+            )
+          }
+          style={[styles.input, { height }]}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('supportSend')}
+        accessibilityState={{ disabled: !canSend }}
+        disabled={!canSend}
+        onPress={send}
+        style={[styles.send, { backgroundColor: colors.accent, opacity: canSend ? 1 : 0.6 }]}
+      >
+        <AppText weight="700" color={colors.onAccent}>
+          {sending ? t('supportBusy') : t('supportSend')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+/** One message; drawn again only when the message or its read mark changes. */
+const Bubble = memo(function Bubble({ message, read }: { message: SupportMessage; read: boolean }) {
   const { lang, t } = useLang();
   const { colors } = useTheme();
   const staff = message.from_staff;
@@ -291,6 +317,12 @@ function Bubble({ message, read }: { message: SupportMessage; read: boolean }) {
   const meta = `${staff ? t('supportStaffPrefix') : ''}${formatMessageTime(message.created_at, lang)}${
     read ? t('supportRead') : ''
   }`;
+  // What a person typed reads in the direction of its first strong character, whatever the
+  // interface language.
+  const textDir = firstStrongDirection(message.text);
+  const textStyle: TextStyle | null = textDir
+    ? { writingDirection: textDir, textAlign: textDir === 'rtl' ? 'right' : 'left' }
+    : null;
   return (
     <View
       testID={`support-message-${message.id}`}
@@ -302,7 +334,7 @@ function Bubble({ message, read }: { message: SupportMessage; read: boolean }) {
         },
       ]}
     >
-      <AppText size={14} color={ink}>
+      <AppText size={14} color={ink} style={textStyle}>
         {message.text}
       </AppText>
       <AppText size={11} color={staff ? colors.muted : colors.onAccentSub}>
@@ -310,7 +342,7 @@ function Bubble({ message, read }: { message: SupportMessage; read: boolean }) {
       </AppText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -325,13 +357,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '92%', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
   status: { paddingHorizontal: 16, paddingVertical: 6 },
   inputBar: { alignItems: 'flex-end', gap: 8, padding: 10 },
-  input: {
-    flex: 1,
-    fontSize: 14,
-    fontWeight: '500',
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-  },
+  inputBox: { flex: 1 },
+  input: { fontSize: 14, paddingVertical: 12 },
   send: { minHeight: 48, paddingHorizontal: 18, borderRadius: 14, justifyContent: 'center' },
 });
