@@ -34,7 +34,8 @@ test.each([
   ['en', 12, 'Sara', 'Good afternoon, Sara'],
   ['en', 18, 'Sara', 'Good evening, Sara'],
   ['fa', 11, 'سارا', 'صبح\u200cبخیر، سارا'],
-  ['en', 9, '', 'Good morning,'],
+  ['en', 9, '', 'Good morning'],
+  ['fa', 9, '', 'صبح\u200cبخیر'],
 ] as const)('in %s at %i the greeting for %p reads %p', async (lang, hour, name, text) => {
   at(hour);
   dashboard.mockResolvedValue({ greeting_name: name });
@@ -42,12 +43,12 @@ test.each([
   await waitFor(() => getByText(text));
 });
 
-test('while the summary has no data the greeting is the key text alone', async () => {
+test('while the summary has no data the greeting is the key text without its comma', async () => {
   at(20);
   dashboard.mockRejectedValue(new Error('offline'));
   renderScreen(<DashboardScreen />, { lang: 'en' });
   await waitFor(() => expect(dashboard).toHaveBeenCalled());
-  getByText('Good evening,');
+  getByText('Good evening');
 });
 
 test.each(['fa', 'en'] as const)('the tiles and headings show in %s', async (lang) => {

@@ -18,12 +18,23 @@ test.each([
   expect(greetingKey(hour)).toBe(key);
 });
 
+const fa = {
+  greetingMorning: 'صبح\u200cبخیر،',
+  greetingAfternoon: 'عصر بخیر،',
+  greetingEvening: 'شب\u200cبخیر،',
+};
+
+// A guest has no name: the comma that leads to it goes too.
 test.each([
-  ['Sara', 'Good morning, Sara'],
-  [undefined, 'Good morning,'],
-  [null, 'Good morning,'],
-  ['', 'Good morning,'],
-  ['Ali  ', 'Good morning, Ali'],
-])('name %p reads %p', (name, text) => {
-  expect(greetingText((k) => en[k], 9, name)).toBe(text);
+  ['en', 'Sara', 'Good morning, Sara'],
+  ['en', undefined, 'Good morning'],
+  ['en', null, 'Good morning'],
+  ['en', '', 'Good morning'],
+  ['en', '  ', 'Good morning'],
+  ['en', 'Ali  ', 'Good morning, Ali'],
+  ['fa', 'سارا', 'صبح\u200cبخیر، سارا'],
+  ['fa', null, 'صبح\u200cبخیر'],
+  ['fa', '', 'صبح\u200cبخیر'],
+] as const)('in %s the name %p reads %p', (lang, name, text) => {
+  expect(greetingText((k) => ({ en, fa })[lang][k], 9, name)).toBe(text);
 });

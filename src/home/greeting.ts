@@ -7,11 +7,16 @@ export function greetingKey(hour: number): GreetingKey {
   return 'greetingEvening';
 }
 
-/** The greeting of the hour followed by the name; never ends in a blank. */
+/**
+ * The greeting of the hour followed by the name; never ends in a blank. The table's greeting ends
+ * in the comma before the name, which goes when there is no name (a guest).
+ */
 export function greetingText(
   t: (key: GreetingKey) => string,
   hour: number,
   name: string | null | undefined,
 ): string {
-  return `${t(greetingKey(hour))} ${name ?? ''}`.trim();
+  const greeting = t(greetingKey(hour)).trim();
+  const shown = name?.trim();
+  return shown ? `${greeting} ${shown}` : greeting.replace(/\s*[,،]$/, '');
 }
