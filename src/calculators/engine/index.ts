@@ -45,6 +45,7 @@ export {
   severityOfText,
   severityLevels,
   hasSeverityWords,
+  isMixedSeverity,
   polarity,
   type Polarity,
   type SeverityLevel,

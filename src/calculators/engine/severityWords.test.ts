@@ -1,4 +1,10 @@
-import { hasSeverityWords, polarity, severityLevels, severityOfText } from './severityWords';
+import {
+  hasSeverityWords,
+  isMixedSeverity,
+  polarity,
+  severityLevels,
+  severityOfText,
+} from './severityWords';
 
 describe('severityOfText', () => {
   test.each([
@@ -33,6 +39,12 @@ describe('severityOfText', () => {
     // A favourable reading never outranks a grave word beside it.
     ['Unlikely, but severe if present', null],
     ['Not high now; critical later', null],
+    // Nor does a grave word decide a text that also names a favourable one.
+    ['G1: normal or high', null],
+    ['Low or high', null],
+    ['Severely low', 3],
+    ['Very high', 3],
+    ['Very low', 0],
     ['درصد بالا', null],
     ['', null],
     ['Class B', null],
@@ -63,6 +75,17 @@ describe('severityLevels', () => {
   ])('%p gives %p', (texts, levels) => {
     expect(severityLevels(texts)).toEqual(levels);
   });
+});
+
+test.each<[string, boolean]>([
+  ['G1: normal or high', true],
+  ['Unlikely, but severe if present', true],
+  ['Critically low', false],
+  ['High risk', false],
+  ['Normal', false],
+  ['Stage 1', false],
+])('%p reads both ways: %p', (text, mixed) => {
+  expect(isMixedSeverity(text)).toBe(mixed);
 });
 
 test('hasSeverityWords tells bands that name a severity from bands that only name a class', () => {

@@ -59,6 +59,8 @@ const LEVEL_3 = new RegExp(
     'malignant',
   ])}|emergen\\w+|dependen\\w+)\\b`,
 );
+// The grave words all at once, blanked before a favourable word is looked for.
+const LEVEL_3_ALL = new RegExp(LEVEL_3.source, 'g');
 const LEVEL_2 = new RegExp(
   `\\b(?:${words([
     'moderate',
@@ -107,23 +109,29 @@ function prepare(text: string | null | undefined): string {
 
 const blank = (s: string, re: RegExp) => s.replace(re, (m) => ' '.repeat(m.length));
 
-function levelOf(s: string): SeverityLevel | null {
+/** A grave word that qualifies a favourable one: "critically low" is grave, not mixed. */
+const GRAVE_LOW = /\b(?:critically|critical|severely|extremely|dangerously)\s+low\b/;
+
+/** Favourable and grave words in one text ("normal or high"): it says neither. */
+type Reading = SeverityLevel | null | 'mixed';
+
+function levelOf(s: string): Reading {
   if (NOT_LOW.test(s)) return 2;
   if (LOW_INTERMEDIATE.test(s)) return 1;
   NEGATION.lastIndex = 0;
   if (NEGATION.test(s)) {
     // A favourable reading never outranks a grave word left standing beside it.
-    return LEVEL_3.test(blank(s, NEGATION)) ? null : 0;
+    return LEVEL_3.test(blank(s, NEGATION)) ? 'mixed' : 0;
   }
-  if (LEVEL_3.test(s)) return 3;
+  if (GRAVE_LOW.test(s)) return 3;
+  if (LEVEL_3.test(s)) return LEVEL_0.test(blank(s, LEVEL_3_ALL)) ? 'mixed' : 3;
   if (LEVEL_2.test(s)) return 2;
   if (LEVEL_1.test(s)) return 1;
   if (LEVEL_0.test(s)) return 0;
   return null;
 }
 
-/** 0 (favourable) to 3 (grave), or null when the text says nothing of the kind. */
-export function severityOfText(text: string | null | undefined): SeverityLevel | null {
+function readingOf(text: string | null | undefined): Reading {
   const s = prepare(text);
   NEGATED_EXCLUSION.lastIndex = 0;
   if (NEGATED_EXCLUSION.test(s)) {
@@ -131,6 +139,20 @@ export function severityOfText(text: string | null | undefined): SeverityLevel |
     return levelOf(blank(s, NEGATED_EXCLUSION)) === 3 ? 3 : 2;
   }
   return levelOf(s);
+}
+
+/** 0 (favourable) to 3 (grave), or null when the text says nothing of the kind. */
+export function severityOfText(text: string | null | undefined): SeverityLevel | null {
+  const reading = readingOf(text);
+  return reading === 'mixed' ? null : reading;
+}
+
+/**
+ * Whether a text pairs a favourable word with a grave one, so that it reads neither way:
+ * "G1: normal or high" must not be coloured as high, nor as normal.
+ */
+export function isMixedSeverity(text: string | null | undefined): boolean {
+  return readingOf(text) === 'mixed';
 }
 
 /** A level for every text: its own, or by its place from 0 at the first to 3 at the last. */
@@ -145,7 +167,7 @@ export function severityLevels(texts: readonly string[]): SeverityLevel[] {
 
 /** Whether any of the texts carries a severity word; bands without any are coloured neutrally. */
 export function hasSeverityWords(texts: readonly string[]): boolean {
-  return texts.some((t) => severityOfText(t) !== null);
+  return texts.some((t) => readingOf(t) !== null);
 }
 
 const NOT_LOW_OR_NORMAL = /\bnot\s+(?:low|normal)\b/;

@@ -68,12 +68,17 @@ describe('a scale without severity words is coloured neutrally', () => {
     expect(new Set(tones)).toEqual(new Set(['info']));
   });
 
-  test('eGFR stages take their colours from their words: G5 kidney failure is grave', () => {
+  // Kidney stages run from grave at the low end to favourable at the high end.
+  test.each([
     // Creatinine 8 mg/dL in a 70-year-old man.
-    view('egfr-using-ckd-epi-2021-update-251', { 1: 8, 2: 70, 3: 0 }, 'en');
-    expect(visible(byId('hero-label')[0]!)).toBe('G5: kidney failure');
-    expect(toneOfCard()).toBe('deny');
-    expect(byId('tier-segment-active')[0]!.props['data-tone']).toBe('deny');
+    ['G5: kidney failure', { 1: 8, 2: 70, 3: 0 }, 'deny'],
+    // Creatinine 0.7 mg/dL in a 30-year-old woman.
+    ['G1: normal', { 1: 0.7, 2: 30, 3: 1 }, 'ok'],
+  ] as const)('eGFR: %s takes its colour from its words', (label, answers, tone) => {
+    view('egfr-using-ckd-epi-2021-update-251', answers, 'en');
+    expect(visible(byId('hero-label')[0]!)).toBe(label);
+    expect(toneOfCard()).toBe(tone);
+    expect(byId('tier-segment-active')[0]!.props['data-tone']).toBe(tone);
   });
 });
 

@@ -81,6 +81,25 @@ describe('tones', () => {
       ['info', 'info', 'info', 'info', 'info'],
     ],
     ['classes without words stay neutral', ['Class A', 'Class B'], ['info', 'info']],
+    // KDIGO's own wording: normal kidneys are never coloured as "high".
+    [
+      'a band that reads both ways is neutral, never coloured by its place',
+      [
+        'G5: kidney failure',
+        'G4: severely decreased',
+        'G3b: moderately to severely decreased',
+        'G3a: mildly to moderately decreased',
+        'G2: mildly decreased',
+        'G1: normal or high',
+      ],
+      ['deny', 'deny', 'deny', 'warn', 'caution', 'info'],
+    ],
+    // Creatinine from low to high: only the bands' words colour them.
+    [
+      'creatinine bands by their words',
+      ['Normal', 'Mildly raised', 'Markedly raised: kidney failure likely'],
+      ['ok', 'caution', 'deny'],
+    ],
     [
       'an unnamed band among named ones takes its place',
       ['Low', 'Borderline', 'Stage 4'],

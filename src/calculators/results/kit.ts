@@ -6,7 +6,12 @@ import type { ThemeColors } from '@/core/theme/palette';
 import { toneColors, type ToneStyle } from '@/core/theme/toneColors';
 import { choiceDisplay } from '../engine/choiceLabels';
 import { resultText, valueKind } from '../engine/resultText';
-import { hasSeverityWords, severityLevels, severityOfText } from '../engine/severityWords';
+import {
+  hasSeverityWords,
+  isMixedSeverity,
+  severityLevels,
+  severityOfText,
+} from '../engine/severityWords';
 import type { SeverityLevel } from '../engine/severityWords';
 import type {
   AnswerMap,
@@ -38,7 +43,9 @@ export function toneOf(text: string | null | undefined): KitTone {
  */
 export function tiersTones(texts: readonly string[]): KitTone[] {
   if (!hasSeverityWords(texts)) return texts.map(() => 'info');
-  return severityLevels(texts).map(toneOfLevel);
+  const levels = severityLevels(texts);
+  // A band that reads both ways ("normal or high") is neither coloured nor placed.
+  return texts.map((t, i) => (isMixedSeverity(t) ? 'info' : toneOfLevel(levels[i])));
 }
 
 export const WARN_STYLE: Record<'light' | 'dark', ToneStyle> = {
