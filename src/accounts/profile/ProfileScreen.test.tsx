@@ -65,6 +65,18 @@ test.each([
   );
 });
 
+test.each([
+  ['fa', 'flex-end'],
+  ['en', 'flex-start'],
+] as const)(
+  'in %s a figure tile keeps its icon and figures on the reading side',
+  async (lang, side) => {
+    await show(sara, lang);
+    const style = byTestId(root(), 'figure-stat-accuracy').props.style as Record<string, unknown>;
+    expect(style.alignItems).toBe(side);
+  },
+);
+
 test('figures are 0 while the service fails', async () => {
   jest.spyOn(homeApi, 'dashboard').mockRejectedValue(new Error('offline'));
   jest.spyOn(quizMeApi, 'statistics').mockRejectedValue(new Error('offline'));

@@ -6,7 +6,7 @@ import { useDashboard } from '@/home';
 import { useStatistics } from '@/learning/quiz';
 import { useLang, type StringKey } from '@/core/i18n/LanguageProvider';
 import { useAuth } from '@/core/session/useAuth';
-import { useTheme, type ThemeColors } from '@/core/theme';
+import { layout, useTheme, type ThemeColors } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { HeaderMesh } from '@/core/ui/frame/HeaderMesh';
@@ -45,7 +45,7 @@ const DANGER_BG = 'rgba(214,88,88,0.08)';
 const DANGER_INK = '#D65858';
 
 export function ProfileScreen() {
-  const { t, n, row } = useLang();
+  const { t, n, row, isFa } = useLang();
   const { colors, shadows } = useTheme();
   const clearance = useNavClearance();
   const user = useAuth((s) => s.user);
@@ -128,7 +128,14 @@ export function ProfileScreen() {
           {tiles.map((tile) => (
             <View
               key={tile.label}
-              style={[styles.tile, { backgroundColor: colors[tile.bg] as string }]}
+              style={[
+                styles.tile,
+                // The icon and figures stand on the reading side, as the tiles' order does.
+                {
+                  backgroundColor: colors[tile.bg] as string,
+                  alignItems: isFa ? 'flex-end' : 'flex-start',
+                },
+              ]}
               testID={`figure-${tile.icon}`}
             >
               <IconImage name={tile.icon} size={26} />
@@ -192,7 +199,11 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
+  // Header content and body keep the width other screens keep; the header's colour spans the page.
   header: {
+    width: '100%',
+    maxWidth: layout.contentMaxWidth,
+    alignSelf: 'center',
     paddingHorizontal: 20,
     paddingTop: 12,
     paddingBottom: 48,
@@ -211,7 +222,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { paddingHorizontal: 20, marginTop: -28, gap: 16 },
+  body: {
+    width: '100%',
+    maxWidth: layout.contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    marginTop: -28,
+    gap: 16,
+  },
   figures: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   tile: { width: '47%', borderRadius: 16, padding: 12, gap: 4 },
   rows: { gap: 10 },
