@@ -371,6 +371,8 @@ const fa = {
   // Between the fields of one line; a middle dot would read as the zero beside Persian figures.
   fieldSeparator: ' | ',
   percentSign: '٪',
+  volatileSessionNotice:
+    'مرورگر فضای امن ذخیره را باز نکرد؛ ورود شما فقط تا بسته\u200cشدن این صفحه می\u200cماند.',
 };
 
 /** A key of the core table. */
@@ -748,6 +750,8 @@ const en: Record<CoreStringKey, string> = {
   listSeparator: ', ',
   fieldSeparator: ' · ',
   percentSign: '%',
+  volatileSessionNotice:
+    "This browser's secure storage could not be opened: you stay signed in only until this page closes.",
 };
 
 export type Lang = 'fa' | 'en';

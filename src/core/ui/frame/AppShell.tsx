@@ -4,6 +4,7 @@ import { useTheme } from '../../theme';
 import { createTopClaims } from './frameRules';
 import { useInsets } from './insets';
 import { ShellClaimsContext } from './shellContext';
+import { VolatileSessionNotice } from './VolatileSessionNotice';
 
 /** The window frame: clear of the system bars and the keyboard. */
 export function AppShell({
@@ -26,6 +27,7 @@ export function AppShell({
         ]}
       >
         {claimCount === 0 ? <View testID="app-shell-top" style={{ height: insets.top }} /> : null}
+        <VolatileSessionNotice />
         <KeyboardAvoidingView
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
