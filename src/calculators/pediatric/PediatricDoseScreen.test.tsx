@@ -26,7 +26,7 @@ jest.mock(
   () => require('@/core/testing/hostQueries').inlineModal,
 );
 // The test renderer lays nothing out, so FlashList would draw no row: every row is drawn here.
-jest.mock('@shopify/flash-list', () => require('./flashListStandIn').flashListStandIn);
+jest.mock('@shopify/flash-list', () => require('../testing/flashListMock'));
 
 const source = { title: 'Amoxicillin: pediatric drug information', contentId: 'peds-amox' };
 
@@ -504,12 +504,13 @@ describe('failures', () => {
   });
 
   test('an engine fault for one drug shows the load card, and the user can pick another', async () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await show();
+    const logged = jest.spyOn(console, 'error');
     await toDrugStep();
     press(getByText('Brokenmycin'));
     getByText('Could not load pediatric dosing data. Check your connection and retry.');
-    expect(quiet).toHaveBeenCalled();
+    // Shown to the user, not written to the console.
+    expect(logged).not.toHaveBeenCalled();
     press(getByText('Change drug'));
     getByText('Drug and indication');
     press(getByText('Amoxicillin'));

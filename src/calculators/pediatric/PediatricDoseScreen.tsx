@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { usePediatricDataset } from '@/calculators/queries';
 import { useLang } from '@/core/i18n/LanguageProvider';
@@ -74,10 +74,6 @@ export function PediatricDoseScreen() {
   const dataset = query.data;
   const derived = useMemo(() => (dataset ? deriveView(dataset, draft) : null), [dataset, draft]);
   const fault = derived && !derived.ok ? derived.error : null;
-  useEffect(() => {
-    // There is no application log; the console is where a developer looks for the bad entry.
-    if (fault) console.error('Pediatric dose dataset fault', fault);
-  }, [fault]);
 
   const setStep = (step: WizardStep) => setDraft((d) => ({ ...d, step }));
   const stepBack = () => {
