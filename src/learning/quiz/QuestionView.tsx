@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { hasPersianLetters } from '@/core/i18n/bidi';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
@@ -141,7 +142,11 @@ export function QuestionView({
                 <AppText size={13} muted>
                   •
                 </AppText>
-                <AppText size={13} style={styles.shrink}>
+                {/* A Persian line keeps its own direction in the English interface too. */}
+                <AppText
+                  size={13}
+                  style={[styles.shrink, !isFa && hasPersianLetters(line) ? styles.rtl : null]}
+                >
                   {line}
                 </AppText>
               </View>
@@ -225,6 +230,7 @@ const styles = StyleSheet.create({
   gapSm: { gap: 8 },
   between: { alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   shrink: { flexShrink: 1 },
+  rtl: { writingDirection: 'rtl' },
   pill: { alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 10, minHeight: 28 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   progressRow: { alignItems: 'center', gap: 10 },

@@ -258,6 +258,23 @@ describe('picker', () => {
 });
 
 describe('a run', () => {
+  test('in English, an explanation line in Persian keeps its own direction', async () => {
+    spies.answer.mockResolvedValue({
+      correct: false,
+      correct_index: 1,
+      extra_context: ['ضربان قلب را زیر 60 bpm نبرید.', 'Keep the heart rate above 60 bpm.'],
+    });
+    await show('en');
+    await toChapterLevel('en');
+    press(getByLabel('Start quiz · 10'));
+    await settle();
+    press(getByLabel('Option 1A'));
+    await settle();
+    const dir = (n: HostNode) => (n.props.style as { direction?: string }).direction;
+    expect(dir(getByText(/ضربان قلب را زیر/))).toBe('rtl');
+    expect(dir(getByText('Keep the heart rate above 60 bpm.'))).toBe('ltr');
+  });
+
   test('from Start to the result, then a review of the missed question', async () => {
     await show('en');
     await toChapterLevel('en');
