@@ -317,8 +317,10 @@ describe('a run', () => {
     expect(byTestId(root(), 'field-bar-warning').props.style).toEqual(
       expect.objectContaining({ width: '0%' }),
     );
-    getByText('پرسش ۲');
-    getByText('گزینهٔ ب');
+    // Persian in the English interface too, laid out right to left.
+    for (const shown of ['پرسش ۲', 'گزینهٔ ب']) {
+      expect(getByText(shown).props.style).toEqual(expect.objectContaining({ direction: 'rtl' }));
+    }
 
     press(getByLabel('Review 1 missed questions'));
     await settle();

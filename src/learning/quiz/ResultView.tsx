@@ -113,14 +113,19 @@ export function ResultView({
             </AppText>
             {result.missed.map((m, i) => (
               <Card key={i} soft style={styles.gapXs}>
-                <AppText size={14} weight="700">
+                {/* Missed questions are Persian in both languages, and read right to left. */}
+                <AppText size={14} weight="700" style={isFa ? null : styles.rtl}>
                   {m.prompt_fa}
                 </AppText>
                 <View style={[styles.answerRow, { flexDirection: row }]}>
                   <AppText size={13} weight="800" color={colors.accent}>
                     ✓
                   </AppText>
-                  <AppText size={13} color={colors.accent} style={styles.shrink}>
+                  <AppText
+                    size={13}
+                    color={colors.accent}
+                    style={[styles.shrink, isFa ? null : styles.rtl]}
+                  >
                     {m.options_fa[m.correct_index] ?? ''}
                   </AppText>
                 </View>
@@ -157,4 +162,5 @@ const styles = StyleSheet.create({
   fromRight: { alignSelf: 'flex-end' },
   answerRow: { gap: 6, alignItems: 'flex-start' },
   shrink: { flexShrink: 1 },
+  rtl: { writingDirection: 'rtl' },
 });
