@@ -1,11 +1,14 @@
+import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
+import { Path } from 'react-native-svg';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Providers, hostNodes, textContent } from '@/core/testing/testProviders';
 import { useNav } from '@/core/nav/useNav';
 import { getByLabel, press, type HostNode } from '@/core/testing/hostQueries';
 import { ROUTES } from '../routes';
 import { BottomNav } from './BottomNav';
+import { PREPARED_GLYPHS, interpolateGlyph } from './glyphPaths';
 
 let mockWidth = 390;
 jest.mock('react-native-web/dist/exports/useWindowDimensions', () => ({
@@ -168,5 +171,55 @@ describe('glyph morph', () => {
         ?.props.fillOpacity;
     expect(fillOf('profile')).toBe(1);
     expect(fillOf('dashboard')).toBe(0);
+  });
+
+  test('each frame of the spring is written to the path, with no drawing of the bar per frame', async () => {
+    // The test build's springs jump to their end: these are stepped by hand, one frame at a time,
+    // overshoot included.
+    const steps = [0.1, 0.35, 0.7, 0.95, 1.04, 1.01, 1];
+    const springs: { value: Animated.Value; to: number }[] = [];
+    jest.spyOn(Animated, 'spring').mockImplementation((value, config) => ({
+      start: () =>
+        void springs.push({ value: value as Animated.Value, to: config.toValue as number }),
+      stop: () => undefined,
+      reset: () => undefined,
+    }));
+    const frames = jest.spyOn(
+      Path.prototype as { setNativeProps(p: object): void },
+      'setNativeProps',
+    );
+    let commits = 0;
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <Providers lang="en">
+          <Profiler id="bar" onRender={() => (commits += 1)}>
+            <BottomNav />
+          </Profiler>
+        </Providers>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await act(async () => undefined);
+    act(() => useNav.getState().setTab('profile'));
+    expect(springs).toHaveLength(2);
+    const afterTap = commits;
+    for (const f of steps) {
+      act(() => springs.forEach((s) => s.value.setValue(s.to === 1 ? f : 1 - f)));
+    }
+    expect(commits).toBe(afterTap);
+
+    const drawn = frames.mock.calls.map(([p]) => p as { d: string; fillOpacity: number });
+    const isProfile = (f: { d: string }) =>
+      f.d.split(' ').length === PREPARED_GLYPHS.profile.tokens.length;
+    const profile = drawn.filter(isProfile);
+    expect(profile).toHaveLength(steps.length);
+    // Overshoot draws beyond the filled figure; the fill stays within 0 to 1.
+    expect(profile[4]!.d).toBe(interpolateGlyph(PREPARED_GLYPHS.profile, 1.04));
+    expect(profile.map((f) => f.fillOpacity)).toEqual([0.1, 0.35, 0.7, 0.95, 1, 1, 1]);
+    expect(drawn.filter((f) => !isProfile(f)).at(-1)).toEqual(
+      expect.objectContaining({
+        d: interpolateGlyph(PREPARED_GLYPHS.dashboard, 0),
+        fillOpacity: 0,
+      }),
+    );
   });
 });
