@@ -51,11 +51,13 @@ export function AuthLayout({
 
   return (
     <AppShell>
-      <HeaderMesh bleedTop>
+      {/* The header colour fills the window, so the sheet sits on its bottom at any size. */}
+      <HeaderMesh bleedTop style={styles.fill}>
         <View style={styles.column}>
           <GlassToggles />
           {brand}
           <View
+            testID="auth-sheet"
             style={[
               styles.sheet,
               { backgroundColor: colors.appBg },
@@ -90,6 +92,7 @@ export function AuthLayout({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   column: { flex: 1 },
   brandBlock: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 16 },
   brandRow: {
