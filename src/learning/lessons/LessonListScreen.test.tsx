@@ -133,7 +133,7 @@ test('a chapter of one topic has no related line, and one without drugs shows 0 
   expect(queryByText('Propranolol')).toBeNull();
 });
 
-test('with the plan flag the plan steps stand first; without it they are absent', async () => {
+test('with the plan flag the plan steps show with the chapter', async () => {
   const status = jest.spyOn(planApi, 'planChapter').mockResolvedValue({
     quiz_day: null,
     quiz_status: 'scheduled',
