@@ -240,7 +240,14 @@ describe('each check and field in its own calculator', () => {
 });
 
 /** Every result model the sample calculators produce, answered through the screen. */
-const MODELS: { model: string; query: string; slug: string; steps: Step[][] }[] = [
+const MODELS: {
+  model: string;
+  query: string;
+  slug: string;
+  steps: Step[][];
+  /** A result that shows the answers were read: its test id and its text in each language. */
+  reads?: { id: string } & Record<Lang, string>;
+}[] = [
   {
     model: 'risk',
     query: 'RCRI',
@@ -318,6 +325,7 @@ const MODELS: { model: string; query: string; slug: string; steps: Step[][] }[] 
     slug: 'due-date-from-ultrasound',
     // Scanned today at 12 weeks and 3 days; the current date fills itself.
     steps: [[{ today: 1 }], [{ days: [2, '12', '3'] }], []],
+    reads: { id: 'age-text', fa: '۱۲ هفته و ۳ روز', en: '12 weeks 3 days' },
   },
   {
     model: 'plain',
@@ -326,6 +334,18 @@ const MODELS: { model: string; query: string; slug: string; steps: Step[][] }[] 
     steps: [[{ type: [1, '3000'] }], [{ type: [2, '2700'] }], [{ days: [3, '0', '4'] }]],
   },
 ];
+
+/** In Persian every typed number, date and duration is typed in Persian digits. */
+const persianDigits = (text: string) => text.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
+function typedIn(lang: Lang, step: Step): Step {
+  if (lang !== 'fa') return step;
+  if ('type' in step) return { ...step, type: [step.type[0], persianDigits(step.type[1])] };
+  if ('days' in step) {
+    const [position, weeks, days] = step.days;
+    return { days: [position, persianDigits(weeks), persianDigits(days)] };
+  }
+  return step;
+}
 
 describe.each<Lang>(['fa', 'en'])('every result model in %s', (lang) => {
   let visit: Visit;
@@ -336,15 +356,20 @@ describe.each<Lang>(['fa', 'en'])('every result model in %s', (lang) => {
     await visit.ctx.close();
   });
 
-  test.each(MODELS)('$model', async ({ model, query, slug, steps }) => {
+  test.each(MODELS)('$model', async ({ model, query, slug, steps, reads }) => {
     const { page } = visit;
     // Back on the catalogue, whatever the test before left open.
     for (let i = 0; i < 3 && !(await id(page, 'calculator-search').isVisible()); i++)
       await button(page, text(lang, 'back')).click();
     // The search reads English names in both languages.
     await open(page, query, slug);
-    await answerCards(page, lang, steps);
+    await answerCards(
+      page,
+      lang,
+      steps.map((card) => card.map((step) => typedIn(lang, step))),
+    );
     await resultShown(page);
+    if (reads) expect(await seen(id(page, reads.id))).toBe(reads[lang]);
     await screenshot(page, `calc-${lang}-model-${model}`);
     expect(visit.errors).toEqual([]);
     await button(page, text(lang, 'back')).click();
