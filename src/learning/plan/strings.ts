@@ -87,7 +87,7 @@ export const planStrings = defineStrings({
       'Select at least one of the 14 main ATC groups. Selection order sets your study priority.',
     planGroupsRetry: 'Could not load groups. Retry',
     planGroupSearch: 'Find groups',
-    planGroupSearchPlaceholder: 'Group name or ATC code',
+    planGroupSearchPlaceholder: 'Name or ATC code',
     planClearSelection: 'Clear selection',
     planSelectAll: 'Select all',
     planNoGroups: 'No matching groups.',
