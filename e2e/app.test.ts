@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './browser';
 import {
   button,
+  tab,
   currentTab,
   endSessionFromElsewhere,
   freshPhone,
@@ -178,7 +179,7 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
   });
 
   test('a hub opens and back returns to the dashboard', async () => {
-    await button(page, text(lang, 'clinicalResources')).click();
+    await tab(page, text(lang, 'clinicalResources')).click();
     await page
       .getByRole('heading', { name: text(lang, 'clinicalResources') })
       .first()
@@ -201,7 +202,7 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
   });
 
   test('signing out on the profile leaves no stored token or cache', async () => {
-    await button(page, text(lang, 'profileLabel')).click();
+    await tab(page, text(lang, 'profileLabel')).click();
     const logout = button(page, text(lang, 'profileLogout'));
     await logout.waitFor();
     await shot('10-profile');

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BASE_URL, launch, screenshot } from './browser';
-import { button, text, openSignedIn } from './flows';
+import { button, tab, text, openSignedIn } from './flows';
 
 let browser: Browser;
 let ctx: BrowserContext;
@@ -35,7 +35,7 @@ async function signInElsewhere(): Promise<Record<string, string>> {
 
 test("another device's session is ended from the devices screen", async () => {
   const phone = await signInElsewhere();
-  await button(page, text('fa', 'profileLabel')).click();
+  await tab(page, text('fa', 'profileLabel')).click();
   await button(page, text('fa', 'devicesTitle')).click();
   await page.getByText('Android 15').first().waitFor();
   await page

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './browser';
-import { button, signInByPassword, text, waitForDashboard } from './flows';
+import { button, tab, signInByPassword, text, waitForDashboard } from './flows';
 
 // Replies of the wrong shape, as a broken proxy or a changed service might give them: each shows
 // as the screen's own failure view, and nothing else of the app breaks.
@@ -49,7 +49,7 @@ test('a support page without messages shows the chat’s failure view with its r
     status: 200,
     body: { has_older: false },
   });
-  await button(page, text('fa', 'profileLabel')).click();
+  await tab(page, text('fa', 'profileLabel')).click();
   await button(page, 'پشتیبانی').click();
   await page.getByText('دریافت گفت\u200cوگو انجام نشد. اتصال را بررسی کنید.').first().waitFor();
   await screenshot(page, 'malformed-support');
@@ -59,7 +59,7 @@ test('a support page without messages shows the chat’s failure view with its r
   await page.getByText('چطور می\u200cتوانیم کمک کنیم؟').first().waitFor();
   // The dashboard is still there behind it.
   await button(page, 'بازگشت').click();
-  await button(page, text('fa', 'navHome')).click();
+  await tab(page, text('fa', 'navHome')).click();
   await waitForDashboard(page);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, screenshot } from './browser';
-import { button, settleDashboard, text, waitForDashboard, openSignedIn } from './flows';
+import { button, tab, settleDashboard, text, waitForDashboard, openSignedIn } from './flows';
 
 let browser: Browser;
 let ctx: BrowserContext;
@@ -19,7 +19,7 @@ afterAll(async () => {
 const radio = (name: string) => page.getByRole('radio', { name, exact: true }).first();
 
 async function openSettings() {
-  await button(page, text('fa', 'profileLabel')).click();
+  await tab(page, text('fa', 'profileLabel')).click();
   await button(page, text('fa', 'settingsTitle')).click();
   await page.getByText('فونت و اندازهٔ متن').first().waitFor();
 }

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, screenshot, serviceControl } from './browser';
-import { button, text, openSignedIn } from './flows';
+import { button, tab, text, openSignedIn } from './flows';
 
 const ZW = '\u200c';
 let browser: Browser;
@@ -21,7 +21,7 @@ const staffReply = (reply: string) =>
   serviceControl('/api/v1/support/__staff__/reply/', 'POST', { username: 'sara', text: reply });
 
 test('a message is sent and a staff reply arrives by polling', async () => {
-  await button(page, text('fa', 'profileLabel')).click();
+  await tab(page, text('fa', 'profileLabel')).click();
   await button(page, 'پشتیبانی').click();
   await page.getByText(`چطور می${ZW}توانیم کمک کنیم؟`).first().waitFor();
 
