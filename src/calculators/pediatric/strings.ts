@@ -24,7 +24,7 @@ export const pediatricStrings = defineStrings({
     pedsUnitYear: 'سال',
     pedsGaLabel: 'سن حاملگی هنگام تولد | هفته',
     pedsGaA11y: 'سن حاملگی هنگام تولد',
-    pedsGaPlaceholder: '22\u201344',
+    pedsGaPlaceholder: '۲۲\u2013۴۴',
     pedsGaHint: 'این ورودی برای رژیم\u200cهای GA / PMA این دارو لازم است.',
     pedsNotANumber: 'این مقدار عدد نیست؛ برای اعشار از ممیز استفاده کنید (مثل ۳٫۵).',
     pedsDisclaimer:

@@ -113,6 +113,13 @@ describe('Persian orthography', () => {
     expect(latin).toEqual([]);
   });
 
+  // A Latin figure or comma in a Persian line is drawn in the Latin face and order beside
+  // Persian ones ("۱۴۰۵/۱۰/۱۱, ۹:۳۷").
+  test('Persian texts write Persian digits and the Persian comma', () => {
+    const latin = faEntries.filter(([, text]) => /[0-9,]/.test(text)).map(([key]) => key);
+    expect(latin).toEqual([]);
+  });
+
   test('both ezafe forms occur', () => {
     const all = faEntries.map(([, t]) => t).join('\n');
     expect(all).toContain('نسخهٔ');
