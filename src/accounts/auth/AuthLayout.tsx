@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
@@ -30,23 +30,29 @@ export function AuthLayout({
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
 
-  const brand = compact ? (
-    <View style={styles.brandRow}>
-      <IconImage name="app-logo" size={36} />
-      <AppText weight="800" size={17} color="#FFFFFF">
-        {t('appName')}
-      </AppText>
-    </View>
-  ) : (
-    <View style={styles.brandBlock}>
-      <IconImage name="app-logo" size={64} />
-      <AppText weight="800" size={23} color="#FFFFFF" center>
-        {t('appName')}
-      </AppText>
-      <AppText weight="500" size={14} color="#FFFFFF" center style={styles.tagline}>
-        {t('tagline')}
-      </AppText>
-    </View>
+  // The header does not change while a form is typed in: kept as drawn.
+  const toggles = useMemo(() => <GlassToggles />, []);
+  const brand = useMemo(
+    () =>
+      compact ? (
+        <View style={styles.brandRow}>
+          <IconImage name="app-logo" size={36} />
+          <AppText weight="800" size={17} color="#FFFFFF">
+            {t('appName')}
+          </AppText>
+        </View>
+      ) : (
+        <View style={styles.brandBlock}>
+          <IconImage name="app-logo" size={64} />
+          <AppText weight="800" size={23} color="#FFFFFF" center>
+            {t('appName')}
+          </AppText>
+          <AppText weight="500" size={14} color="#FFFFFF" center style={styles.tagline}>
+            {t('tagline')}
+          </AppText>
+        </View>
+      ),
+    [compact, t],
   );
 
   return (
@@ -54,7 +60,7 @@ export function AuthLayout({
       {/* The header colour fills the window, so the sheet sits on its bottom at any size. */}
       <HeaderMesh bleedTop style={styles.fill}>
         <View style={styles.column}>
-          <GlassToggles />
+          {toggles}
           {brand}
           <View
             testID="auth-sheet"

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
@@ -11,7 +12,7 @@ export interface AuthLinkProps {
 }
 
 /** A small text action of the sign-in forms. */
-export function AuthLink({
+export const AuthLink = memo(function AuthLink({
   label,
   onPress,
   disabled = false,
@@ -35,7 +36,7 @@ export function AuthLink({
       </AppText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   link: { paddingVertical: 6 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { useLang } from '@/core/i18n/LanguageProvider';
@@ -53,7 +54,10 @@ function EnvelopeGlyph({ color }: { color: string }) {
 }
 
 /** The two tabs, mobile number and e-mail, of the sign-up forms. */
-export function AuthMethodSelector({ value, onChange }: AuthMethodSelectorProps) {
+export const AuthMethodSelector = memo(function AuthMethodSelector({
+  value,
+  onChange,
+}: AuthMethodSelectorProps) {
   const { t, row } = useLang();
   const { colors } = useTheme();
   const tabs: { method: AuthMethod; label: string }[] = [
@@ -89,7 +93,7 @@ export function AuthMethodSelector({ value, onChange }: AuthMethodSelectorProps)
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { gap: 10, marginBottom: 14 },

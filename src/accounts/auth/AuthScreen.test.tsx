@@ -11,6 +11,8 @@ import {
   press,
   textContent,
 } from '@/core/testing/testProviders';
+import * as squircle from '@/core/ui/squircle';
+import * as textRules from '@/core/ui/textRules';
 import { AuthScreen } from './AuthScreen';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { signInRequests } from './signInRequests';
@@ -278,5 +280,44 @@ describe('the terms line', () => {
     expect(api.legal).toHaveBeenCalledWith(slug);
     tap('legal-close');
     expect(hostNodes(root(), (n) => n.props['data-testid'] === 'legal-close')).toHaveLength(0);
+  });
+});
+
+describe('a keystroke', () => {
+  /** What a keystroke computes again: texts drawn by AppText, and squircle outlines painted. */
+  function drawnBy(keystroke: () => void) {
+    const texts = jest.spyOn(textRules, 'textOf');
+    const outlines = jest.spyOn(squircle, 'squirclePaint');
+    keystroke();
+    const drawn = {
+      texts: texts.mock.calls.map(([c]) => String(c)),
+      outlines: outlines.mock.calls.length,
+    };
+    texts.mockRestore();
+    outlines.mockRestore();
+    return drawn;
+  }
+
+  test.each([
+    ['the phone of the sign-up form', 'signup', 'auth-phone'],
+    ['the user name of the sign-in form', 'login', 'auth-identifier'],
+    ['the password of the sign-in form', 'login', 'auth-password'],
+    ['the phone of the recovery form', 'reset', 'auth-phone'],
+  ] as const)('in %s redraws no text and only its own field', (_name, form, field) => {
+    renderScreen(<AuthScreen />, { lang: 'en' });
+    if (form !== 'signup') tap('auth-mode-toggle');
+    if (form === 'reset') tap('auth-forgot');
+    type(field, 'a');
+    const drawn = drawnBy(() => type(field, 'ab'));
+    expect(drawn.texts).toEqual([]);
+    expect(drawn.outlines).toBe(1);
+  });
+
+  test('a new message is still drawn: memoised parts follow what they show', async () => {
+    renderScreen(<AuthScreen />, { lang: 'en' });
+    tap('auth-mode-toggle');
+    type('auth-identifier', 'sara');
+    const drawn = drawnBy(() => tap('auth-login'));
+    expect(drawn.texts).toContain('Please fill in all fields.');
   });
 });

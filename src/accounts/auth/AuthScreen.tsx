@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useBackInterceptor } from '@/core/nav/back';
 import { useLang } from '@/core/i18n/LanguageProvider';
@@ -9,7 +9,7 @@ import { Button } from '@/core/ui/Button';
 import { Input } from '@/core/ui/Input';
 import { AuthLayout } from './AuthLayout';
 import { AuthLink } from './AuthLink';
-import { AuthMethodSelector } from './AuthMethodSelector';
+import { AuthMethodSelector, type AuthMethod } from './AuthMethodSelector';
 import {
   authReducer,
   codeComplete,
@@ -122,7 +122,52 @@ export function AuthScreen() {
     (slug: 'terms' | 'privacy' | null) => dispatch({ type: 'legal', slug }),
     [],
   );
-  const legal = <LegalSheet slug={state.legal} onClose={() => openLegal(null)} />;
+  // Stable handlers, so that the memoised parts of a form stay as drawn while a field is typed in.
+  const closeLegal = useCallback(() => dispatch({ type: 'legal', slug: null }), []);
+  const emailBack = useCallback(() => dispatch({ type: 'emailBack' }), []);
+  const emailLogin = useCallback(() => dispatch({ type: 'emailLogin' }), []);
+  const forgotPassword = useCallback(() => dispatch({ type: 'forgotPassword' }), []);
+  const editPhone = useCallback(() => dispatch({ type: 'editPhone' }), []);
+  const chooseMethod = useCallback((method: AuthMethod) => {
+    if (method === 'email') dispatch({ type: 'emailTab' });
+  }, []);
+  const legal = <LegalSheet slug={state.legal} onClose={closeLegal} />;
+
+  // Each sign-in field is drawn again only when its own value changes, not for the other's.
+  const identifierField = useMemo(
+    () => (
+      <Input
+        auth
+        testID="auth-identifier"
+        label={t('authIdentifierLabel')}
+        placeholder={t('authIdentifierPlaceholder')}
+        value={state.identifier}
+        onChangeText={(value) => dispatch({ type: 'identifier', value })}
+        autoCapitalize="none"
+        autoComplete="username"
+        textContentType="username"
+      />
+    ),
+    [t, state.identifier],
+  );
+  const passwordField = useMemo(
+    () => (
+      <Input
+        auth
+        testID="auth-password"
+        label={t('passwordLabel')}
+        placeholder={t('passwordLabel')}
+        value={state.password}
+        onChangeText={(value) => dispatch({ type: 'password', value })}
+        secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={login}
+      />
+    ),
+    [t, state.password, login],
+  );
 
   if (state.email) {
     return (
@@ -131,8 +176,8 @@ export function AuthScreen() {
           key={state.email.serial}
           mode={state.email.mode}
           initialEmail={state.email.initialEmail}
-          onBack={() => dispatch({ type: 'emailBack' })}
-          onLogin={() => dispatch({ type: 'emailLogin' })}
+          onBack={emailBack}
+          onLogin={emailLogin}
         />
         {legal}
       </>
@@ -176,31 +221,9 @@ export function AuthScreen() {
     subtitle = t('loginSubtitle');
     body = (
       <>
-        <Input
-          auth
-          testID="auth-identifier"
-          label={t('authIdentifierLabel')}
-          placeholder={t('authIdentifierPlaceholder')}
-          value={state.identifier}
-          onChangeText={(value) => dispatch({ type: 'identifier', value })}
-          autoCapitalize="none"
-          autoComplete="username"
-          textContentType="username"
-        />
+        {identifierField}
         <View style={styles.gap} />
-        <Input
-          auth
-          testID="auth-password"
-          label={t('passwordLabel')}
-          placeholder={t('passwordLabel')}
-          value={state.password}
-          onChangeText={(value) => dispatch({ type: 'password', value })}
-          secureTextEntry
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="go"
-          onSubmitEditing={login}
-        />
+        {passwordField}
         {message}
         <Button
           testID="auth-login"
@@ -210,11 +233,7 @@ export function AuthScreen() {
           style={styles.main}
         />
         <View style={[styles.centerRow, { flexDirection: row }]}>
-          <AuthLink
-            testID="auth-forgot"
-            label={t('forgotPassword')}
-            onPress={() => dispatch({ type: 'forgotPassword' })}
-          />
+          <AuthLink testID="auth-forgot" label={t('forgotPassword')} onPress={forgotPassword} />
         </View>
       </>
     );
@@ -245,11 +264,7 @@ export function AuthScreen() {
           style={styles.main}
         />
         <View style={[styles.spreadRow, { flexDirection: row }]}>
-          <AuthLink
-            testID="auth-edit-phone"
-            label={t('editPhone')}
-            onPress={() => dispatch({ type: 'editPhone' })}
-          />
+          <AuthLink testID="auth-edit-phone" label={t('editPhone')} onPress={editPhone} />
           {state.countdown > 0 ? (
             <AppText muted size={13} testID="auth-countdown">
               {t('resendIn').replace('{s}', n(state.countdown))}
@@ -287,12 +302,7 @@ export function AuthScreen() {
     subtitle = t('phoneSignupSubtitle');
     body = (
       <>
-        <AuthMethodSelector
-          value="mobile"
-          onChange={(method) => {
-            if (method === 'email') dispatch({ type: 'emailTab' });
-          }}
-        />
+        <AuthMethodSelector value="mobile" onChange={chooseMethod} />
         {phoneField}
         {message}
         {sendButton}

@@ -4,6 +4,8 @@ import { ApiError } from '@/core/api/ApiError';
 import type { AuthResponse } from '@/core/api/endpoints/auth';
 import { useAuth } from '@/core/session/useAuth';
 import { byTestId, byText, handler, hostNodes, press } from '@/core/testing/testProviders';
+import * as squircle from '@/core/ui/squircle';
+import * as textRules from '@/core/ui/textRules';
 import { EmailOtpForm } from './EmailOtpForm';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { signInRequests } from './signInRequests';
@@ -147,3 +149,18 @@ test('the terms line shows only at the sign-up address step', () => {
   show('signup');
   expect(hostNodes(root(), (n) => n.props.role === 'link')).toHaveLength(2);
 });
+
+test.each(['signup', 'reset'] as const)(
+  '%s: a keystroke in the address redraws no text and only its own field',
+  (mode) => {
+    show(mode);
+    type('email-address', 'a');
+    const texts = jest.spyOn(textRules, 'textOf');
+    const outlines = jest.spyOn(squircle, 'squirclePaint');
+    type('email-address', 'ab');
+    const drawn = { texts: texts.mock.calls.length, outlines: outlines.mock.calls.length };
+    texts.mockRestore();
+    outlines.mockRestore();
+    expect(drawn).toEqual({ texts: 0, outlines: 1 });
+  },
+);

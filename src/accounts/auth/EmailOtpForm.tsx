@@ -9,7 +9,7 @@ import { Button } from '@/core/ui/Button';
 import { Input } from '@/core/ui/Input';
 import { AuthLayout } from './AuthLayout';
 import { AuthLink } from './AuthLink';
-import { AuthMethodSelector } from './AuthMethodSelector';
+import { AuthMethodSelector, type AuthMethod } from './AuthMethodSelector';
 import { wholeSeconds, type LegalSlug } from './authMachine';
 import { cleanEmail, isValidEmail } from './emailAddress';
 import { toFailure } from './failure';
@@ -51,6 +51,15 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
 
   const tick = useCallback(() => setCountdown((s) => Math.max(0, s - 1)), []);
   useCountdownTick(countdown, tick);
+
+  // Stable handlers, so that the memoised parts of the form stay as drawn while it is typed in.
+  const closeLegal = useCallback(() => setLegal(null), []);
+  const chooseMethod = useCallback(
+    (method: AuthMethod) => {
+      if (method === 'mobile') onBack();
+    },
+    [onBack],
+  );
 
   const atCode = sentAddress !== '';
   const toAddressStep = () => {
@@ -178,14 +187,7 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
     subtitle = t(mode === 'signup' ? 'authEmailSignupSubtitle' : 'authEmailRecoverSubtitle');
     body = (
       <>
-        {mode === 'signup' ? (
-          <AuthMethodSelector
-            value="email"
-            onChange={(method) => {
-              if (method === 'mobile') onBack();
-            }}
-          />
-        ) : null}
+        {mode === 'signup' ? <AuthMethodSelector value="email" onChange={chooseMethod} /> : null}
         <Input
           auth
           testID="email-address"
@@ -220,7 +222,7 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
       <AuthLayout title={title} subtitle={subtitle} panel compact={atCode}>
         {body}
       </AuthLayout>
-      <LegalSheet slug={legal} onClose={() => setLegal(null)} />
+      <LegalSheet slug={legal} onClose={closeLegal} />
     </>
   );
 }

@@ -1,9 +1,16 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
 
 /** The message under the fields of a sign-in form: deny colour, announced as an alert. */
-export function FormMessage({ text, nativeID }: { text: string | null; nativeID?: string }) {
+export const FormMessage = memo(function FormMessage({
+  text,
+  nativeID,
+}: {
+  text: string | null;
+  nativeID?: string;
+}) {
   const { colors } = useTheme();
   if (!text) return null;
   return (
@@ -18,6 +25,6 @@ export function FormMessage({ text, nativeID }: { text: string | null; nativeID?
       {text}
     </AppText>
   );
-}
+});
 
 const styles = StyleSheet.create({ message: { marginTop: 10 } });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useInsets } from '@/core/ui/frame/insets';
 import type { LegalSlug } from './api';
@@ -112,13 +113,13 @@ function LegalBody({ slug, onClose }: { slug: LegalSlug; onClose: () => void }) 
 }
 
 /** The terms of use or the privacy policy in a full-screen sheet. */
-export function LegalSheet({ slug, onClose }: LegalSheetProps) {
+export const LegalSheet = memo(function LegalSheet({ slug, onClose }: LegalSheetProps) {
   return (
     <Sheet full open={slug !== null} onClose={onClose}>
       {slug ? <LegalBody slug={slug} onClose={onClose} /> : null}
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },

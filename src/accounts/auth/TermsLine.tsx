@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
@@ -21,7 +22,7 @@ export function splitTerms(template: string): TermsPart[] {
 }
 
 /** The muted line under a sign-up form whose two links open the legal pages. */
-export function TermsLine({
+export const TermsLine = memo(function TermsLine({
   template,
   onOpen,
 }: {
@@ -51,7 +52,7 @@ export function TermsLine({
       )}
     </AppText>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { marginTop: 14 },

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { memo, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { LRI, PDI } from '../i18n/bidi';
 import { useLang } from '../i18n/LanguageProvider';
@@ -18,8 +18,12 @@ export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
   children?: ReactNode;
 }
 
-/** The one text element: font, size, alignment and isolation follow its own content. */
-export function AppText({
+/**
+ * The one text element: font, size, alignment and isolation follow its own content. Drawn
+ * again only when its properties or what it reads change, so a form's keystroke does not
+ * redraw every label around the field.
+ */
+export const AppText = memo(function AppText({
   weight = '400',
   size = 15,
   color,
@@ -35,30 +39,33 @@ export function AppText({
   const scale = useContext(ReadingScaleContext);
   const insidePersian = useContext(PersianIsolationContext);
 
-  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const text = textOf(children);
+  const script = fontScript(text, dir);
+  const family = typography?.family(script, weight) || fontFamily(weight);
+  // Built again only when what it is made of changes, not when only the text does.
+  const { flat, finalStyle } = useMemo(() => {
+    const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+    const finalStyle: TextStyle = {
+      fontFamily: family,
+      ...(family === IRANIAN_SANS_REGULAR
+        ? { fontWeight: String(weight) as TextStyle['fontWeight'] }
+        : null),
+      color: color ?? (muted ? colors.muted : colors.ink),
+      writingDirection: dir,
+      textAlign: center ? 'center' : dir === 'rtl' ? 'right' : 'left',
+      ...flat,
+      ...scaledMetrics(
+        size,
+        typeof flat.fontSize === 'number' ? flat.fontSize : undefined,
+        typeof flat.lineHeight === 'number' ? flat.lineHeight : undefined,
+        scale,
+      ),
+    };
+    return { flat, finalStyle };
+  }, [style, family, weight, color, muted, colors, dir, center, size, scale]);
   // The style's own direction counts whatever it is: "auto" is not right to left.
   const effectiveDir = flat.writingDirection ?? dir;
   const mode = textMode(text, effectiveDir, insidePersian);
-  const script = fontScript(text, dir);
-  const family = typography?.family(script, weight) || fontFamily(weight);
-
-  const finalStyle: TextStyle = {
-    fontFamily: family,
-    ...(family === IRANIAN_SANS_REGULAR
-      ? { fontWeight: String(weight) as TextStyle['fontWeight'] }
-      : null),
-    color: color ?? (muted ? colors.muted : colors.ink),
-    writingDirection: dir,
-    textAlign: center ? 'center' : dir === 'rtl' ? 'right' : 'left',
-    ...flat,
-    ...scaledMetrics(
-      size,
-      typeof flat.fontSize === 'number' ? flat.fontSize : undefined,
-      typeof flat.lineHeight === 'number' ? flat.lineHeight : undefined,
-      scale,
-    ),
-  };
 
   let content: ReactNode = children;
   if (mode === 'latinBlock') {
@@ -83,4 +90,4 @@ export function AppText({
       {content}
     </Text>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -29,6 +29,16 @@ export function SquircleView({ style, onLayout, children, ...rest }: SquircleVie
 
   const flat = (StyleSheet.flatten(style) ?? {}) as ViewStyle;
   const paint = squirclePaint(flat, size.width, size.height);
+  const painted = paint !== null;
+  const s = paint?.border ?? 0;
+  const radius = paint?.radius ?? 0;
+  const { width: W, height: H } = size;
+  // The outline is rebuilt only for a new size, radius or border, not on every drawing of
+  // the view (a field's squircle draws on each keystroke).
+  const d = useMemo(
+    () => (painted ? squirclePath(W - s, H - s, radius, s / 2, s / 2) : ''),
+    [painted, W, H, radius, s],
+  );
   if (!paint) {
     return (
       <View {...rest} style={style} onLayout={handleLayout}>
@@ -37,8 +47,6 @@ export function SquircleView({ style, onLayout, children, ...rest }: SquircleVie
     );
   }
 
-  const { width: W, height: H } = size;
-  const s = paint.border;
   return (
     <View
       {...rest}
@@ -58,7 +66,7 @@ export function SquircleView({ style, onLayout, children, ...rest }: SquircleVie
       >
         <Svg width={W} height={H}>
           <Path
-            d={squirclePath(W - s, H - s, paint.radius, s / 2, s / 2)}
+            d={d}
             fill={paint.fill}
             stroke={s > 0 ? paint.stroke : undefined}
             strokeWidth={s > 0 ? s : undefined}
