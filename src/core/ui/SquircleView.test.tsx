@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as squircle from './squircle';
 import { SquircleView } from './SquircleView';
-import { layout, type HostNode } from '../testing/testProviders';
+import type { HostNode } from '../testing/hostQueries';
+import { layout } from '../testing/testProviders';
 
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 const look = { borderRadius: 16, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#000' };
