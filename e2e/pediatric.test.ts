@@ -20,7 +20,7 @@ const T = {
   },
   readSource: { fa: 'خواندن منبع در آپتودیت', en: 'Read source in UpToDate' },
   // The entries as typed, Persian digits in both languages.
-  summary: { fa: 'سن: ۵ سال · وزن: ۱۸ kg', en: 'Age: ۵ years · Weight: ۱۸ kg' },
+  summary: { fa: 'سن: ۵ سال | وزن: ۱۸ kg', en: 'Age: ۵ years · Weight: ۱۸ kg' },
   pediatrics: { fa: 'کودکان', en: 'Pediatrics' },
   tooHeavy: { fa: 'وزن بیش از ۲۰۰ کیلوگرم است', en: 'Weight must not exceed 200 kg.' },
   newPatient: { fa: 'بیمار جدید', en: 'New patient' },
