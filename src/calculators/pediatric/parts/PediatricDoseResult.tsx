@@ -19,6 +19,12 @@ export interface PediatricDoseResultProps {
 
 const LTR = { writingDirection: 'ltr', textAlign: 'left' } as const;
 
+/** The preparation's daily maximum ("41.6 mL/day"), its figure in the digits of every other. */
+function dailyMaxShown(text: string, isFa: boolean): string {
+  if (!isFa) return text;
+  return text.replace(/^\d+(?:\.\d+)?/, (m) => formatDoseRange([Number(m), Number(m)], true));
+}
+
 /** The amount of the chosen preparation for one dose option, and the rules that bound it. */
 export function PediatricDoseResult({ result, product, label }: PediatricDoseResultProps) {
   const { isFa, t, n } = useLang();
@@ -90,7 +96,10 @@ export function PediatricDoseResult({ result, product, label }: PediatricDoseRes
           />
         ) : null}
         {product.dailyMaxText ? (
-          <Metric label={t('pedsProductDailyMax')} value={product.dailyMaxText} />
+          <Metric
+            label={t('pedsProductDailyMax')}
+            value={dailyMaxShown(product.dailyMaxText, isFa)}
+          />
         ) : null}
         {(product.components ?? []).map((c) => (
           <Metric key={c.name} label={c.name} value={`${range(c.mgAtVolume)} mg`} />

@@ -156,6 +156,12 @@ describe('the rule card', () => {
     getByText('10 mg/kg/dose q8h');
   });
 
+  test("in Persian the preparation's daily maximum is in Persian digits like every figure", () => {
+    show(option({ dailyMax: 1000 }), syrup({ dailyMaxText: '41.6 mL/day' }), 'fa');
+    getByText('سقف روزانهٔ فرآورده');
+    getByText('۴۱٫۶ mL/day');
+  });
+
   test('in Persian the daily total is per day of use only when there is a schedule', () => {
     show(option({ mgPerDay: [300, 300] }), syrup(), 'fa');
     getByText('مجموع روزانه');
