@@ -12,7 +12,7 @@ import { PEDIATRIC_DOSE_SLUG } from '../pediatric';
 import { CalculatorDomainScreen } from './CalculatorDomainScreen';
 import { CalculatorsScreen } from './CalculatorsScreen';
 
-jest.mock('@shopify/flash-list', () => require('../testing/flashListMock'));
+jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
 
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 const byId = (id: string) => hostNodes(root(), (n) => n.props['data-testid'] === id);

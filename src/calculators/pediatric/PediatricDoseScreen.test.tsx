@@ -26,7 +26,7 @@ jest.mock(
   () => require('@/core/testing/hostQueries').inlineModal,
 );
 // The test renderer lays nothing out, so FlashList would draw no row: every row is drawn here.
-jest.mock('@shopify/flash-list', () => require('../testing/flashListMock'));
+jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
 
 const source = { title: 'Amoxicillin: pediatric drug information', contentId: 'peds-amox' };
 

@@ -7,7 +7,7 @@ import { iranBrandsApi, type IranianBrand, type IranianBrandListOptions } from '
 import { DrugBrandsScreen } from './DrugBrandsScreen';
 import { typeInto } from './testing/fields';
 
-jest.mock('@shopify/flash-list', () => require('./testing/flashList').flashListStandIn);
+jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
 
 const DIRECTORY: IranianBrand[] = Array.from({ length: 85 }, (_, i) => ({
   id: i + 1,

@@ -15,7 +15,7 @@ import {
 import { LessonDetailScreen } from './LessonDetailScreen';
 import { scrollTo, typeInto } from './testing/fields';
 
-jest.mock('@shopify/flash-list', () => require('./testing/flashList').flashListStandIn);
+jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
 jest.mock(
   'react-native-web/dist/exports/Modal',
   () => require('@/core/testing/hostQueries').inlineModal,

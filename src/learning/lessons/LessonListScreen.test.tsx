@@ -8,7 +8,7 @@ import { meApi as planApi } from '@/learning/plan/api';
 import { lessonsApi, type ChapterDrug, type LessonChapter } from './api';
 import { LessonListScreen } from './LessonListScreen';
 
-jest.mock('@shopify/flash-list', () => require('./testing/flashList').flashListStandIn);
+jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
 
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 const group = (code: string, fa?: string) => ({

@@ -8,7 +8,7 @@ import { iranBrandsApi, lessonsApi, type DrugSearchHit, type LessonGroup } from 
 import { LessonsScreen } from './LessonsScreen';
 import { typeInto } from './testing/fields';
 
-jest.mock('@shopify/flash-list', () => require('./testing/flashList').flashListStandIn);
+jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
 
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 

@@ -19,7 +19,7 @@ function part(node: ComponentType | ReactNode): ReactNode {
 /**
  * Stands in for FlashList, which measures its cells and so draws nothing under the test
  * renderer: every row in a plain scroll view. Use as
- * `jest.mock('@shopify/flash-list', () => require('./testing/flashList').flashListStandIn)`.
+ * `jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn)`.
  */
 function FlashList<T>({
   data,
