@@ -21,6 +21,7 @@ import {
   visibleText,
 } from '@/core/testing/testProviders';
 import * as textRules from '@/core/ui/textRules';
+import * as supportTexts from './supportTexts';
 import { createManualAppState, setAppStateSource } from '@/platform/appState';
 import { supportApi, type SupportMessage, type SupportMessagePage } from './api';
 import { SupportScreen } from './SupportScreen';
@@ -354,8 +355,8 @@ describe('lifetime', () => {
 });
 
 describe('typing', () => {
-  /** The texts every drawn AppText computed while two keys were typed. */
-  async function drawnWhileTyping(messages: number): Promise<string[]> {
+  /** Bubbles (each formats its time when drawn) and texts drawn while two keys are typed. */
+  async function drawnWhileTyping(messages: number) {
     client = createTestQueryClient();
     page = {
       messages: Array.from({ length: messages }, (_, i) =>
@@ -365,22 +366,25 @@ describe('typing', () => {
       staff_read_id: 2,
     };
     await show();
-    const drawn = jest.spyOn(textRules, 'textOf');
+    const bubbles = jest.spyOn(supportTexts, 'formatMessageTime');
+    const texts = jest.spyOn(textRules, 'textOf');
     type('h');
     type('he');
-    const texts = drawn.mock.calls.map(([children]) => String(children));
-    drawn.mockRestore();
+    const drawn = { bubbles: bubbles.mock.calls.length, texts: texts.mock.calls.length };
+    bubbles.mockRestore();
+    texts.mockRestore();
+    const enabled = !disabled(sendButton());
     screen.unmount();
-    return texts;
+    return { ...drawn, enabled };
   }
 
   test('a keystroke draws no bubble: it costs the same with 3 messages as with 30', async () => {
     const few = await drawnWhileTyping(3);
     const many = await drawnWhileTyping(30);
-    expect(many.filter((text) => text.startsWith('message'))).toEqual([]);
-    expect(many.length).toBe(few.length);
-    // The first key enables Send, so something is drawn: the measure does measure.
-    expect(many).toContain('Send');
+    expect(many.bubbles).toBe(0);
+    expect(many).toEqual(few);
+    // The keys did reach the composer.
+    expect(many.enabled).toBe(true);
   });
 });
 
