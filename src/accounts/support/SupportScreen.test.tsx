@@ -251,6 +251,17 @@ describe('the composer', () => {
     expect(inputStyle().height).toBe('48px');
   });
 
+  test.each([
+    ['fa', 'Hello, the download does not start. نسخهٔ ۲', 'ltr', 'right'],
+    ['fa', '', 'rtl', 'right'],
+    ['en', 'دانلود شروع نمی\u200cشود، version 2', 'rtl', 'left'],
+    ['en', '', 'ltr', 'left'],
+  ] as const)('%s: %p is typed reading %s, aligned %s', async (lang, text, dir, align) => {
+    await show(lang);
+    type(text);
+    expect(inputStyle()).toMatchObject({ direction: dir, textAlign: align });
+  });
+
   test('focus tints it like every other field, with no browser outline', async () => {
     await show();
     const before = inputStyle();

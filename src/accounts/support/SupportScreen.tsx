@@ -257,7 +257,7 @@ interface ComposerProps {
 
 /** The input bar. It holds the typed text, so a keystroke draws the bar and not the list. */
 const SupportComposer = memo(function SupportComposer({ ready, sending, onSend }: ComposerProps) {
-  const { t, row } = useLang();
+  const { t, row, dir } = useLang();
   const { colors } = useTheme();
   const [input, setInput] = useState('');
   const [contentHeight, setContentHeight] = useState(INPUT_MIN);
@@ -287,7 +287,8 @@ const SupportComposer = memo(function SupportComposer({ ready, sending, onSend }
               Math.min(INPUT_MAX, Math.max(INPUT_MIN, e.nativeEvent.contentSize.height)),
             )
           }
-          style={[styles.input, { height }]}
+          // Typed text reads as it will in its bubble; the field keeps the language's alignment.
+          style={[styles.input, { height, writingDirection: firstStrongDirection(input) ?? dir }]}
         />
       </View>
       <Pressable
