@@ -11,6 +11,7 @@ import {
   createAppQueryClient,
   createQueryPersister,
   persistOptions,
+  storedText as storedTextOf,
   trimForStorage,
 } from '../src/core/api/queryCache';
 // The sample's families, declared with their stored-cache rules by their features.
@@ -188,7 +189,7 @@ export async function run(runs: number) {
   const [serialise, stringify] = await timedPair(
     runs,
     3,
-    () => JSON.stringify({ ...trimForStorage(full), owner: null }),
+    () => storedTextOf(full, null),
     () => JSON.stringify(stored),
   );
   localStorage.setItem(CACHE_STORAGE_KEY, storedText);

@@ -19,8 +19,10 @@ import {
   parseStoredCache,
   persistOptions,
   queryPersister,
+  storedText,
   trimForStorage,
 } from './queryCache';
+import { defineQueryFamily } from './queryFamily';
 
 // The families whose rules these tests check, declared by their features.
 import '@/browse/queries';
@@ -174,6 +176,49 @@ describe('trimForStorage', () => {
   });
 });
 
+describe('storedText', () => {
+  const big = (n: number) => 'x'.repeat(n);
+  const mixed = [
+    q(['dashboard'], 5, { greeting: 'سلام "Sara"\n', emoji: '\u{1F600}', lone: '\ud800' }),
+    q(['uptodate-topic', '12'], 6),
+    // Data that holds the text the record's own fields are found by.
+    q(['chapter', 'N02'], 8, { note: '"clientState":{"mutations":[],"queries":[' }),
+    q(['lesson-drug', 'old'], 1, { text: big(300) }),
+    q(['statistics'], 7, undefined, 'error'),
+  ];
+  test.each([
+    ['no query kept', [q(['uptodate-topic', '1'], 1)], 'u1', undefined],
+    ['signed out', mixed, null, undefined],
+    ['with an owner', mixed, 'u1', undefined],
+    ['over budget', mixed, 'u1', 500],
+  ])('%s: the same text as JSON.stringify of the trimmed record', (_n, queries, owner, budget) => {
+    const c = client(queries);
+    expect(storedText(c, owner, budget)).toBe(
+      JSON.stringify({ ...trimForStorage(c, budget), owner }),
+    );
+  });
+
+  test('the record is serialised once: each query measured once, the text made of those', () => {
+    const c = client(mixed);
+    const spy = jest.spyOn(JSON, 'stringify');
+    let text: string;
+    let calls: unknown[][];
+    let results: string[];
+    try {
+      text = storedText(c, 'u1');
+      calls = [...spy.mock.calls];
+      results = spy.mock.results.map((r) => String(r.value));
+    } finally {
+      spy.mockRestore();
+    }
+    const ofQueries = calls.filter(([v]) => c.clientState.queries.includes(v as StoredQuery));
+    expect(ofQueries.map(([v]) => v)).toEqual([mixed[0], mixed[2], mixed[3]]);
+    // Serialising the whole record again would write every kept query a second time.
+    const written = results.reduce((n, r) => n + r.length, 0);
+    expect(written).toBeLessThan(1.5 * text.length);
+  });
+});
+
 describe('queryPersister', () => {
   let storage: MemoryStorage;
   let now: number;
@@ -248,6 +293,63 @@ describe('queryPersister', () => {
     p.persistClient(client([q(['dashboard'], 2)]));
     await jest.advanceTimersByTimeAsync(2000);
     expect(stored()!.clientState.queries[0]!.state.dataUpdatedAt).toBe(2);
+  });
+
+  describe('writes wait until every family is declared', () => {
+    // A family whose feature's code arrives later, as the signed-in screens' bundle does.
+    let declare!: () => void;
+    let declared: Promise<void>;
+    const held = () =>
+      createQueryPersister({
+        storage: () => storage,
+        now: () => now,
+        familiesDeclared: () => declared,
+      });
+    beforeEach(() => {
+      declared = new Promise<void>((resolve) => (declare = resolve));
+    });
+
+    test('a family declared late is kept, with the last state written once', async () => {
+      jest.useFakeTimers();
+      const p = held();
+      const setItem = jest.spyOn(storage, 'setItem');
+      const family = `late-${Math.random()}`;
+      p.persistClient(client([q(['dashboard'], 1), q([family, 'a'], 1)]));
+      await jest.advanceTimersByTimeAsync(2000);
+      p.persistClient(client([q(['dashboard'], 2), q([family, 'a'], 2)]));
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(stored()).toBeUndefined();
+
+      defineQueryFamily(family, { fetch: async () => 1, persist: {} });
+      declare();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(keysOf(stored()!)).toEqual([['dashboard'], [family, 'a']]);
+      expect(stored()!.clientState.queries[1]!.state.dataUpdatedAt).toBe(2);
+      // The changes made while waiting were written together.
+      expect(setItem).toHaveBeenCalledTimes(1);
+
+      // Once declared, the window works as before.
+      p.persistClient(client([q(['dashboard'], 3)]));
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(setItem).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(keysOf(stored()!)).toEqual([['dashboard']]);
+    });
+
+    test('a remove while a write waits wins, and a change after it is written', async () => {
+      jest.useFakeTimers();
+      const p = held();
+      p.persistClient(client([q(['dashboard'], 1)]));
+      await jest.advanceTimersByTimeAsync(2000);
+      await p.removeClient();
+      declare();
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(storage.data.has(CACHE_STORAGE_KEY)).toBe(false);
+
+      p.persistClient(client([q(['dashboard'], 2)]));
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(stored()!.clientState.queries[0]!.state.dataUpdatedAt).toBe(2);
+    });
   });
 
   test('remove reports a storage failure', async () => {

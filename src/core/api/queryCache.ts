@@ -72,16 +72,20 @@ function newestFirst(indexes: number[], queries: readonly StoredQuery[]): number
   return [...indexes].sort((a, b) => updatedAt(queries[b]!) - updatedAt(queries[a]!));
 }
 
+interface Trimmed {
+  /** Indexes of the queries kept, in cache order. */
+  kept: number[];
+  /** Each kept query written as JSON, by index. */
+  texts: Map<number, string>;
+}
+
 /**
- * The record about to be written, with only what should survive a restart:
- * successful queries of the families declared as stored, without the empty lists their rule
- * drops, the newest of each capped family, and at most the size budget in JSON characters.
- * Mutations are never stored.
+ * What of the record should survive a restart: successful queries of the families declared as
+ * stored, without the empty lists their rule drops, the newest of each capped family, and at
+ * most the size budget in JSON characters. Each query measured is written once; the stored text
+ * is made of those pieces.
  */
-export function trimForStorage(
-  client: PersistedClient,
-  budget: number = CACHE_SIZE_BUDGET,
-): PersistedClient {
+function trimmed(client: PersistedClient, budget: number): Trimmed {
   const queries = client.clientState.queries;
   let kept: number[] = [];
   queries.forEach((q, i) => {
@@ -105,12 +109,12 @@ export function trimForStorage(
     kept = kept.filter((i) => !dropped.has(i));
   }
 
-  const sizes = new Map<number, number>();
+  const texts = new Map<number, string>();
   let total = 0;
   for (const i of kept) {
-    const size = JSON.stringify(queries[i]).length;
-    sizes.set(i, size);
-    total += size;
+    const text = JSON.stringify(queries[i]);
+    texts.set(i, text);
+    total += text.length;
   }
   if (total > budget) {
     const order = newestFirst(kept, queries);
@@ -118,15 +122,44 @@ export function trimForStorage(
     while (total > budget && order.length > 0) {
       const oldest = order.pop()!;
       dropped.add(oldest);
-      total -= sizes.get(oldest)!;
+      total -= texts.get(oldest)!.length;
     }
     kept = kept.filter((i) => !dropped.has(i));
   }
+  return { kept, texts };
+}
 
+/**
+ * The record about to be written, with only what should survive a restart (see `trimmed`).
+ * Mutations are never stored.
+ */
+export function trimForStorage(
+  client: PersistedClient,
+  budget: number = CACHE_SIZE_BUDGET,
+): PersistedClient {
+  const { kept } = trimmed(client, budget);
+  const queries = client.clientState.queries;
   return {
     ...client,
     clientState: { mutations: [], queries: kept.map((i) => queries[i]!) },
   };
+}
+
+/**
+ * The stored text of a record: the same text as `JSON.stringify` of the trimmed record with its
+ * owner, put together from the pieces the trimming already wrote.
+ */
+export function storedText(
+  client: PersistedClient,
+  owner: string | null,
+  budget: number = CACHE_SIZE_BUDGET,
+): string {
+  const { kept, texts } = trimmed(client, budget);
+  // The record's own fields around the queries, in the order JSON.stringify writes them.
+  const frame = JSON.stringify({ ...client, clientState: { mutations: [], queries: [] }, owner });
+  const marker = '"clientState":{"mutations":[],"queries":[';
+  const at = frame.indexOf(marker) + marker.length;
+  return `${frame.slice(0, at)}${kept.map((i) => texts.get(i)!).join(',')}${frame.slice(at)}`;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -194,6 +227,8 @@ export interface QueryPersisterOptions {
   buster?: string;
   /** Without one, the copy is restored whoever wrote it. */
   owner?: () => CacheOwner | null;
+  /** Resolves once every family that may be stored is declared; writes wait for it. */
+  familiesDeclared?: () => Promise<unknown>;
 }
 
 export function createQueryPersister(options: QueryPersisterOptions = {}): Persister {
@@ -204,6 +239,7 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
   const maxAge = options.maxAge ?? CACHE_MAX_AGE;
   const buster = options.buster ?? CACHE_BUSTER;
   const ownerOf = options.owner ?? (() => null);
+  const familiesDeclared = options.familiesDeclared ?? (() => Promise.resolve());
 
   let pending: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -219,17 +255,22 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
     return next;
   };
 
-  const writePending = (): Promise<void> => {
+  const writePending = async (): Promise<void> => {
+    const startedIn = generation;
+    // The trimming reads the families' rules, so the write waits until every family is
+    // declared. The window stays shut meanwhile, so that one write waits, with the last state;
+    // it waits outside the storage chain, so that a remove never waits for it.
+    await familiesDeclared().catch(() => undefined);
+    // A remove meanwhile dropped this write and opened the window again.
+    if (startedIn !== generation) return;
     timer = null;
     const client = pending;
     pending = null;
-    if (!client) return Promise.resolve();
-    const startedIn = generation;
-    return serial(async () => {
+    if (!client) return;
+    await serial(async () => {
       if (startedIn !== generation) return;
       const owner = ownerOf()?.current() ?? null;
-      const text = JSON.stringify({ ...trimForStorage(client), owner });
-      await storage().setItem(key, text);
+      await storage().setItem(key, storedText(client, owner));
     }).catch(() => {
       // A failed write leaves the previous copy; the next change tries again.
     });
@@ -243,7 +284,7 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
   return {
     persistClient(client) {
       pending = client;
-      if (timer === null) timer = setTimeout(writePending, throttleMs);
+      if (timer === null) timer = setTimeout(() => void writePending(), throttleMs);
     },
     async restoreClient() {
       const startedIn = generation;
@@ -281,10 +322,26 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
   };
 }
 
-export const queryPersister = createQueryPersister({ owner: () => appOwner });
+let appFamilies: Promise<unknown> = Promise.resolve();
 
+/**
+ * Holds the app's stored-copy writes until `declared` resolves: the shell loads some features'
+ * code (and so their families) later than the cache starts, and a write before then would drop
+ * their stored replies.
+ */
+export function holdCacheWritesUntil(declared: Promise<unknown>): void {
+  appFamilies = declared;
+}
+
+export const queryPersister = createQueryPersister({
+  owner: () => appOwner,
+  familiesDeclared: () => appFamilies,
+});
+
+// Which families are kept is decided when the copy is written (`trimForStorage`), by which
+// time every family is declared.
 function shouldStore(query: Query): boolean {
-  return query.state.status === 'success' && !!familyRules(familyOf(query.queryKey))?.persist;
+  return query.state.status === 'success';
 }
 
 /**
