@@ -1,14 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler, Platform, ToastAndroid } from 'react-native';
+import { BackHandler } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { createBackExit } from './backExit';
 import { goBackInApp } from '@/core/nav/back';
 import { clock } from '@/core/store/clock';
+import { showShortNotice } from '@/platform/toast';
 
 /** The exit notice (a short system toast); tests replace it. */
 export const backExitSeams = {
   notice(text: string): void {
-    if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
+    showShortNotice(text);
   },
 };
 
