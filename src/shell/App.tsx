@@ -5,13 +5,11 @@ import { LanguageProvider } from '@/core/i18n/LanguageProvider';
 import { useNav } from '@/core/nav/useNav';
 import { onSignedOut } from '@/core/session/signedOut';
 import { ThemeProvider, TypographyProvider } from '@/core/theme';
-import { initializeInstall } from '@/announcements';
 import { Gate } from './Gate';
 import { registerServiceWorker } from './registerServiceWorker';
 import { ThemedStatusBar } from './ThemedStatusBar';
 
 registerServiceWorker();
-initializeInstall();
 onSignedOut(() => useNav.getState().reset('dashboard'));
 
 /** The root: the providers every screen reads, around the status bar and the readiness gate. */

@@ -11,9 +11,7 @@ import { ActivityCapture, useActivity } from '@/activity';
 
 import { gateReady } from './gateReady';
 import { Navigator } from './Navigator';
-import { TourOverlay, TourProvider } from '@/tours';
 import { UpdatePrompt } from '@/update';
-import { ShellChromeSlots } from './ShellChromeSlots';
 import { useOfflineBoot } from './useOfflineBoot';
 
 /** Holds the loading view until fonts and stored settings are ready; starts the life-long services. */
@@ -48,18 +46,14 @@ export function Gate() {
   }
   if (!opened.current) return <LoadingState />;
 
+  // The guided tours and the header slots come with the signed-in roots (SignedInRoots).
   return (
     <ErrorBoundary>
-      <TourProvider>
-        <ShellChromeSlots>
-          <ActivityCapture>
-            <Navigator />
-            <TourOverlay />
-            <SupportAlerts />
-            <UpdatePrompt />
-          </ActivityCapture>
-        </ShellChromeSlots>
-      </TourProvider>
+      <ActivityCapture>
+        <Navigator />
+        <SupportAlerts />
+        <UpdatePrompt />
+      </ActivityCapture>
     </ErrorBoundary>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync, waitFor } from '@testing-library/react-native';
 import { useAuth } from '@/core/session/useAuth';
 import { Providers } from '@/core/testing/testProviders';
 import type { ScreenName } from '@/core/nav/routes';
@@ -6,7 +6,8 @@ import { useNav } from '@/core/nav/useNav';
 import { Navigator } from './Navigator';
 import { queryByText } from '@/core/testing/hostQueries';
 
-// The roots and screens are stood in for by markers: this test is about which one shows.
+// The roots and screens are stood in for by markers: this test is about which one shows. The
+// signed-in roots come in a bundle of their own, so the first of them is waited for.
 jest.mock('@/accounts/auth/AuthScreen', () => {
   const { Text } = require('react-native');
   return { AuthScreen: () => <Text>sign-in</Text> };
@@ -23,6 +24,10 @@ jest.mock('./tabs/BottomNav', () => {
   const { Text } = require('react-native');
   return { BottomNav: () => <Text>tabs</Text> };
 });
+// Jest has no dynamic import: the signed-in bundle is required, still arriving after a tick.
+jest.mock('./importSignedInRoots', () => ({
+  importSignedInRoots: () => Promise.resolve().then(() => require('./SignedInRoots')),
+}));
 const mounts: string[] = [];
 jest.mock('@/home/DashboardScreen', () => {
   const { Text } = require('react-native');
@@ -57,18 +62,21 @@ beforeEach(() => {
 });
 
 const show = () =>
-  render(
+  renderAsync(
     <Providers lang="en">
       <Navigator />
     </Providers>,
   );
 
-test('the root follows the session as it changes', () => {
+test('the root follows the session as it changes', async () => {
   useAuth.setState({ status: 'signedOut', user: null, mustSetPassword: false });
-  show();
+  await show();
   expect(queryByText('sign-in')).not.toBeNull();
-  act(() => useAuth.setState({ status: 'signedIn', user: { ...user, has_password: false } }));
-  expect(queryByText('set-password')).not.toBeNull();
+  await act(async () =>
+    useAuth.setState({ status: 'signedIn', user: { ...user, has_password: false } }),
+  );
+  await waitFor(() => expect(queryByText('set-password')).not.toBeNull());
+  expect(queryByText('sign-in')).toBeNull();
   act(() =>
     useAuth.setState({
       user: { ...user, profile: { is_onboarded: false, display_name: '' } },
@@ -83,18 +91,19 @@ test('the root follows the session as it changes', () => {
   expect(queryByText('tabs')).toBeNull();
 });
 
-test('a screen name outside the table shows the dashboard and keeps the name', () => {
+test('a screen name outside the table shows the dashboard and keeps the name', async () => {
   useAuth.setState({ status: 'signedIn', user, mustSetPassword: false });
   useNav.setState({ screen: 'noSuchScreen' as ScreenName });
-  show();
-  expect(queryByText('dashboard for noSuchScreen')).not.toBeNull();
+  await show();
+  await waitFor(() => expect(queryByText('dashboard for noSuchScreen')).not.toBeNull());
   expect(useNav.getState().screen).toBe('noSuchScreen');
 });
 
 // "downloads" is a registered name whose screen is not built yet: the dashboard stands in.
-test('a new screen name closes the screen shown before, even when both draw alike', () => {
+test('a new screen name closes the screen shown before, even when both draw alike', async () => {
   useAuth.setState({ status: 'signedIn', user, mustSetPassword: false });
-  show();
+  await show();
+  await waitFor(() => expect(mounts).toEqual(['dashboard']));
   act(() => useNav.getState().navigate('downloads'));
   act(() => useNav.getState().setParams({ query: 'x' }));
   act(() => useNav.getState().goBack());

@@ -1,0 +1,83 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNav } from '@/core/nav/useNav';
+import { ErrorBoundary } from '@/core/ui/ErrorBoundary';
+import { AppShell } from '@/core/ui/frame/AppShell';
+import { ChromeSlotsContext, useChromeSlots } from '@/core/ui/frame/chromeSlots';
+import { OnboardingScreen, SetPasswordScreen } from '@/accounts/onboarding';
+import { initializeInstall } from '@/announcements';
+import { TourOverlay, TourProvider } from '@/tours';
+import type { RootKind } from './rootChoice';
+import { routeFor, shownScreen } from './routes';
+import { ShellChromeSlots } from './ShellChromeSlots';
+import { BottomNav } from './tabs/BottomNav';
+
+// Everything a signed-in user sees, with the guided tours: the web build loads it as a bundle
+// of its own, so the sign-in screen does not wait for the features' screens.
+
+// Nothing on this platform; called here, with the announcements it belongs to, so that they
+// stay out of the sign-in screen's bundle.
+initializeInstall();
+
+export type SignedInRootKind = Exclude<RootKind, 'loading' | 'signIn'>;
+
+/**
+ * A signed-in root under one tour provider, with the tour overlay above it: the provider stays
+ * while the root changes (set password, onboarding, the shell).
+ */
+export function SignedInRoot({ root }: { root: SignedInRootKind }) {
+  return (
+    <TourProvider>
+      <ShellChromeSlots>
+        {root === 'setPassword' ? (
+          <SetPasswordScreen />
+        ) : root === 'onboarding' ? (
+          <OnboardingScreen />
+        ) : (
+          <SignedInShell />
+        )}
+        <TourOverlay />
+      </ShellChromeSlots>
+    </TourProvider>
+  );
+}
+
+/** The screen of the current screen name; a new name closes the screen shown before. */
+export function CurrentScreen() {
+  const screen = useNav((s) => s.screen);
+  const params = useNav((s) => s.params);
+  const outer = useChromeSlots();
+  const { key, component: Shown } = shownScreen(screen, params);
+  const route = routeFor(screen);
+  const goBack = useNav((s) => s.goBack);
+  const slots = useMemo(
+    () => ({ ...outer, screenHelp: route.help, screenTour: route.tour }),
+    [outer, route],
+  );
+  return (
+    <ChromeSlotsContext.Provider value={slots}>
+      <ErrorBoundary resetKey={key} onBack={goBack}>
+        <Shown key={key} />
+      </ErrorBoundary>
+    </ChromeSlotsContext.Provider>
+  );
+}
+
+/** The signed-in application: the current screen over the bottom tabs. */
+export function SignedInShell() {
+  return (
+    <AppShell padBottom={false}>
+      <View style={styles.column}>
+        <View style={styles.screen}>
+          <CurrentScreen />
+        </View>
+        <BottomNav />
+      </View>
+    </AppShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  screen: { flex: 1 },
+});

@@ -1,0 +1,27 @@
+import { holdCacheWritesUntil } from '@/core/api/queryCache';
+import { useAuth } from '@/core/session/useAuth';
+import { lazyModule } from '@/core/ui/lazyModule';
+import { importSignedInRoots } from './importSignedInRoots';
+
+let declared: () => void = () => undefined;
+// The signed-in bundle declares most query families; the stored copy is trimmed by their rules.
+holdCacheWritesUntil(new Promise<void>((resolve) => (declared = resolve)));
+
+/** The signed-in roots and every feature's screens: a bundle of their own on the web. */
+export const signedInRoots = lazyModule(() =>
+  importSignedInRoots().then((m) => {
+    declared();
+    return m;
+  }),
+);
+
+// Fetched as soon as a session is known, even before the service has confirmed it, so that the
+// bundle arrives alongside the session restore; a failure here is tried again when drawn.
+const preload = (s: ReturnType<typeof useAuth.getState>) => {
+  if (s.status === 'signedIn' || s.refreshToken) signedInRoots.load().catch(() => undefined);
+};
+preload(useAuth.getState());
+const stop = useAuth.subscribe((s) => {
+  if (signedInRoots.current()) stop();
+  else preload(s);
+});
