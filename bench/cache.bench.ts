@@ -63,7 +63,7 @@ async function main() {
     if (!(await page.evaluate('crossOriginIsolated'))) console.log('(coarse timer: not isolated)');
     const f = (await page.evaluate(`cacheBench.run(${RUNS})`)) as Figures;
 
-    console.log(`cache in memory: ${f.queries} queries; kept families: ${f.keptBeforeTrim}`);
+    console.log(`cache in memory: ${f.queries} queries; dehydrated: ${f.keptBeforeTrim}`);
     console.log(
       `stored copy: ${f.storedQueries} queries, ${f.storedChars} chars (budget ${f.budget})`,
     );
@@ -80,7 +80,7 @@ async function main() {
       line('  of the write: trim and serialise', f.serialise, f.stringify, ms) +
         '   (floor: JSON.stringify of the stored copy)',
     );
-    console.log(`  dehydrate (kept families)                  ${ms(f.dehydrate)}`);
+    console.log(`  dehydrate (successful queries)             ${ms(f.dehydrate)}`);
     console.log(`  hydrate into a new cache                   ${ms(f.hydrate)}`);
   } finally {
     await browser.close();
