@@ -71,6 +71,14 @@ async function centreShare(page: Page, selector: string): Promise<number> {
   return (box.x + box.width / 2) / (page.viewportSize()?.width ?? 390);
 }
 
+/** Waits until the bottom tab marked current is the one named. */
+async function tabIsCurrent(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => document.querySelector('[aria-current="page"]')?.getAttribute('aria-label') === n,
+    name,
+  );
+}
+
 describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
   let ctx: BrowserContext;
   let page: Page;
@@ -102,17 +110,20 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
     await shot('03-set-password');
     await onboardWithPlan(page, lang, (n) => shot(`04-${n}`));
 
-    // A saved plan opens the plan's screens over the dashboard (each drawn as the dashboard
-    // until its own screen is part of the app): the Home tab is not the current one.
+    // A saved plan with a first lesson opens today's plan over the dashboard and that chapter's
+    // drug list over it; back steps through them to the dashboard itself.
     const home = text(lang, 'navHome');
+    await skipTourIfShown(page, lang, () => shot('05-chapter-tour'));
+    await tabIsCurrent(page, text(lang, 'lessonsLabel'));
+    await shot('05-plan-chapter');
+    await page.goBack();
+    await tabIsCurrent(page, text(lang, 'profileLabel'));
+    await shot('05-today-plan');
+    await page.goBack();
     await waitForDashboard(page);
+    await tabIsCurrent(page, home);
     await skipTourIfShown(page, lang, () => shot('05-home-tour'));
     await putOffSpotlightIfShown(page, lang, () => shot('05-spotlight'));
-    await shot('05-plan-screens');
-    expect(await currentTab(page)).not.toBe(home);
-    // Back steps through them to the dashboard itself.
-    for (let i = 0; i < 3 && (await currentTab(page)) !== home; i++) await page.goBack();
-    expect(await currentTab(page)).toBe(home);
     await settleDashboard(page, lang);
     await page.getByText(text(lang, 'planSectionTitle')).first().waitFor();
     await shot('05-dashboard');
