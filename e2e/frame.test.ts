@@ -7,6 +7,7 @@ import {
   putOffSpotlightIfShown,
   setFirstPassword,
   signUpByPhone,
+  skipTourIfShown,
   text,
   waitForDashboard,
 } from './flows';
@@ -64,11 +65,20 @@ test('a new user runs the home tour once: card, Next, finish; it is stored and n
   await signUpByPhone(page, 'fa', freshPhone(), CODE);
   await setFirstPassword(page, 'fa', 'نرگس رضایی', 'secret-pass-1');
   await onboardWithPlan(page, 'fa');
+  // A first lesson opens its chapter, whose own tour comes first, over today's plan; back
+  // leads to the dashboard.
+  await skipTourIfShown(page, 'fa');
+  await page.locator('[data-testid="tab-lessons"][aria-selected="true"]').first().waitFor();
+  await page.goBack();
+  await page.locator('[data-testid="tab-profile"][aria-selected="true"]').first().waitFor();
+  await page.goBack();
   await waitForDashboard(page);
+  const seen = async (): Promise<string[]> =>
+    JSON.parse((await page.evaluate((k) => localStorage.getItem(k), SEEN_KEY)) ?? '[]');
 
   // The tour starts by itself on the first visit.
   await cardTitle(HOME_TITLES[0] as string).waitFor({ timeout: 15_000 });
-  expect(await page.evaluate((k) => localStorage.getItem(k), SEEN_KEY)).toBeNull();
+  expect(await seen()).not.toContain('home');
   await page.locator(SPOTLIGHT).first().waitFor();
   await shot('01-first-step');
 
@@ -89,7 +99,7 @@ test('a new user runs the home tour once: card, Next, finish; it is stored and n
 
   await button(page, 'شروع کن').click();
   await card().waitFor({ state: 'detached' });
-  expect(await page.evaluate((k) => localStorage.getItem(k), SEEN_KEY)).toBe('["home"]');
+  expect(await seen()).toContain('home');
   await putOffSpotlightIfShown(page, 'fa');
 
   await page.reload();
@@ -98,7 +108,7 @@ test('a new user runs the home tour once: card, Next, finish; it is stored and n
   await page.waitForTimeout(3000);
   expect(await page.locator(CARD).count()).toBe(0);
   await putOffSpotlightIfShown(page, 'fa');
-  expect(await page.evaluate((k) => localStorage.getItem(k), SEEN_KEY)).toBe('["home"]');
+  expect(await seen()).toContain('home');
   expect(errors).toEqual([]);
 });
 
@@ -133,9 +143,7 @@ test('a tab press switches the area and the highlight follows', async () => {
   expect(errors).toEqual([]);
 });
 
-// No screen of the app carries a help id until the Learning screens land (the mistakes
-// screen stands in as the dashboard today); drop the skip then.
-test.skip('a help sheet opens from the header and closes with back, leaving the screen where it was', async () => {
+test('a help sheet opens from the header and closes with back, leaving the screen where it was', async () => {
   // Back on the dashboard the announcement spotlight may come up again.
   await putOffSpotlightIfShown(page, 'fa');
   await page.locator('[data-testid="tab-profile"]').first().click();
