@@ -64,3 +64,29 @@ test('fetched once a session is known, never while signed out; cache writes wait
   expect(imported).toHaveBeenCalledTimes(1);
   jest.useRealTimers();
 });
+
+test('a user kept from the last run starts the fetch before the session restore', async () => {
+  const kept = createMemoryStorage();
+  kept.data.set(
+    'orlumi.user',
+    JSON.stringify({ id: 5, is_guest: false, has_password: true, profile: null }),
+  );
+  let imported!: jest.Mock;
+  let bundle!: typeof import('./signedInBundle');
+  let auth!: typeof useAuth;
+  // The app's modules afresh, as at a start.
+  jest.isolateModules(() => {
+    require('@/platform/storage').setKeyValueStorage(kept);
+    imported = require('./importSignedInRoots').importSignedInRoots;
+    imported.mockClear();
+    bundle = require('./signedInBundle');
+    auth = require('@/core/session/useAuth').useAuth;
+  });
+  // The session store has not started its restore.
+  expect(auth.getState()).toMatchObject({ status: 'loading', refreshToken: null });
+  await new Promise((r) => setTimeout(r, 0));
+  expect(imported).toHaveBeenCalledTimes(1);
+  // The drawing later joins that fetch.
+  await bundle.signedInRoots.load();
+  expect(imported).toHaveBeenCalledTimes(1);
+});

@@ -1,4 +1,5 @@
 import { holdCacheWritesUntil } from '@/core/api/queryCache';
+import { sessionStore } from '@/core/session/sessionStore';
 import { useAuth } from '@/core/session/useAuth';
 import { lazyModule } from '@/core/ui/lazyModule';
 import { importSignedInRoots } from './importSignedInRoots';
@@ -21,6 +22,11 @@ const preload = (s: ReturnType<typeof useAuth.getState>) => {
   if (s.status === 'signedIn' || s.refreshToken) signedInRoots.load().catch(() => undefined);
 };
 preload(useAuth.getState());
+// A user kept from the last run means a stored session: no need to wait for the tokens' secure
+// read. A sign-out deletes the kept user.
+void sessionStore.loadUser().then((user) => {
+  if (user) signedInRoots.load().catch(() => undefined);
+});
 const stop = useAuth.subscribe((s) => {
   if (signedInRoots.current()) stop();
   else preload(s);
