@@ -64,6 +64,19 @@ async function shownQuestion(page: Page, lang: Lang): Promise<BankQuestion> {
   return found;
 }
 
+/** Waits until the page shows a text, read as a person reads it: without direction marks. */
+async function shownText(page: Page, wanted: string): Promise<void> {
+  // The page function takes one record and no destructuring: the test build would rewrite it.
+  await page.waitForFunction(
+    (arg) =>
+      document.body.innerText
+        .replace(new RegExp(arg.marks, 'g'), '')
+        .replace(/\u00a0/g, ' ')
+        .includes(arg.wanted),
+    { wanted, marks: BIDI.source },
+  );
+}
+
 /** Answers the shown question, rightly or not, and waits for the feedback. */
 async function answer(page: Page, lang: Lang, right: boolean): Promise<BankQuestion> {
   const q = await shownQuestion(page, lang);
@@ -108,7 +121,7 @@ async function pickAndRun(page: Page, lang: Lang) {
     .getByText(`${digits(lang, 80)}٪`, { exact: true })
     .first()
     .waitFor();
-  await page.getByText(missed.prompt_fa).first().waitFor();
+  await shownText(page, missed.prompt_fa);
   await screenshot(page, `quiz-${lang}-result`);
   return missed;
 }
