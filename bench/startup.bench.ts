@@ -46,12 +46,10 @@ const USABLE = `(() => {
   void document.body.offsetHeight;
   return document.fonts.status === 'loaded';
 })()`;
-// The dashboard's data drawn: the summary's and the plan's replies are in, and the greeting
-// carries the user's name from them.
+// The dashboard's data drawn: the greeting carries the user's name from the summary, whether
+// its reply came from the service or the stored cache (a reload within the reply's freshness
+// does not ask the service again).
 const DASHBOARD_DRAWN = (name: string) => `(() => {
-  const names = performance.getEntriesByType('resource').map((e) => e.name);
-  if (!names.some((n) => n.includes('/api/v1/me/dashboard/'))) return false;
-  if (!names.some((n) => n.includes('/api/v1/me/plan/'))) return false;
   const header = document.querySelector('[data-testid="home-header"]');
   if (!header || !header.textContent.includes(${JSON.stringify(name)})) return false;
   void document.body.offsetHeight;
