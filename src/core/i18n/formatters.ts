@@ -15,18 +15,27 @@ function keyOf(locale: string, options: Options | undefined): string {
   return `${locale}|${JSON.stringify(entries)}`;
 }
 
+function cached<F>(
+  cache: Map<string, F>,
+  locale: string,
+  options: Options | undefined,
+  build: () => F,
+): F {
+  const key = keyOf(locale, options);
+  let f = cache.get(key);
+  if (!f) {
+    f = build();
+    cache.set(key, f);
+  }
+  return f;
+}
+
 /** `new Intl.DateTimeFormat(locale, options)`, built once for each locale and options. */
 export function dateTimeFormat(
   locale: string,
   options?: Intl.DateTimeFormatOptions,
 ): Intl.DateTimeFormat {
-  const key = keyOf(locale, options);
-  let f = dateFormats.get(key);
-  if (!f) {
-    f = new Intl.DateTimeFormat(locale, options);
-    dateFormats.set(key, f);
-  }
-  return f;
+  return cached(dateFormats, locale, options, () => new Intl.DateTimeFormat(locale, options));
 }
 
 /** `new Intl.NumberFormat(locale, options)`, built once for each locale and options. */
@@ -34,13 +43,7 @@ export function numberFormat(
   locale: string,
   options?: Intl.NumberFormatOptions,
 ): Intl.NumberFormat {
-  const key = keyOf(locale, options);
-  let f = numberFormats.get(key);
-  if (!f) {
-    f = new Intl.NumberFormat(locale, options);
-    numberFormats.set(key, f);
-  }
-  return f;
+  return cached(numberFormats, locale, options, () => new Intl.NumberFormat(locale, options));
 }
 
 /** The fields `Date.prototype.toLocaleString` writes when given no options. */
