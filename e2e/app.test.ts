@@ -3,6 +3,7 @@ import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './br
 import {
   button,
   tab,
+  tabIsCurrent,
   currentTab,
   endSessionFromElsewhere,
   freshPhone,
@@ -69,14 +70,6 @@ async function centreShare(page: Page, selector: string): Promise<number> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} is not laid out`);
   return (box.x + box.width / 2) / (page.viewportSize()?.width ?? 390);
-}
-
-/** Waits until the bottom tab marked current is the one named. */
-async function tabIsCurrent(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (n) => document.querySelector('[aria-current="page"]')?.getAttribute('aria-label') === n,
-    name,
-  );
 }
 
 describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {

@@ -61,3 +61,31 @@ export async function serviceControl(
   });
   return r.json();
 }
+
+/**
+ * One browser for a test file, launched before its tests and closed after them with every
+ * context handed to `keep`.
+ */
+export function browserForFile(): {
+  browser: () => Browser;
+  keep: (ctx: BrowserContext) => void;
+} {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    for (const ctx of contexts) await ctx.close();
+    await browser?.close();
+  });
+  return {
+    browser: () => {
+      if (!browser) throw new Error('the browser is launched before the tests');
+      return browser;
+    },
+    keep: (ctx) => {
+      contexts.push(ctx);
+    },
+  };
+}

@@ -39,6 +39,14 @@ export async function currentTab(page: Page): Promise<string | null> {
   return tab.first().getAttribute('aria-label');
 }
 
+/** Waits until the bottom tab marked current is the one named. */
+export async function tabIsCurrent(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => document.querySelector('[aria-current="page"]')?.getAttribute('aria-label') === n,
+    name,
+  );
+}
+
 /** Lets a layer that has just come up finish sliding or fading in before a screenshot. */
 const SETTLE_MS = 700;
 

@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, browserForFile, phoneContext, screenshot, serviceControl } from './browser';
 import {
   button,
   openSignedIn,
@@ -13,16 +13,7 @@ import {
 
 // What a person sees of the frame at phone and desktop widths, in both languages.
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const ctx of contexts) await ctx.close();
-  await browser?.close();
-});
+const files = browserForFile();
 
 const WIDTHS = { phone: { width: 390, height: 844 }, desktop: { width: 1440, height: 900 } };
 type Width = keyof typeof WIDTHS;
@@ -30,9 +21,9 @@ type Width = keyof typeof WIDTHS;
 async function context(width: Width): Promise<BrowserContext> {
   const ctx =
     width === 'phone'
-      ? await phoneContext(browser)
-      : await browser.newContext({ viewport: WIDTHS.desktop });
-  contexts.push(ctx);
+      ? await phoneContext(files.browser())
+      : await files.browser().newContext({ viewport: WIDTHS.desktop });
+  files.keep(ctx);
   return ctx;
 }
 
@@ -139,8 +130,8 @@ test.each<Lang>(['fa', 'en'])(
   '%s: the devices screen names this browser and its system, with the address on the text side',
   async (lang) => {
     const errors: string[] = [];
-    const { ctx, page } = await openSignedIn(browser, 'sara', 'sara-pass-1', errors);
-    contexts.push(ctx);
+    const { ctx, page } = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
+    files.keep(ctx);
     if (lang === 'en') await toEnglish(page);
     await tab(page, text(lang, 'profileLabel')).click();
     await button(page, text(lang, 'devicesTitle')).click();
@@ -222,8 +213,8 @@ test.each<Lang>(['fa', 'en'])(
   '%s: the plan wizard group search shows its whole placeholder on a phone, beside either button',
   async (lang) => {
     const errors: string[] = [];
-    const { ctx, page } = await openSignedIn(browser, 'sara', 'sara-pass-1', errors);
-    contexts.push(ctx);
+    const { ctx, page } = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
+    files.keep(ctx);
     if (lang === 'en') await toEnglish(page);
     await button(page, text(lang, 'planningCreateCta')).click();
     await page.locator('[data-testid="plan-group-search"]').first().waitFor({ timeout: 30_000 });

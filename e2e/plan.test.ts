@@ -1,5 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext, screenshot as save, serviceControl } from './browser';
+import type { Page } from 'playwright-core';
+import {
+  BASE_URL,
+  browserForFile,
+  phoneContext,
+  screenshot as save,
+  serviceControl,
+} from './browser';
 import {
   button,
   onboardWithPlan,
@@ -15,16 +21,7 @@ import { chapterByCode, drugsOfChapter } from '../devservice/fixtures/lessons';
 import { QUESTION_BANK } from '../devservice/fixtures/quizBank';
 import { PLAN_GROUPS } from '../devservice/fixtures/planGroups';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const ctx of contexts) await ctx.close();
-  await browser?.close();
-});
+const files = browserForFile();
 
 const digits = (lang: Lang, n: number) =>
   lang === 'fa' ? String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!) : String(n);
@@ -43,8 +40,8 @@ async function screenshot(page: Page, name: string) {
 
 async function signedIn(lang: Lang): Promise<{ page: Page; errors: string[] }> {
   const errors: string[] = [];
-  const { ctx, page } = await openSignedIn(browser, 'sara', 'sara-pass-1', errors);
-  contexts.push(ctx);
+  const { ctx, page } = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
+  files.keep(ctx);
   if (lang === 'en') {
     await button(page, 'Switch to English').click();
     await page.getByText(text('en', 'planSectionTitle')).first().waitFor();
@@ -188,8 +185,8 @@ test("the plan's chapter quiz from the chapter's plan steps, and a lesson's self
   }
 
   const errors: string[] = [];
-  const ctx = await phoneContext(browser);
-  contexts.push(ctx);
+  const ctx = await phoneContext(files.browser());
+  files.keep(ctx);
   const page = await ctx.newPage();
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(BASE_URL);

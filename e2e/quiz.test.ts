@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, screenshot as save } from './browser';
+import type { Page } from 'playwright-core';
+import { browserForFile, screenshot as save } from './browser';
 import {
   button,
   openSignedIn,
@@ -12,16 +12,7 @@ import {
 import { QUESTION_BANK, QUESTION_FIELDS, type BankQuestion } from '../devservice/fixtures/quizBank';
 import { drugBySlug } from '../devservice/fixtures/lessons';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  for (const ctx of contexts) await ctx.close();
-  await browser?.close();
-});
+const files = browserForFile();
 
 const TOPIC = {
   category: { fa: 'قلب، عروق و خون', en: 'Heart, vessels and blood' },
@@ -45,8 +36,8 @@ async function screenshot(page: Page, name: string) {
 
 async function signedIn(lang: Lang): Promise<{ page: Page; errors: string[] }> {
   const errors: string[] = [];
-  const { ctx, page } = await openSignedIn(browser, 'sara', 'sara-pass-1', errors);
-  contexts.push(ctx);
+  const { ctx, page } = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
+  files.keep(ctx);
   if (lang === 'en') {
     await button(page, 'Switch to English').click();
     await page.getByText(text('en', 'quizLabel'), { exact: true }).first().waitFor();
