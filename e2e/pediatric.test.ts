@@ -65,6 +65,39 @@ async function field(page: Page, label: string) {
   return input;
 }
 
+/** Waits until the field reads `value`, as a person checks what they typed before going on. */
+async function reads(page: Page, label: string, value: string) {
+  // Written without destructuring or spread: the test's compiler would turn them into helpers
+  // the page does not have.
+  await page.waitForFunction(
+    (want) => {
+      const inputs = document.querySelectorAll('input[aria-label]');
+      for (let i = 0; i < inputs.length; i++) {
+        const el = inputs[i] as HTMLInputElement;
+        if (el.getAttribute('aria-label') === want.label) return el.value === want.value;
+      }
+      return false;
+    },
+    { label, value },
+  );
+}
+
+/** Types into a field and waits until it shows what was typed. */
+async function enter(page: Page, label: string, value: string) {
+  await (await field(page, label)).fill(value);
+  await reads(page, label, value);
+}
+
+/** Waits for a text; if it never comes, the failure says what the screen showed instead. */
+async function visibleOr(page: Page, s: string) {
+  try {
+    await visible(page, s);
+  } catch (e) {
+    const shownText = await page.evaluate(() => document.body.innerText).catch(() => '');
+    throw new Error(`${String(e)}\nThe screen read:\n${shownText.slice(0, 1500)}`);
+  }
+}
+
 /** Opens a choice's sheet and picks an option by its label. */
 async function choose(page: Page, choice: string, option: string) {
   await button(page, choice).click();
@@ -100,8 +133,8 @@ describe.each<[Lang]>([['fa'], ['en']])('the pediatric dose tool in %s', (lang) 
   test('a weight in Persian digits and an age give the dose options of a drug', async () => {
     await openTool(page, lang);
     await shot('01-patient');
-    await (await field(page, T.weight[lang])).fill('۱۸');
-    await (await field(page, T.age[lang])).fill('۵');
+    await enter(page, T.weight[lang], '۱۸');
+    await enter(page, T.age[lang], '۵');
     await button(page, T.continue[lang]).click();
     await (await field(page, T.search[lang])).fill('amox');
     await tap(page, T.amoxicillin[lang]);
@@ -133,10 +166,13 @@ describe.each<[Lang]>([['fa'], ['en']])('the pediatric dose tool in %s', (lang) 
 
   test('an out-of-range weight shows its message and stays on the patient', async () => {
     await button(page, T.newPatient[lang]).click();
-    await (await field(page, T.weight[lang])).fill('250');
-    await (await field(page, T.age[lang])).fill('5');
+    // The form is blank again before anything is typed.
+    await reads(page, T.weight[lang], '');
+    await reads(page, T.age[lang], '');
+    await enter(page, T.weight[lang], '250');
+    await enter(page, T.age[lang], '5');
     await button(page, T.continue[lang]).click();
-    await visible(page, T.tooHeavy[lang]);
+    await visibleOr(page, T.tooHeavy[lang]);
     await visible(page, T.patientTitle[lang]);
     await shot('06-too-heavy');
     expect(errors).toEqual([]);
