@@ -23,6 +23,7 @@ import { setKeyValueStorage } from '@/platform/storage';
 import { AnnouncementBox } from './AnnouncementBox';
 import { createDismissalStore, dismissalsKey, type DismissalStore } from './dismissals';
 import type { Announcement } from './types';
+import { settle } from '@/core/testing/settle';
 
 jest.mock(
   'react-native-web/dist/exports/Modal',
@@ -48,7 +49,6 @@ const item = (id: number, extra: Partial<Announcement> = {}): Announcement => ({
   seen: true,
   ...extra,
 });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const signIn = (id: number) =>
   useAuth.setState({ status: 'signedIn', user: { id, is_guest: false } as never });
 
@@ -84,7 +84,7 @@ async function show(lang: 'fa' | 'en' = 'en', withTours = false, custom?: Dismis
     </QueryClientProvider>
   );
   render(<AnnouncementBox store={store} />, { wrapper });
-  await settle();
+  await settle(client);
 }
 
 beforeEach(() => {
@@ -156,7 +156,7 @@ test('three unseen items open the spotlight on the first; paging sends seen for 
   expect(getByText('Later')).toBeTruthy();
   expect(events).toEqual(['1:seen']);
   press(getByLabel('Next announcement'));
-  await settle();
+  await settle(client);
   expect(getByText('2 of 3')).toBeTruthy();
   expect(events).toEqual(['1:seen', '2:seen']);
 });
@@ -170,7 +170,7 @@ test.each([
   await show();
   expect(getByText('Later')).toBeTruthy();
   later();
-  await settle();
+  await settle(client);
   expect(queryByText('Later')).toBeNull();
   expect(getByText('Title 1')).toBeTruthy();
   expect(list).toHaveBeenCalledTimes(2);
@@ -180,7 +180,7 @@ test('the spotlight does not open again once closed while the box lives', async 
   replies.push([item(1, { seen: false })]);
   await show();
   press(getByText('Later'));
-  await settle();
+  await settle(client);
   expect(queryByText('Later')).toBeNull();
   expect(getByText('Title 1')).toBeTruthy();
 });
@@ -192,7 +192,7 @@ test('a dismissible item’s button sends click then dismiss, removes it and ope
   ]);
   await show();
   press(getByText('Open lessons'));
-  await settle();
+  await settle(client);
   expect(events).toEqual(['1:click', '1:dismiss']);
   expect(queryByText('Title 1')).toBeNull();
   expect(getByText('Title 2')).toBeTruthy();
@@ -203,7 +203,7 @@ test('a url button with another scheme opens nothing, but click and closing stil
   replies.push([item(1, { button: { kind: 'url', label: 'Read', url: 'ftp://x.org/a' } })]);
   await show();
   press(getByText('Read'));
-  await settle();
+  await settle(client);
   expect(opened).toEqual([]);
   expect(events).toEqual(['1:click', '1:dismiss']);
   expect(queryByText('Title 1')).toBeNull();
@@ -216,7 +216,7 @@ test('a web link opens in the browser; a non-dismissible item stays', async () =
   await show();
   expect(queryByLabel('Close this announcement')).toBeNull();
   press(getByText('Read'));
-  await settle();
+  await settle(client);
   expect(opened).toEqual(['https://x.org/a']);
   expect(events).toEqual(['1:click']);
   expect(getByText('Title 1')).toBeTruthy();
@@ -234,7 +234,7 @@ test('the button of a non-dismissible item in the spotlight closes the spotlight
   await show();
   useNav.setState({ history: [{ screen: 'lessons', params: {} }] });
   press(getByText('My profile'));
-  await settle();
+  await settle(client);
   expect(queryByText('Later')).toBeNull();
   expect(useNav.getState()).toMatchObject({ screen: 'profile', history: [] });
   expect(list).toHaveBeenCalledTimes(2);
@@ -244,7 +244,7 @@ test('closing the last spotlight item closes the spotlight and refetches', async
   replies.push([item(1, { seen: false }), item(2)]);
   await show();
   press(getByLabel('Close this announcement'));
-  await settle();
+  await settle(client);
   expect(events).toEqual(['1:seen', '1:dismiss']);
   expect(queryByText('Later')).toBeNull();
   expect(getByText('Title 2')).toBeTruthy();
@@ -271,7 +271,7 @@ test('pending dismissals are sent when the list arrives', async () => {
   storage.data.set(dismissalsKey('1'), JSON.stringify({ hidden: [7], pending: [7] }));
   replies.push([item(1)]);
   await show();
-  await settle();
+  await settle(client);
   expect(events).toContain('7:dismiss');
   expect(JSON.parse(storage.data.get(dismissalsKey('1')) ?? '')).toEqual({
     hidden: [7],
@@ -284,10 +284,10 @@ test('a failed seen event goes again at the next presentation', async () => {
   replies.push([item(1, { seen: false }), item(2, { seen: false })]);
   await show();
   press(getByLabel('Next announcement'));
-  await settle();
+  await settle(client);
   failEvents = false;
   press(getByLabel('Previous announcement'));
-  await settle();
+  await settle(client);
   expect(events).toEqual(['1:seen', '2:seen', '1:seen']);
 });
 
@@ -295,9 +295,9 @@ test('another user gets their own box state', async () => {
   replies.push([item(1, { seen: false })]);
   await show();
   press(getByText('Later'));
-  await settle();
+  await settle(client);
   act(() => signIn(2));
-  await settle();
+  await settle(client);
   expect(getByText('Later')).toBeTruthy();
 });
 
@@ -349,10 +349,10 @@ test('a dismissal load that arrives after another sign-in is ignored', async () 
   await show('en', false, store);
   expect(queryByText('Title 1')).toBeNull();
   act(() => signIn(2));
-  await settle();
+  await settle(client);
   expect(getByText('Title 1')).toBeTruthy();
   late([1]);
-  await settle();
+  await settle(client);
   expect(getByText('Title 1')).toBeTruthy();
 });
 
@@ -363,10 +363,10 @@ describe('with guided tours', () => {
     expect(getByText('Title 1')).toBeTruthy();
     expect(queryByText('Later')).toBeNull();
     act(() => tours?.start('home'));
-    await settle();
+    await settle(client);
     expect(queryByText('Later')).toBeNull();
     act(() => tours?.finish());
-    await settle();
+    await settle(client);
     expect(getByText('Later')).toBeTruthy();
     expect(getByText('1 of 2')).toBeTruthy();
   });

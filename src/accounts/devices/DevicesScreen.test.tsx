@@ -8,6 +8,7 @@ import { answerWith } from '@/core/testing/replyAdapter';
 import { setClock } from '@/core/store/clock';
 import { devicesApi, type DeviceSession } from './api';
 import { DevicesScreen } from './DevicesScreen';
+import { settle } from '@/core/testing/settle';
 
 jest.mock(
   'react-native-web/dist/exports/Modal',
@@ -53,11 +54,9 @@ afterEach(() => {
   setClock(null);
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
-
 async function show(lang: 'fa' | 'en' = 'en') {
   renderScreen(<DevicesScreen />, { lang, client });
-  await settle();
+  await settle(client);
 }
 
 test('shows live sessions only, with their headings, marks and actions', async () => {
@@ -90,7 +89,7 @@ test('confirming ends that session and reloads the list', async () => {
   getByText('Sign this device out of your account?');
   reply = reply.filter((s) => s.id !== 'phone');
   press(getByText('Sign out'));
-  await settle();
+  await settle(client);
   expect(revoke).toHaveBeenCalledWith('phone');
   expect(list).toHaveBeenCalledTimes(2);
   expect(queryByText('Unknown device')).toBeNull();
@@ -101,7 +100,7 @@ test('cancel does nothing', async () => {
   await show();
   press(getByText('Sign out this device'));
   press(getByText('Cancel'));
-  await settle();
+  await settle(client);
   expect(revoke).not.toHaveBeenCalled();
   expect(queryByText('Sign this device out of your account?')).toBeNull();
 });
@@ -111,7 +110,7 @@ test('a failed revoke says so in Persian and keeps the list', async () => {
   await show('fa');
   press(getByText('پایان دسترسی این دستگاه'));
   press(getByText('پایان دسترسی'));
-  await settle();
+  await settle(client);
   getByText('پایان دسترسی انجام نشد؛ دوباره تلاش کنید.');
   getByText('دستگاه نامشخص');
   expect(list).toHaveBeenCalledTimes(1);
@@ -124,7 +123,7 @@ test('a failed load (after the cache’s own retries) offers a retry that loads 
   expect(list).toHaveBeenCalledTimes(3);
   list.mockImplementation(async () => reply);
   press(getByText('Could not load devices. Retry'));
-  await settle();
+  await settle(client);
   getByText('Android 15');
 });
 
@@ -166,7 +165,7 @@ test('a refused session id fails the revoke with its message instead of throwing
   await show();
   press(getByText('Sign out this device'));
   press(getByText('Sign out'));
-  await settle();
+  await settle(client);
   getByText('Could not sign out this device. Try again.');
 });
 

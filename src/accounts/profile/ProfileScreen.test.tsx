@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import { getByLabel, getByText, press, queryByLabel } from '@/core/testing/hostQueries';
 import { meApi as homeApi } from '@/home/api';
@@ -9,6 +8,7 @@ import { byTestId, visibleText } from '@/core/testing/testProviders';
 import { screen } from '@testing-library/react-native';
 import { supportApi } from '@/accounts/support/api';
 import { ProfileScreen } from './ProfileScreen';
+import { settle } from '@/core/testing/settle';
 
 let signOut: jest.Mock;
 
@@ -23,7 +23,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const root = () => screen.UNSAFE_root as never;
 
 async function show(user: object, lang: 'fa' | 'en' = 'en') {

@@ -16,6 +16,7 @@ import { langValue, typographyValue } from '@/core/testing/testProviders';
 import { createMemoryStorage } from '@/platform/memoryStorage';
 import { setKeyValueStorage } from '@/platform/storage';
 import { SettingsScreen } from './SettingsScreen';
+import { settle } from '@/core/testing/settle';
 
 let saves: { script: Script; id: string; finish: (ok: boolean) => void }[];
 
@@ -39,8 +40,6 @@ function Typography({ children }: { children?: ReactNode }) {
   };
   return <TypographyContext.Provider value={value}>{children}</TypographyContext.Provider>;
 }
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 async function show(lang: 'fa' | 'en' = 'en') {
   const client = new QueryClient();

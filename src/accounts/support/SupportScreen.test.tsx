@@ -25,6 +25,7 @@ import * as supportTexts from './supportTexts';
 import { createManualAppState, setAppStateSource } from '@/platform/appState';
 import { supportApi, type SupportMessage, type SupportMessagePage } from './api';
 import { SupportScreen } from './SupportScreen';
+import { settle } from '@/core/testing/settle';
 
 const CONV = '3f2a9c1e-7b4d-4e8f-9a6b-1c2d3e4f5a6b';
 const msg = (id: number, text: string, from_staff = false): SupportMessage => ({
@@ -57,22 +58,11 @@ afterEach(() => {
   setAppStateSource(null);
 });
 
-/**
- * Lets pending calls finish. A cold first run may need several turns, and one call can start
- * the next a turn later (the page waits for the conversation), so two quiet turns end it.
- */
-async function settle() {
-  let quiet = 0;
-  for (let turn = 0; turn < 50 && quiet < 2; turn++) {
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    quiet = client.isFetching() === 0 ? quiet + 1 : 0;
-  }
-}
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 
 async function show(lang: 'fa' | 'en' = 'en') {
   renderScreen(<SupportScreen />, { lang, client });
-  await settle();
+  await settle(client);
 }
 
 function type(text: string) {
@@ -84,7 +74,7 @@ const inputValue = () => byTestId(root() as never, 'support-input').props.value 
 
 async function poll() {
   await act(() => client.refetchQueries({ queryKey: ['support-messages'] }));
-  await settle();
+  await settle(client);
 }
 
 const sendButton = (lang: 'fa' | 'en' = 'en') => getByLabel(lang === 'fa' ? 'ارسال' : 'Send');
@@ -112,7 +102,7 @@ describe('opening', () => {
     await show('fa');
     getByText('دریافت گفت\u200cوگو انجام نشد. اتصال را بررسی کنید.');
     press(getByText('تلاش دوباره'));
-    await settle();
+    await settle(client);
     getByText('چطور می\u200cتوانیم کمک کنیم؟');
   });
 
@@ -157,12 +147,12 @@ describe('sending', () => {
     press(early);
     expect(api.send).not.toHaveBeenCalled();
     await act(async () => found({ id: CONV }));
-    await settle();
+    await settle(client);
     expect(disabled(sendButton())).toBe(false);
     expect(inputValue()).toBe('early words');
     api.send.mockResolvedValue(msg(3, 'early words'));
     press(sendButton());
-    await settle();
+    await settle(client);
     expect(api.send).toHaveBeenCalledWith(CONV, 'early words', expect.any(String));
   });
 
@@ -181,7 +171,7 @@ describe('sending', () => {
     });
     type('  hi there  ');
     press(sendButton());
-    await settle();
+    await settle(client);
     expect(api.send).toHaveBeenCalledWith(CONV, 'hi there', expect.any(String));
     expect(
       hostNodes(root() as never, (n) => n.props['data-testid'] === 'support-message-5'),
@@ -194,14 +184,14 @@ describe('sending', () => {
     api.send.mockRejectedValue(new Error('timeout'));
     type('help me');
     press(sendButton());
-    await settle();
+    await settle(client);
     expect(api.send).toHaveBeenCalledTimes(1);
     getByText('Message not sent. Your text is saved; try again.');
     press(sendButton());
-    await settle();
+    await settle(client);
     type('help me please');
     press(sendButton());
-    await settle();
+    await settle(client);
     const ids = api.send.mock.calls.map((c) => c[2] as string);
     expect(ids[0]).toBe(ids[1]);
     expect(ids[2]).not.toBe(ids[0]);
@@ -216,7 +206,7 @@ describe('sending', () => {
     press(sendButton());
     type('first and more');
     await act(async () => finish(msg(9, 'first')));
-    await settle();
+    await settle(client);
     expect(inputValue()).toBe('first and more');
   });
 
@@ -245,7 +235,7 @@ describe('the composer', () => {
     grow(80);
     api.send.mockResolvedValue(msg(4, 'line one\nline two'));
     press(sendButton());
-    await settle();
+    await settle(client);
     expect(inputValue()).toBe('');
     // A browser reports no smaller content than the drawn field, so nothing shrinks it but us.
     expect(inputStyle().height).toBe('48px');
@@ -300,7 +290,7 @@ describe('the list', () => {
     await show();
     api.messages.mockResolvedValueOnce({ messages: [msg(8, 'eight')], has_older: false });
     press(getByText('Earlier messages'));
-    await settle();
+    await settle(client);
     expect(api.messages).toHaveBeenLastCalledWith(CONV, { before: 10 });
     getByText('eight');
     expect(queryByText('Earlier messages')).toBeNull();
@@ -311,7 +301,7 @@ describe('the list', () => {
     await show();
     api.messages.mockRejectedValueOnce(new Error('x'));
     press(getByText('Earlier messages'));
-    await settle();
+    await settle(client);
     await poll();
     getByText('Could not load earlier messages.');
     getByText('Earlier messages');
@@ -359,7 +349,7 @@ describe('lifetime', () => {
     press(sendButton());
     act(() => useAuth.setState({ user: { id: 8 } as never }));
     await act(async () => finish(msg(9, 'for sara only')));
-    await settle();
+    await settle(client);
     expect(queryByText('for sara only')).toBeNull();
     expect(inputValue()).toBe('for sara only');
   });

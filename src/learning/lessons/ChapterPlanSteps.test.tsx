@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import { getByText, press, queryByText } from '@/core/testing/hostQueries';
 import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen';
 import { meApi, type PlanChapterStatus } from '@/learning/plan/api';
 import type { LessonChapter } from './api';
 import { ChapterPlanSteps } from './ChapterPlanSteps';
+import { settle } from '@/core/testing/settle';
 
 const chapter = (read: string[]): LessonChapter =>
   ({
@@ -33,10 +33,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 async function show(readSlugs: string[], lang: 'fa' | 'en' = 'en') {
   renderScreen(<ChapterPlanSteps chapter={chapter(readSlugs)} />, { lang, client });
-  await settle();
+  await settle(client);
 }
 
 test('every drug read and the quiz scheduled: the button starts the chapter quiz', async () => {
@@ -80,7 +79,7 @@ test('a failed read offers a retry that reads again, and keeps steps 1 and 2', a
   expect(read).toHaveBeenCalledTimes(1);
   read.mockResolvedValue(status({ quiz_status: 'done' }));
   press(getByText('Try again'));
-  await settle();
+  await settle(client);
   getByText('Quiz completed');
 });
 

@@ -14,6 +14,7 @@ import {
 } from './api';
 import { LessonDetailScreen } from './LessonDetailScreen';
 import { scrollTo, typeInto } from './testing/fields';
+import { settle } from '@/core/testing/settle';
 
 jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
 jest.mock(
@@ -86,8 +87,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
-
 async function show(lang: 'fa' | 'en', params: Record<string, unknown>) {
   useNav.setState({
     screen: 'lessonDetail',
@@ -95,8 +94,8 @@ async function show(lang: 'fa' | 'en', params: Record<string, unknown>) {
     history: [{ screen: 'lessonList', params: {} }],
   });
   const view = renderScreen(<LessonDetailScreen />, { lang, client });
-  await settle();
-  await settle();
+  await settle(client);
+  await settle(client);
   return view;
 }
 
@@ -107,24 +106,24 @@ describe('reading progress', () => {
   test('92.4 % posts nothing; 92.5 % posts once, and scrolling on posts nothing more', async () => {
     await show('en', { code: 'C07', slug: 'propranolol' });
     scrollToShare(0.924);
-    await settle();
+    await settle(client);
     expect(save).not.toHaveBeenCalled();
     scrollToShare(0.925);
     scrollToShare(1);
     scrollToShare(0.2);
     scrollToShare(1);
-    await settle();
+    await settle(client);
     expect(save.mock.calls).toEqual([['C07', { drug_slug: 'propranolol', scroll_pct: 100 }]]);
   });
 
   test('a new showing of the screen may post again', async () => {
     const first = await show('en', { code: 'C07', slug: 'propranolol' });
     scrollToShare(1);
-    await settle();
+    await settle(client);
     first.unmount();
     await show('en', { code: 'C07', slug: 'propranolol' });
     scrollToShare(1);
-    await settle();
+    await settle(client);
     expect(save).toHaveBeenCalledTimes(2);
   });
 
@@ -132,7 +131,7 @@ describe('reading progress', () => {
     drug.mockResolvedValue({ ...LESSON, slug: 'propranolol-hcl' });
     await show('en', { code: 'C07' });
     scrollToShare(1);
-    await settle();
+    await settle(client);
     expect(drug).toHaveBeenCalledWith('propranolol');
     expect(save.mock.calls).toEqual([['C07', { drug_slug: 'propranolol', scroll_pct: 100 }]]);
   });
@@ -140,14 +139,14 @@ describe('reading progress', () => {
   test('a lesson that never loaded records nothing, however it is scrolled', async () => {
     drug.mockRejectedValue(new Error('offline'));
     await show('en', { code: 'C07', slug: 'propranolol' });
-    await settle();
+    await settle(client);
     getByText('Not reviewed');
     getByText('3 min');
     getByText('Nothing found.');
     expect(queryByText('Iranian drug brands')).toBeNull();
     scrollTo('lesson-scroll', 0, 500, 800);
     scrollToShare(1);
-    await settle();
+    await settle(client);
     expect(save).not.toHaveBeenCalled();
     // the self-test card does nothing without a lesson
     press(getByText(/^Self-test: /));
@@ -157,17 +156,17 @@ describe('reading progress', () => {
   test('without a chapter code the post is skipped quietly', async () => {
     await show('en', { slug: 'propranolol' });
     scrollToShare(1);
-    await settle();
+    await settle(client);
     expect(save).not.toHaveBeenCalled();
     getByText('Propranolol');
   });
 
   test('a lesson that fits its window records nothing until a scroll event comes', async () => {
     await show('en', { code: 'C07', slug: 'propranolol' });
-    await settle();
+    await settle(client);
     expect(save).not.toHaveBeenCalled();
     scrollTo('lesson-scroll', 0, 600, 800);
-    await settle();
+    await settle(client);
     expect(save).toHaveBeenCalledTimes(1);
   });
 
@@ -175,8 +174,8 @@ describe('reading progress', () => {
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     await show('en', { code: 'C07', slug: 'propranolol' });
     scrollToShare(1);
-    await settle();
-    await settle();
+    await settle(client);
+    await settle(client);
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey).sort()).toEqual([
       ['chapter', 'C07'],
       ['dashboard'],
@@ -191,10 +190,10 @@ describe('reading progress', () => {
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     await show('en', { code: 'C07', slug: 'propranolol' });
     scrollToShare(1);
-    await settle();
+    await settle(client);
     scrollToShare(0.5);
     scrollToShare(1);
-    await settle();
+    await settle(client);
     expect(save).toHaveBeenCalledTimes(1);
     expect(invalidate).not.toHaveBeenCalled();
     getByText('Propranolol');
@@ -240,7 +239,7 @@ describe('the lesson', () => {
     getByText('۳ دقیقه');
     getByText('جعبه\u200cسیاه');
     await act(async () => finish(CHAPTER));
-    await settle();
+    await settle(client);
     getByText('بتابلاکرها');
   });
 
@@ -251,7 +250,7 @@ describe('the lesson', () => {
     expect(drug).not.toHaveBeenCalled();
     expect(queryByText('Propranolol')).toBeNull();
     await act(async () => finish(CHAPTER));
-    await settle();
+    await settle(client);
     expect(drug).toHaveBeenCalledWith('propranolol');
     getByText('Propranolol');
   });
@@ -302,7 +301,7 @@ describe('brands', () => {
   test('failed brands: a chip of 0, no rows, and an empty sheet', async () => {
     byDrug.mockRejectedValue(new Error('offline'));
     await show('en', { code: 'C07', slug: 'propranolol' });
-    await settle();
+    await settle(client);
     getByText('0 brands');
     getByText('The full brand list');
     press(getByText('Iranian drug brands'));

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import { getByText, press, queryByText } from '@/core/testing/hostQueries';
 import { queryByTestId, type HostNode } from '@/core/testing/testQueries';
@@ -7,6 +7,7 @@ import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen
 import { meApi as planApi } from '@/learning/plan/api';
 import { lessonsApi, type ChapterDrug, type LessonChapter } from './api';
 import { LessonListScreen } from './LessonListScreen';
+import { settle } from '@/core/testing/settle';
 
 jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
 
@@ -57,12 +58,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
-
 async function show(lang: 'fa' | 'en', params: Record<string, unknown>) {
   useNav.setState({ screen: 'lessonList', params, history: [{ screen: 'lessons', params: {} }] });
   renderScreen(<LessonListScreen />, { lang, client });
-  await settle();
+  await settle(client);
 }
 
 test('the heading, the bands with their counts, and the drugs numbered across the chapter', async () => {
@@ -119,7 +118,7 @@ test('without a code nothing is asked and the empty texts show', async () => {
 test('a failed chapter, after the retries, shows the empty texts and no rows', async () => {
   chapter.mockRejectedValue(new Error('offline'));
   await show('en', { code: 'C07' });
-  await settle();
+  await settle(client);
   getByText('No drugs in this subgroup');
   expect(queryByText('Propranolol')).toBeNull();
   expect(chapter).toHaveBeenCalledTimes(3);
@@ -141,7 +140,7 @@ test('with the plan flag the plan steps show with the chapter', async () => {
     flashcard_after: 'quiz',
   });
   await show('en', { code: 'C07', studyPlan: true });
-  await settle();
+  await settle(client);
   getByText('This chapter’s study plan');
   getByText('1. Drugbank · Read the lessons in this chapter.');
   getByText('After reading this chapter in Drugbank.');

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import {
   allByText,
@@ -13,6 +13,7 @@ import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen
 import { meApi, type PlanItem, type TodayPlan } from './api';
 import { PlanningScreen } from './PlanningScreen';
 import type { LearningPlan } from './planTypes';
+import { settle } from '@/core/testing/settle';
 
 const GOAL: LearningPlan = {
   atc_groups: ['C'],
@@ -73,12 +74,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
 async function show(lang: 'fa' | 'en' = 'en') {
   renderScreen(<PlanningScreen />, { lang, client });
   await waitFor(() => expect(client.isFetching()).toBe(0));
-  await settle();
+  await settle(client, 20);
 }
 
 test.each([
@@ -103,7 +102,7 @@ test('Mark done sends once, refreshes today and the home brief, and moves the it
   const done = getByLabel('Mark done');
   press(done);
   press(done);
-  await settle();
+  await settle(client, 20);
   expect(spies.complete).toHaveBeenCalledTimes(1);
   expect(spies.complete).toHaveBeenCalledWith(1);
   expect(client.getQueryState(['plan-today-brief'])?.isInvalidated).toBe(true);
@@ -118,12 +117,12 @@ test('a failed skip leaves the list as it was and says so until the next skip', 
   spies.skip.mockRejectedValueOnce(new Error('offline'));
   await show();
   press(getByLabel('Skip'));
-  await settle();
+  await settle(client, 20);
   getByText('Could not save the plan.');
   getByText('1/3 completed');
   expect(spies.today).toHaveBeenCalledTimes(1);
   press(getByLabel('Skip'));
-  await settle();
+  await settle(client, 20);
   expect(queryByText('Could not save the plan.')).toBeNull();
   expect(spies.skip).toHaveBeenCalledTimes(2);
 });
@@ -177,7 +176,7 @@ test('a failed read shows the failure card; Try again repeats the read that fail
   getByText('Something went wrong while loading.');
   expect(spies.today).toHaveBeenCalledTimes(1);
   press(getByLabel('Try again'));
-  await settle();
+  await settle(client, 20);
   getByText('1/3 completed');
   expect(spies.plan).toHaveBeenCalledTimes(1);
 });

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import { setClock } from '@/core/store/clock';
 import { getByLabel, getByText, press, queryByText } from '@/core/testing/hostQueries';
@@ -8,6 +8,7 @@ import { byTestId, type HostNode } from '@/core/testing/testQueries';
 import { meApi } from './api';
 import { PlanningSetupScreen } from './PlanningSetupScreen';
 import type { FirstActivity, LearningPlan, PlanPreview } from './planTypes';
+import { settle } from '@/core/testing/settle';
 
 const NOW = new Date(2026, 4, 10, 9).getTime();
 const SAVED: LearningPlan = {
@@ -74,7 +75,6 @@ afterEach(() => {
 });
 
 const root = () => screen.UNSAFE_root as unknown as HostNode;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const primary = async () => {
   // The wizard's primary button waits for the groups, then for the preview.
   await waitFor(() =>
@@ -85,11 +85,11 @@ const primary = async () => {
 
 async function toPreview() {
   renderScreen(<PlanningSetupScreen />, { lang: 'en', client });
-  await settle();
+  await settle(client, 20);
   await primary();
-  await settle();
+  await settle(client, 20);
   await primary();
-  await settle();
+  await settle(client, 20);
 }
 
 test('the saved plan opens mended: 15 minutes, the default days, no past exam day', async () => {
@@ -117,7 +117,7 @@ test('a save replaces the read plan with the reply and refreshes what follows it
     atc_groups: ['C', 'X'],
   });
   await primary();
-  await settle();
+  await settle(client, 20);
   expect(save).toHaveBeenCalledTimes(1);
   expect(client.getQueryData(['plan'])).toMatchObject({ atc_groups: ['C', 'X'], mode: 'goal' });
   for (const key of [['plan-today'], ['plan-today-brief'], ['plan-chapter', 'C07']]) {
@@ -135,7 +135,7 @@ test('a lesson first activity opens its chapter above the screen gone back to', 
   previewPlan.mockResolvedValue(preview(lesson));
   await toPreview();
   await primary();
-  await settle();
+  await settle(client, 20);
   expect(useNav.getState()).toMatchObject({
     screen: 'lessonList',
     params: { code: 'C07', studyPlan: true },
@@ -147,12 +147,12 @@ test('a failed save keeps the wizard, its draft and the cached plan', async () =
   save.mockRejectedValueOnce(new Error('offline'));
   await toPreview();
   await primary();
-  await settle();
+  await settle(client, 20);
   getByText('Saving failed. Your choices are still here. Try again.');
   expect(client.getQueryData(['plan'])).toEqual(SAVED);
   expect(useNav.getState().screen).toBe('planningSetup');
   await primary();
-  await settle();
+  await settle(client, 20);
   expect(queryByText('Saving failed. Your choices are still here. Try again.')).toBeNull();
   expect(useNav.getState().screen).toBe('planning');
 });
@@ -160,9 +160,9 @@ test('a failed save keeps the wizard, its draft and the cached plan', async () =
 test('a failed read of the plan offers Retry under the chrome', async () => {
   (meApi.plan as jest.Mock).mockRejectedValueOnce(new Error('offline'));
   renderScreen(<PlanningSetupScreen />, { lang: 'en', client });
-  await settle();
+  await settle(client, 20);
   getByText('Study planning');
   press(getByLabel('Retry'));
-  await settle();
+  await settle(client, 20);
   getByText('What would you like to study?');
 });

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import {
   getByLabel,
@@ -11,6 +11,7 @@ import {
 import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen';
 import { meApi, type Mistake } from './api';
 import { MistakesScreen } from './MistakesScreen';
+import { settle } from '@/core/testing/settle';
 
 // The list measures its window before it draws rows, and the test renderer lays nothing out:
 // here it draws every row, as a list that fits on screen would.
@@ -77,15 +78,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Lets replies land and the screen redraw, and every read under way finish. */
-const settle = async () => {
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-};
-
 async function show(lang: 'fa' | 'en') {
   renderScreen(<MistakesScreen />, { lang, client });
-  await settle();
+  await settle(client, 20);
 }
 
 test.each([
@@ -115,7 +110,7 @@ test('resolving invalidates the list and the home summary; the entry leaves once
   await show('en');
   press(getByLabel('Captopril: topic 1'));
   press(getByLabel("I've reviewed this"));
-  await settle();
+  await settle(client, 20);
   expect(resolve).toHaveBeenCalledWith(1);
   expect(client.getQueryState(['dashboard'])?.isInvalidated).toBe(true);
   await waitFor(() => expect(queryByText('Captopril: topic 1')).toBeNull());
@@ -128,7 +123,7 @@ test('all resolved: the empty state restores them all', async () => {
   await show('fa');
   getByText('همه\u200cی نقاط ضعف رفع شد');
   press(getByLabel('بازگردانی موارد'));
-  await settle();
+  await settle(client, 20);
   expect(restore).toHaveBeenCalledTimes(1);
   expect(client.getQueryState(['dashboard'])?.isInvalidated).toBe(true);
   await waitFor(() => getByText('کاپتوپریل: موضوع ۱'));
@@ -139,11 +134,11 @@ test('a failed resolve changes nothing and can be pressed again', async () => {
   await show('en');
   press(getByLabel('Captopril: topic 1'));
   press(getByLabel("I've reviewed this"));
-  await settle();
+  await settle(client, 20);
   getByText('Detail 1');
   expect(fetchList).toHaveBeenCalledTimes(1);
   press(getByLabel("I've reviewed this"));
-  await settle();
+  await settle(client, 20);
   expect(resolve).toHaveBeenCalledTimes(2);
 });
 

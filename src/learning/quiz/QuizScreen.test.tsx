@@ -18,6 +18,7 @@ import { screen } from '@testing-library/react-native';
 import { lessonsApi, type LessonGroup } from '@/learning/lessons/api';
 import { quizApi, type QuizResult, type QuizSession } from './api';
 import { QuizScreen } from './QuizScreen';
+import { settle } from '@/core/testing/settle';
 
 jest.mock(
   'react-native-web/dist/exports/Modal',
@@ -125,16 +126,10 @@ afterEach(() => {
   setClock(null);
 });
 
-/** Lets replies land and the screen redraw, and every read under way finish. */
-const settle = async () => {
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-  await waitFor(() => expect(client.isFetching()).toBe(0));
-};
-
 async function show(lang: 'fa' | 'en', params: Record<string, unknown> = {}) {
   useNav.setState({ screen: 'quiz', params, history: [{ screen: 'dashboard', params: {} }] });
   renderScreen(<QuizScreen />, { lang, client });
-  await settle();
+  await settle(client, 20);
 }
 
 const disabled = (n: HostNode) =>
@@ -159,7 +154,7 @@ function typeInto(label: string, text: string) {
 async function toChapterLevel(lang: 'fa' | 'en') {
   press(getByLabel(lang === 'fa' ? 'قلب و خون' : 'Heart and blood'));
   press(getByLabel(lang === 'fa' ? 'فشار خون' : 'Hypertension'));
-  await settle();
+  await settle(client, 20);
 }
 
 describe('picker', () => {
@@ -182,7 +177,7 @@ describe('picker', () => {
   test('a term that only a topic matches lists its category; opening it clears the term', async () => {
     await show('en');
     typeInto('Search a clinical topic…', 'lipid');
-    await settle();
+    await settle(client, 20);
     expect(queryByLabel('Infection')).toBeNull();
     // The count is of all its topics, whatever the term.
     getByText('2 topics');
@@ -203,7 +198,7 @@ describe('picker', () => {
     expect(spies.preview).toHaveBeenLastCalledWith('cv-htn', '', 10);
 
     press(getByLabel('Beta blockers'));
-    await settle();
+    await settle(client, 20);
     expect(spies.preview).toHaveBeenLastCalledWith('cv-htn', 'C07', 10);
     getByText(
       'Not enough question material for that selection — try a different topic or category.',
@@ -212,7 +207,7 @@ describe('picker', () => {
 
     // Exactly as many as asked is enough.
     press(getByLabel('5'));
-    await settle();
+    await settle(client, 20);
     expect(disabled(getByLabel('Start quiz · 5'))).toBe(false);
   });
 
@@ -232,12 +227,12 @@ describe('picker', () => {
     await show('en');
     await toChapterLevel('en');
     press(getByLabel('Start quiz · 10'));
-    await settle();
+    await settle(client, 20);
     getByText(
       'Not enough question material for that selection — try a different topic or category.',
     );
     press(getByLabel('5'));
-    await settle();
+    await settle(client, 20);
     expect(
       queryByText(
         'Not enough question material for that selection — try a different topic or category.',
@@ -267,9 +262,9 @@ describe('a run', () => {
     await show('en');
     await toChapterLevel('en');
     press(getByLabel('Start quiz · 10'));
-    await settle();
+    await settle(client, 20);
     press(getByLabel('Option 1A'));
-    await settle();
+    await settle(client, 20);
     const dir = (n: HostNode) => (n.props.style as { direction?: string }).direction;
     expect(dir(getByText(/ضربان قلب را زیر/))).toBe('rtl');
     expect(dir(getByText('Keep the heart rate above 60 bpm.'))).toBe('ltr');
@@ -279,7 +274,7 @@ describe('a run', () => {
     await show('en');
     await toChapterLevel('en');
     press(getByLabel('Start quiz · 10'));
-    await settle();
+    await settle(client, 20);
     expect(spies.start).toHaveBeenCalledWith({ category: 'cv-htn', atc_code: '', count: 10 });
     getByText('Hypertension');
     getByText('Question 1');
@@ -287,7 +282,7 @@ describe('a run', () => {
     getByText('Pick an option');
 
     press(getByLabel('Option 1B'));
-    await settle();
+    await settle(client, 20);
     expect(spies.answer).toHaveBeenCalledWith(41, {
       question_id: 'q1',
       selected_index: 1,
@@ -297,15 +292,15 @@ describe('a run', () => {
     getByText('1/1 correct');
     getByText('Watch the heart rate.');
     press(getByLabel('Next question'));
-    await settle();
+    await settle(client, 20);
 
     press(getByLabel('Option 2A'));
-    await settle();
+    await settle(client, 20);
     getByText('Your answer');
     getByText('Correct answer');
     // The last question's button finishes.
     press(getByLabel('Quiz complete!'));
-    await settle();
+    await settle(client, 20);
     expect(spies.finish).toHaveBeenCalledWith(41);
 
     getByText('50٪');
@@ -323,7 +318,7 @@ describe('a run', () => {
     }
 
     press(getByLabel('Review 1 missed questions'));
-    await settle();
+    await settle(client, 20);
     expect(spies.review).toHaveBeenCalledWith(41);
     getByText('Question 2');
     getByText('0/0 correct');
@@ -335,18 +330,18 @@ describe('a run', () => {
     await show('fa');
     await toChapterLevel('fa');
     press(getByLabel('شروع آزمون | ۱۰'));
-    await settle();
+    await settle(client, 20);
     for (const option of ['گزینهٔ ب', 'گزینهٔ الف']) {
       press(getByLabel(option));
-      await settle();
+      await settle(client, 20);
       press(getByLabel(allByText('سؤال بعدی').length ? 'سؤال بعدی' : 'آزمون کامل شد!'));
-      await settle();
+      await settle(client, 20);
     }
     press(getByLabel('بازگشت'));
     // Back at the picker, on the chapter level of the started selection.
     getByLabel('شروع آزمون | ۱۰');
     await act(async () => release(RESULT));
-    await settle();
+    await settle(client, 20);
     getByText('۵۰٪');
   });
 
@@ -355,12 +350,12 @@ describe('a run', () => {
     await show('en');
     await toChapterLevel('en');
     press(getByLabel('Start quiz · 10'));
-    await settle();
+    await settle(client, 20);
     press(getByLabel('Option 1A'));
-    await settle();
+    await settle(client, 20);
     getByText("Couldn't save your answer. Try again.");
     press(getByLabel('Option 1B'));
-    await settle();
+    await settle(client, 20);
     expect(spies.answer).toHaveBeenCalledTimes(2);
     expect(queryByText("Couldn't save your answer. Try again.")).toBeNull();
   });
@@ -375,13 +370,13 @@ describe('the other ways in', () => {
     await show('en', { planChapter: 'C09', planTitle: 'Renin–angiotensin agents' });
     getByText('A short quiz on this Drugbank chapter');
     press(getByLabel('Start quiz'));
-    await settle();
+    await settle(client, 20);
     expect(spies.start).toHaveBeenCalledWith({ category: '', atc_code: 'C09', count: 5 });
     for (const option of ['Option 1B', 'Option 2B']) {
       press(getByLabel(option));
-      await settle();
+      await settle(client, 20);
       press(getByLabel(allByText('Next question').length ? 'Next question' : 'Quiz complete!'));
-      await settle();
+      await settle(client, 20);
     }
     const invalid = (key: unknown[]) => client.getQueryState(key)?.isInvalidated;
     expect(invalid(['plan-chapter', 'C09'])).toBe(true);

@@ -1,12 +1,10 @@
-import { act } from '@testing-library/react-native';
 import { getByText, queryByText } from '@/core/testing/hostQueries';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { meApi } from './api';
 import { StatisticsScreen } from './StatisticsScreen';
+import { settle } from '@/core/testing/settle';
 
 afterEach(() => jest.restoreAllMocks());
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 test.each([
   ['fa', '۸۷.۵٪', 'دقت کلی', '۴', '۹۵', 'ش'],
@@ -21,7 +19,7 @@ test.each([
       minutes: 95,
     });
     renderScreen(<StatisticsScreen />, { lang });
-    await settle();
+    await settle(undefined, 20);
     getByText(pct);
     getByText(label);
     getByText(quizzes);
@@ -33,7 +31,7 @@ test.each([
 test('a first load that fails shows the defaults under the header', async () => {
   jest.spyOn(meApi, 'statistics').mockRejectedValue(new Error('offline'));
   renderScreen(<StatisticsScreen />, { lang: 'en' });
-  await settle();
+  await settle(undefined, 20);
   getByText('Statistics');
   getByText('0%');
   expect(queryByText('Overall accuracy')).not.toBeNull();
