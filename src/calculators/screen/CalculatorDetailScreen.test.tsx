@@ -87,7 +87,10 @@ describe('a score calculator in live cards', () => {
     getByText('4');
     // The scale follows the first drawing.
     expect(has('tier-bar')).toBe(false);
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    // It comes in slices after the first drawing, however busy the machine.
+    for (let i = 0; i < 250 && !has('tier-bar'); i++) {
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+    }
     expect(has('tier-bar')).toBe(true);
     getByText('of 9');
   });
