@@ -27,7 +27,12 @@ interface Reply {
  */
 function post(
   pathname: string,
-  { total, declared, chunk = 64 * 1024 }: { total: number; declared?: number; chunk?: number },
+  {
+    total,
+    declared,
+    chunk = 64 * 1024,
+    end = true,
+  }: { total: number; declared?: number; chunk?: number; end?: boolean },
 ): Promise<Reply & { sent: number }> {
   return new Promise((resolve, reject) => {
     const url = new URL(service.url);
@@ -71,7 +76,7 @@ function post(
         if (!req.write(piece)) return void req.once('drain', pump);
       }
       // Only a body that was declared whole is ended; the others stay open.
-      if (declared === total || declared === undefined) req.end();
+      if (end && (declared === total || declared === undefined)) req.end();
     };
     pump();
   });
@@ -127,10 +132,9 @@ describe('request body limit', () => {
   });
 
   test('a body without a length is refused once it passes the limit, not at its end', async () => {
-    // 50 MB would follow; the reply comes while the body is still being written.
-    const r = await post(ROUTE, { total: 50 * 1024 * 1024, chunk: 16 * 1024 });
+    // The body is never ended, so the reply can only come once the limit is passed.
+    const r = await post(ROUTE, { total: 2 * DEFAULT_BODY_LIMIT, chunk: 16 * 1024, end: false });
     expect(r.status).toBe(413);
-    expect(r.sent).toBeLessThan(50 * 1024 * 1024);
   });
 
   test('a route given a larger limit takes a larger body', async () => {
