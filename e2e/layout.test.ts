@@ -198,15 +198,19 @@ describe('a guest', () => {
 
 /** How wide the field's placeholder is drawn against the room inside the field. */
 async function placeholderFit(page: Page) {
-  const input = page.locator('[data-testid="plan-group-search"]').first();
-  return input.evaluate((el) => {
-    const field = (el.tagName === 'INPUT' ? el : el.querySelector('input')) as HTMLInputElement;
+  // Measured on the field as drawn: a field that the list has just replaced has no style yet.
+  const fit = await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="plan-group-search"]');
+    const field = (el?.tagName === 'INPUT' ? el : el?.querySelector('input')) as HTMLInputElement;
+    if (!field || !field.isConnected) return null;
     const style = getComputedStyle(field);
     const ctx2d = document.createElement('canvas').getContext('2d')!;
     ctx2d.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (!Number.isFinite(room) || room <= 0) return null;
     return { text: field.placeholder, need: ctx2d.measureText(field.placeholder).width, room };
   });
+  return (await fit.jsonValue())!;
 }
 
 test.each<Lang>(['fa', 'en'])(
