@@ -8,12 +8,12 @@ import { useNav } from '@/core/nav/useNav';
 import { activityKey } from './queue';
 import type { ActivityEvent } from './types';
 import { useActivity } from './useActivity';
+import { settle } from '@/core/testing/settle';
 
 let storage: MemoryStorage;
 let posts: ActivityEvent[][];
 let failPosts: boolean;
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const user = (id: number) => ({
   id,
   is_guest: false,

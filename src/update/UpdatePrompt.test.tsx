@@ -10,6 +10,7 @@ import { getByLabel, getByText, modalBack, press, queryByText } from '@/core/tes
 import { UpdatePrompt } from './UpdatePrompt';
 import { CHECK_THROTTLE_MS, UPDATE_DISMISSED_KEY } from './updateRules';
 import { APP_VERSION, versionCodeOf } from './version';
+import { settle } from '@/core/testing/settle';
 
 jest.mock(
   'react-native-web/dist/exports/Modal',
@@ -31,7 +32,6 @@ const required = (url = 'https://dl.example.org/savira.apk'): ReleaseCheck => ({
   ...optional(url),
   update: 'required',
 });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 async function show(lang: 'fa' | 'en' = 'en') {
   renderWith(<UpdatePrompt />, { lang });
   await settle();

@@ -5,6 +5,7 @@ import { byTestId, byText, hostNodes, press, textContent } from '@/core/testing/
 import { LegalSheet, legalBlocks } from './LegalSheet';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { signInRequests } from './signInRequests';
+import { settle } from '@/core/testing/settle';
 
 jest.mock('./signInRequests', () => ({ signInRequests: { legal: jest.fn() } }));
 jest.mock(
@@ -15,14 +16,6 @@ jest.mock(
 const legal = jest.mocked(signInRequests.legal);
 const root = () => screen.UNSAFE_root;
 const shows = (text: string) => byText(root(), text).length > 0;
-/** Lets the query's fetch and its batched notifications run. */
-const settle = async () => {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-};
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import { authApi, type AuthUser } from '@/core/api/endpoints/auth';
 import { meApi } from '@/learning/plan/api';
@@ -6,6 +6,7 @@ import { useAuth } from '@/core/session/useAuth';
 import { byTestId, byText, press } from '@/core/testing/testProviders';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { OnboardingScreen } from './OnboardingScreen';
+import { settle } from '@/core/testing/settle';
 
 jest.mock('@/core/api/endpoints/auth', () => ({
   ...jest.requireActual('@/core/api/endpoints/auth'),
@@ -18,13 +19,6 @@ jest.mock('@/learning/plan/api', () => ({
 const onboarding = jest.mocked(authApi.onboarding);
 const setUser = jest.fn();
 const root = () => screen.UNSAFE_root;
-const settle = async () => {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-};
 const onboarded = { id: 1, profile: { is_onboarded: true } } as unknown as AuthUser;
 
 beforeEach(() => {

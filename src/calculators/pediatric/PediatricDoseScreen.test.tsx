@@ -20,6 +20,7 @@ import { DRAFT_PARAM } from './draftParam';
 import type { PediatricDrug } from './engine/types';
 import { PediatricDoseScreen } from './PediatricDoseScreen';
 import { emptyDraft } from './wizard';
+import { settle } from '@/core/testing/settle';
 
 jest.mock(
   'react-native-web/dist/exports/Modal',
@@ -188,15 +189,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
-};
-
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 
 async function show(lang: 'fa' | 'en' = 'en') {
   const view = renderScreen(<PediatricDoseScreen />, { lang, client });
-  await settle();
+  await settle(client);
   return view;
 }
 
@@ -235,7 +232,7 @@ async function toDrugStep(weight = '20', age = '5', lang: 'fa' | 'en' = 'en') {
   typeInto(lang === 'fa' ? 'وزن کودک' : 'Child weight', weight);
   typeInto(lang === 'fa' ? 'سن کودک' : 'Child age', age);
   press(getByText(lang === 'fa' ? 'ادامه | انتخاب دارو' : 'Continue · select a drug'));
-  await settle();
+  await settle(client);
 }
 
 async function toAomResult() {
@@ -470,7 +467,7 @@ describe('a visit to the source', () => {
     renderScreen(<PediatricDoseScreen />, { lang: 'en', client });
     // The dataset is fetched again on the way back: the loading view first, then the result.
     expect(queryByText('Dose adjustment result')).toBeNull();
-    await settle();
+    await settle(client);
     expect(detail).toHaveBeenCalledTimes(2);
     getByText('Dose adjustment result');
     getByText('16–18');
@@ -547,7 +544,7 @@ describe('failures', () => {
     getByText('دریافت داده\u200cهای تنظیم دوز ممکن نشد. اتصال را بررسی و دوباره تلاش کنید.');
     expect(detail).toHaveBeenCalledTimes(1);
     press(getByText('تلاش دوباره'));
-    await settle();
+    await settle(client);
     expect(getByLabel('وزن کودک').props.value).toBe('۲۰');
   });
 });
