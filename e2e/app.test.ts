@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, browserForFile, phoneContext, screenshot, serviceControl } from './browser';
 import {
   button,
   tab,
@@ -21,13 +21,9 @@ import {
 // The local service's one-time code (its `otpCode` setting, printed at start).
 const CODE = process.env.DEVSERVICE_OTP_CODE ?? '123456';
 
-let browser: Browser;
+const files = browserForFile();
 beforeAll(async () => {
-  browser = await launch();
   await serviceControl('/__test__/reset');
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** Stored keys of the session and the reply cache in the page's storage. */
@@ -81,7 +77,7 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
   const password = 'secret-pass-1';
 
   beforeAll(async () => {
-    ctx = await phoneContext(browser);
+    ctx = await phoneContext(files.browser());
     page = await ctx.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
   });
@@ -247,7 +243,7 @@ describe('when the service offers guest sessions', () => {
 
   test('a first start goes past the sign-in screen as a guest, who onboards and reaches the app', async () => {
     await serviceControl('/api/v1/__test__/guest/', 'POST', { enabled: true });
-    const ctx = await phoneContext(browser);
+    const ctx = await phoneContext(files.browser());
     try {
       const page = await ctx.newPage();
       await page.goto(BASE_URL);

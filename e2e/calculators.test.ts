@@ -1,14 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, screenshot as save } from './browser';
-import { button, openSignedIn, skipTourIfShown, text, type Lang } from './flows';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserForFile, screenshot as save } from './browser';
+import { button, fieldReads, openSignedIn, skipTourIfShown, text, type Lang } from './flows';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const files = browserForFile();
 
 interface Visit {
   ctx: BrowserContext;
@@ -19,7 +13,7 @@ interface Visit {
 /** Signed in on a phone-sized page, in the language asked for, on the calculator catalogue. */
 async function catalogue(lang: Lang): Promise<Visit> {
   const errors: string[] = [];
-  const { ctx, page } = await openSignedIn(browser, 'sara', 'sara-pass-1', errors);
+  const { ctx, page } = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
   if (lang === 'en') await button(page, 'Switch to English').click();
   await button(page, text(lang, 'tileCalculator')).click();
   await page.locator('[data-testid="calculator-search"]').waitFor();
@@ -74,10 +68,7 @@ async function give(page: Page, step: Step) {
     await field.click();
     await field.fill(typed);
     // The field shows what was typed, digits as typed.
-    await page.waitForFunction(
-      (arg) => (document.querySelector(arg.sel) as HTMLInputElement | null)?.value === arg.want,
-      { sel: `[data-testid="numeric-${position}"]`, want: typed },
-    );
+    await fieldReads(page, `[data-testid="numeric-${position}"]`, typed);
   } else if ('date' in step) {
     const [position, year, month, day] = step.date;
     for (const [part, value] of [

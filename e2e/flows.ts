@@ -47,6 +47,23 @@ export async function tabIsCurrent(page: Page, name: string): Promise<void> {
   );
 }
 
+/** Direction marks and isolates the app puts around runs of the other script; nobody sees them. */
+export const BIDI = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** The page's text as a person reads it: no direction marks, no-break spaces as spaces. */
+export async function pageText(page: Page): Promise<string> {
+  return (await page.locator('body').innerText()).replace(BIDI, '').replace(/\u00a0/g, ' ');
+}
+
+/** Waits until the field `selector` names reads `value`, as a person checks what they typed. */
+export async function fieldReads(page: Page, selector: string, value: string): Promise<void> {
+  // One record and no destructuring: the test build would rewrite them into helpers.
+  await page.waitForFunction(
+    (arg) => (document.querySelector(arg.selector) as HTMLInputElement | null)?.value === arg.value,
+    { selector, value },
+  );
+}
+
 /** Lets a layer that has just come up finish sliding or fading in before a screenshot. */
 const SETTLE_MS = 700;
 

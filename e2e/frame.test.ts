@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './browser';
+import type { Page } from 'playwright-core';
+import { BASE_URL, browserForFile, phoneContext, screenshot, serviceControl } from './browser';
 import {
   button,
   freshPhone,
@@ -28,22 +28,17 @@ const HOME_TITLES = [
   'بخش\u200cهای اصلی',
 ];
 
-let browser: Browser;
-let ctx: BrowserContext;
+const files = browserForFile();
 let page: Page;
 const errors: string[] = [];
 const shot = (name: string) => screenshot(page, `frame-${name}`);
 
 beforeAll(async () => {
-  browser = await launch();
   await serviceControl('/__test__/reset');
-  ctx = await phoneContext(browser);
+  const ctx = await phoneContext(files.browser());
+  files.keep(ctx);
   page = await ctx.newPage();
   page.on('pageerror', (e) => errors.push(String(e)));
-});
-afterAll(async () => {
-  await ctx?.close();
-  await browser?.close();
 });
 
 const card = () => page.locator(CARD).first();

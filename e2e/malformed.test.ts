@@ -1,23 +1,17 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext, screenshot, serviceControl } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, browserForFile, phoneContext, screenshot, serviceControl } from './browser';
 import { button, tab, signInByPassword, text, waitForDashboard } from './flows';
 
 // Replies of the wrong shape, as a broken proxy or a changed service might give them: each shows
 // as the screen's own failure view, and nothing else of the app breaks.
-let browser: Browser;
+const files = browserForFile();
 let ctx: BrowserContext;
 let page: Page;
 const errors: string[] = [];
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
   await serviceControl('/__test__/reset');
-  ctx = await phoneContext(browser);
+  ctx = await phoneContext(files.browser());
   page = await ctx.newPage();
   page.on('pageerror', (e) => errors.push(String(e)));
   errors.length = 0;

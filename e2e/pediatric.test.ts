@@ -1,6 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, screenshot } from './browser';
-import { button, openSignedIn, settleDashboard, skipTourIfShown, text, type Lang } from './flows';
+import type { Page } from 'playwright-core';
+import { browserForFile, screenshot } from './browser';
+import {
+  button,
+  fieldReads,
+  openSignedIn,
+  pageText,
+  settleDashboard,
+  skipTourIfShown,
+  text,
+  type Lang,
+} from './flows';
 
 // The tool's own texts in each language, and the sample dataset's amoxicillin.
 const T = {
@@ -65,22 +74,9 @@ async function field(page: Page, label: string) {
   return input;
 }
 
-/** Waits until the field reads `value`, as a person checks what they typed before going on. */
-async function reads(page: Page, label: string, value: string) {
-  // Written without destructuring or spread: the test's compiler would turn them into helpers
-  // the page does not have.
-  await page.waitForFunction(
-    (want) => {
-      const inputs = document.querySelectorAll('input[aria-label]');
-      for (let i = 0; i < inputs.length; i++) {
-        const el = inputs[i] as HTMLInputElement;
-        if (el.getAttribute('aria-label') === want.label) return el.value === want.value;
-      }
-      return false;
-    },
-    { label, value },
-  );
-}
+/** Waits until the labelled field reads `value`. */
+const reads = (page: Page, label: string, value: string) =>
+  fieldReads(page, `input[aria-label="${label}"]`, value);
 
 /** Types into a field and waits until it shows what was typed. */
 async function enter(page: Page, label: string, value: string) {
@@ -93,7 +89,7 @@ async function visibleOr(page: Page, s: string) {
   try {
     await visible(page, s);
   } catch (e) {
-    const shownText = await page.evaluate(() => document.body.innerText).catch(() => '');
+    const shownText = await pageText(page).catch(() => '');
     throw new Error(`${String(e)}\nThe screen read:\n${shownText.slice(0, 1500)}`);
   }
 }
@@ -110,8 +106,7 @@ async function choose(page: Page, choice: string, option: string) {
 }
 
 describe.each<[Lang]>([['fa'], ['en']])('the pediatric dose tool in %s', (lang) => {
-  let browser: Browser;
-  let ctx: BrowserContext;
+  const files = browserForFile();
   let page: Page;
   const errors: string[] = [];
   // A picture only: each step enters over 350 ms, so the shot waits for it to have come in.
@@ -121,13 +116,10 @@ describe.each<[Lang]>([['fa'], ['en']])('the pediatric dose tool in %s', (lang) 
   };
 
   beforeAll(async () => {
-    browser = await launch();
-    ({ ctx, page } = await openSignedIn(browser, 'sara', 'sara-pass-1', errors));
+    const opened = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
+    files.keep(opened.ctx);
+    page = opened.page;
     if (lang === 'en') await button(page, 'Switch to English').click();
-  });
-  afterAll(async () => {
-    await ctx?.close();
-    await browser?.close();
   });
 
   test('a weight in Persian digits and an age give the dose options of a drug', async () => {

@@ -10,6 +10,7 @@ import {
   button,
   onboardWithPlan,
   openSignedIn,
+  pageText,
   settleDashboard,
   signInByPassword,
   skipTourIfShown,
@@ -144,13 +145,11 @@ async function apiAs(username: string, password: string): Promise<Record<string,
   };
 }
 
-const BIDI = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-
 /** Answers every question of a run rightly, then finishes it. */
 async function answerAllRight(page: Page, lang: Lang, count: number) {
   for (let i = 0; i < count; i++) {
     await page.getByText(text(lang, 'quizSelectAnOption')).first().waitFor();
-    const body = (await page.locator('body').innerText()).replace(BIDI, '').replace(/\u00a0/g, ' ');
+    const body = await pageText(page);
     const q = QUESTION_BANK.find((x) => body.includes(lang === 'fa' ? x.prompt_fa : x.prompt_en));
     if (!q) throw new Error(`no bank question in ${JSON.stringify(body)}`);
     await button(page, (lang === 'fa' ? q.options_fa : q.options_en)[q.correct]!).click();

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { browserForFile, screenshot as save } from './browser';
 import {
+  BIDI,
   button,
   openSignedIn,
+  pageText,
   settleDashboard,
   skipTourIfShown,
   tab,
@@ -18,7 +20,6 @@ const TOPIC = {
   category: { fa: 'قلب، عروق و خون', en: 'Heart, vessels and blood' },
   topic: { fa: 'پرفشاری خون', en: 'Hypertension' },
 };
-const BIDI = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 const digits = (lang: Lang, n: number) =>
   lang === 'fa' ? String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!) : String(n);
 const prompt = (q: BankQuestion, lang: Lang) => (lang === 'fa' ? q.prompt_fa : q.prompt_en);
@@ -49,7 +50,7 @@ async function signedIn(lang: Lang): Promise<{ page: Page; errors: string[] }> {
 async function shownQuestion(page: Page, lang: Lang): Promise<BankQuestion> {
   await page.getByText(text(lang, 'quizSelectAnOption')).first().waitFor();
   // Persian lines carry direction marks around their Latin runs, and keep a number by its unit.
-  const body = (await page.locator('body').innerText()).replace(BIDI, '').replace(/\u00a0/g, ' ');
+  const body = await pageText(page);
   const found = QUESTION_BANK.find((q) => body.includes(prompt(q, lang)));
   if (!found) throw new Error(`no bank question in ${JSON.stringify(body)}`);
   return found;

@@ -1,19 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, screenshot } from './browser';
+import type { Page } from 'playwright-core';
+import { browserForFile, screenshot } from './browser';
 import { button, tab, settleDashboard, text, waitForDashboard, openSignedIn } from './flows';
 
-let browser: Browser;
-let ctx: BrowserContext;
+const files = browserForFile();
 let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  browser = await launch();
-  ({ ctx, page } = await openSignedIn(browser, 'sara', 'sara-pass-1', errors));
-});
-afterAll(async () => {
-  await ctx?.close();
-  await browser?.close();
+  const opened = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
+  files.keep(opened.ctx);
+  page = opened.page;
 });
 
 const radio = (name: string) => page.getByRole('radio', { name, exact: true }).first();

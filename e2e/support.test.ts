@@ -1,20 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, screenshot, serviceControl } from './browser';
-import { button, tab, text, openSignedIn } from './flows';
+import type { Page } from 'playwright-core';
+import { browserForFile, screenshot, serviceControl } from './browser';
+import { button, fieldReads, tab, text, openSignedIn } from './flows';
 
 const ZW = '\u200c';
-let browser: Browser;
-let ctx: BrowserContext;
+const files = browserForFile();
 let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  browser = await launch();
-  ({ ctx, page } = await openSignedIn(browser, 'sara', 'sara-pass-1', errors));
-});
-afterAll(async () => {
-  await ctx?.close();
-  await browser?.close();
+  const opened = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
+  files.keep(opened.ctx);
+  page = opened.page;
 });
 
 const staffReply = (reply: string) =>
@@ -33,10 +29,7 @@ test('a message is sent and a staff reply arrives by polling', async () => {
   await button(page, 'ارسال').click();
   await list.getByText('دانلود بستهٔ آفلاین کامل نمی‌شود').first().waitFor();
   // A poll may show the message before the send's own reply empties the input.
-  await page.waitForFunction(
-    () =>
-      document.querySelector<HTMLTextAreaElement>('textarea[aria-label="پیام شما"]')?.value === '',
-  );
+  await fieldReads(page, 'textarea[aria-label="پیام شما"]', '');
 
   await staffReply('سلام، لطفاً اتصال اینترنت را بررسی کنید.');
   // The open chat polls every 3 s; a few ticks leave room for a loaded machine.
