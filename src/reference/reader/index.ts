@@ -1,0 +1,1 @@
+export type { ArticleRouteParams, OutlineRouteParams } from './routes';

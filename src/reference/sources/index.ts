@@ -1,0 +1,11 @@
+export type {
+  LexicompDrug,
+  LexicompInteraction,
+  MedscapeArticle,
+  MedscapeSection,
+  ReferenceImage,
+  ReferenceTopic,
+  UptodateSearchHit,
+  UptodateSearchPage,
+  UptodateSuggestion,
+} from './api';
