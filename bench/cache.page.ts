@@ -20,7 +20,7 @@ import '../src/learning/quiz/queries';
 import '../src/learning/lessons/queries';
 import '../src/calculators/queries';
 import '../src/browse/queries';
-import '../src/reference/queries';
+import '../src/reference/sources/queries';
 
 function paragraph(seed: number, length: number): string {
   const words = ['dose', 'renal', 'hepatic', 'warfarin', 'کلیه', 'دارو', 'interaction', 'QT'];

@@ -13,7 +13,7 @@ import { lessonsRoutes } from '@/learning/lessons/routes';
 import { planRoutes } from '@/learning/plan/routes';
 import { quizRoutes } from '@/learning/quiz/routes';
 import { offlineRoutes } from '@/offline/routes';
-import { referenceRoutes } from '@/reference/routes';
+import { referenceRoutes } from '@/reference/reader/routes';
 import { smartSearchRoutes } from '@/smartsearch/routes';
 
 /** Every feature's screens: the one registry of screen names. */

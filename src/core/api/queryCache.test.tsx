@@ -31,7 +31,7 @@ import '@/home/queries';
 import '@/learning/lessons/queries';
 import '@/learning/plan/queries';
 import '@/learning/quiz/queries';
-import '@/reference/queries';
+import '@/reference/sources/queries';
 
 type StoredQuery = PersistedClient['clientState']['queries'][number];
 

@@ -9,7 +9,7 @@ import { iranBrandsApi, lessonsApi } from '@/learning/lessons/api';
 import { meApi as planMeApi } from '@/learning/plan/api';
 import { meApi as quizMeApi, quizApi } from '@/learning/quiz/api';
 import { offlineApi } from '@/offline/api';
-import { lexicompApi, medscapeApi as medscapeReaderApi, uptodateApi } from '@/reference/api';
+import { lexicompApi, medscapeApi as medscapeReaderApi, uptodateApi } from '@/reference/sources/api';
 import { releaseApi } from '@/update/api';
 import { authApi, guestApi } from './index';
 
