@@ -4,6 +4,7 @@ import { Providers } from '@/core/testing/testProviders';
 import type { ScreenName } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
 import { Navigator } from './Navigator';
+import { registerTestRoute } from './routes';
 import { queryByText } from '@/core/testing/hostQueries';
 
 // The roots and screens are stood in for by markers: this test is about which one shows. The
@@ -56,6 +57,9 @@ const user = {
   profile: { is_onboarded: true, display_name: 'Sara' },
 };
 
+const afterTest: (() => void)[] = [];
+afterEach(() => afterTest.splice(0).forEach((undo) => undo()));
+
 beforeEach(() => {
   mounts.length = 0;
   useNav.setState({ screen: 'dashboard', params: {}, history: [] });
@@ -99,13 +103,16 @@ test('a screen name outside the table shows the dashboard and keeps the name', a
   expect(useNav.getState().screen).toBe('noSuchScreen');
 });
 
-// "downloads" is a registered name whose screen is not built yet: the dashboard stands in.
+// A registered name whose screen is not built yet: the dashboard stands in.
 test('a new screen name closes the screen shown before, even when both draw alike', async () => {
+  const unbuilt = 'unbuiltExample' as ScreenName;
+  const unregister = registerTestRoute({ name: unbuilt, tab: 'lessons', params: {} });
+  afterTest.push(unregister);
   useAuth.setState({ status: 'signedIn', user, mustSetPassword: false });
   await show();
   await waitFor(() => expect(mounts).toEqual(['dashboard']));
-  act(() => useNav.getState().navigate('downloads'));
+  act(() => useNav.getState().navigate(unbuilt));
   act(() => useNav.getState().setParams({ query: 'x' }));
   act(() => useNav.getState().goBack());
-  expect(mounts).toEqual(['dashboard', 'downloads', 'dashboard']);
+  expect(mounts).toEqual(['dashboard', unbuilt, 'dashboard']);
 });

@@ -7,7 +7,8 @@ import { ClinicalScreen } from '@/home/ClinicalScreen';
 import { DashboardScreen } from '@/home/DashboardScreen';
 import { EducationScreen } from '@/home/EducationScreen';
 import { TOUR_IDS } from '@/tours';
-import { isScreenName, ROUTES, shownScreen } from './routes';
+import type { ScreenName } from '@/core/nav/routes';
+import { highlightedTab, isScreenName, registerTestRoute, ROUTES, shownScreen } from './routes';
 
 // Every screen name the app answers to; any other name shows the dashboard.
 const SCREEN_NAMES = [
@@ -76,6 +77,14 @@ test.each<[unknown, Record<string, unknown>, string]>([
   expect(shownScreen(screen, params).key).toBe(key);
 });
 
+// A screen that is not built yet: a made-up name with a route but no screen.
+const UNBUILT = 'unbuiltExample' as ScreenName;
+let unregister = () => {};
+beforeAll(() => {
+  unregister = registerTestRoute({ name: UNBUILT, tab: 'lessons', params: {} });
+});
+afterAll(() => unregister());
+
 test.each([
   ['clinical', ClinicalScreen],
   ['support', SupportScreen],
@@ -84,11 +93,29 @@ test.each([
   ['settings', SettingsScreen],
   ['education', EducationScreen],
   ['dashboard', DashboardScreen],
-  // Not built yet (offline packages), and unknown: the dashboard stands in.
-  ['downloads', DashboardScreen],
+  // Not built yet, and unknown: the dashboard stands in.
+  [UNBUILT, DashboardScreen],
   ['unknown', DashboardScreen],
 ])('%s draws its screen', (name, component) => {
   expect(shownScreen(name, {}).component).toBe(component);
+});
+
+test('a screen not built yet selects Home, not its own tab, and keeps its name', () => {
+  const shown = shownScreen(UNBUILT, {});
+  expect(shown.key).toBe(UNBUILT);
+  expect(shown.drawn.name).toBe('dashboard');
+  expect(highlightedTab(UNBUILT)).toBe('dashboard');
+  expect(isScreenName(UNBUILT)).toBe(true);
+});
+
+test('a test route cannot take a name the app uses, and leaves when removed', () => {
+  expect(() => registerTestRoute({ name: 'lessons', tab: 'dashboard', params: {} })).toThrow(
+    /taken/,
+  );
+  const remove = registerTestRoute({ name: 'passing' as ScreenName, tab: 'dashboard', params: {} });
+  expect(isScreenName('passing')).toBe(true);
+  remove();
+  expect(isScreenName('passing')).toBe(false);
 });
 
 test('only registered names are screen names', () => {

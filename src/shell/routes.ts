@@ -33,7 +33,20 @@ export const ROUTES: readonly AnyRoute[] = [
   ...smartSearchRoutes,
 ];
 
-const BY_NAME: ReadonlyMap<string, AnyRoute> = new Map(ROUTES.map((r) => [r.name, r]));
+const BY_NAME = new Map<string, AnyRoute>(ROUTES.map((r) => [r.name, r]));
+
+/**
+ * Adds a made-up route for one test (a screen that is not built, say) and returns its removal.
+ * Tests only: the app's screen names are the features' routes and nothing else.
+ */
+export function registerTestRoute(route: AnyRoute): () => void {
+  if (process.env.NODE_ENV !== 'test') throw new Error('Routes are added by tests only.');
+  if (BY_NAME.has(route.name)) throw new Error(`The screen name "${route.name}" is taken.`);
+  BY_NAME.set(route.name, route);
+  return () => {
+    if (BY_NAME.get(route.name) === route) BY_NAME.delete(route.name);
+  };
+}
 
 export function isScreenName(value: unknown): value is ScreenName {
   return typeof value === 'string' && BY_NAME.has(value);
