@@ -10,6 +10,7 @@ import { TourOverlay, TourProvider } from '@/tours';
 import type { RootKind } from './rootChoice';
 import { routeFor, shownScreen } from './routes';
 import { ShellChromeSlots } from './ShellChromeSlots';
+import { startSessionServices } from './services';
 import { BottomNav } from './tabs/BottomNav';
 
 // Everything a signed-in user sees, with the guided tours: the web build loads it as a bundle
@@ -18,6 +19,7 @@ import { BottomNav } from './tabs/BottomNav';
 // Nothing on this platform; called here, with the announcements it belongs to, so that they
 // stay out of the sign-in screen's bundle.
 initializeInstall();
+startSessionServices();
 
 export type SignedInRootKind = Exclude<RootKind, 'loading' | 'signIn'>;
 
