@@ -9,6 +9,7 @@ import {
   parseAboutHtml,
   stripHtml,
 } from '../src/core/i18n/html';
+import { headingsAsBoldParagraphs } from '../src/accounts/auth/legalHtml';
 import { stats, type Stats } from './support';
 
 const INPUTS: Record<string, (n: number) => string> = {
@@ -21,9 +22,14 @@ const INPUTS: Record<string, (n: number) => string> = {
   'references without ends': (n) => '&#12345'.repeat(n / 7),
   'Persian measures': (n) => 'دوز ≥ 5 mg/kg/day و 10–20 بار، eGFR < 30 '.repeat(n / 40),
   'long Latin word in Persian': (n) => 'ب ' + 'a'.repeat(n),
+  // Headings that never end, in each way one can fail to end.
+  'headings without closing tags': (n) => '<h2>'.repeat(n / 4),
+  'heading tags without ">"': (n) => '<h2 a'.repeat(n / 5),
+  'closing tags without ">"': (n) => '<h2>' + '</h2 '.repeat(n / 5),
 };
 
 const FUNCTIONS: Record<string, (s: string) => unknown> = {
+  headingsAsBoldParagraphs,
   decodeEntities,
   stripHtml,
   htmlToParagraphs,
@@ -69,7 +75,7 @@ for (const [inputName, make] of Object.entries(INPUTS)) {
     const a = nsPerChar(fn, small);
     const b = nsPerChar(fn, large);
     console.log(
-      `  ${fnName.padEnd(17)} ${ns(a.median).padStart(14)} at 100k  ${ns(b.median).padStart(
+      `  ${fnName.padEnd(24)} ${ns(a.median).padStart(14)} at 100k  ${ns(b.median).padStart(
         14,
       )} at 1M [${b.min.toFixed(1)}–${b.max.toFixed(1)}]  growth ×${(b.median / a.median).toFixed(
         2,
