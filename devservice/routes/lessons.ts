@@ -13,7 +13,9 @@ import {
   CHEMISTRY,
   DRUGS,
   TOPICS,
+  atcCodesOf,
   chapterByCode,
+  chaptersOfDrug,
   drugBySlug,
   drugsOfChapter,
   topicsOfChapter,
@@ -157,7 +159,7 @@ function searchHit(d: DrugSeed): DrugSearchHit {
     name: d.name,
     name_fa: d.name_fa,
     is_reviewed: d.is_reviewed,
-    chapters: [chapterRef(d.chapter)],
+    chapters: chaptersOfDrug(d.slug).map(chapterRef),
   };
 }
 
@@ -227,7 +229,7 @@ export function lessonFor(slug: string): LessonDrug | null {
     name_fa: d.name_fa,
     is_reviewed: d.is_reviewed,
     pharm_classes: [...d.pharm_classes],
-    atc_codes: [{ code: d.atc_code }],
+    atc_codes: atcCodesOf(d).map((code) => ({ code })),
     chemistry: CHEMISTRY[d.slug] ? { ...CHEMISTRY[d.slug]! } : null,
     lesson_sections: lessonSections(d),
   };

@@ -6,7 +6,13 @@
  */
 import type { Context } from 'hono';
 import { errorReply, jsonBody } from '../errors';
-import { TOPICS, chapterByCode, drugBySlug, topicsOfChapter } from '../fixtures/lessons';
+import {
+  TOPICS,
+  chapterByCode,
+  chaptersOfDrug,
+  drugBySlug,
+  topicsOfChapter,
+} from '../fixtures/lessons';
 import {
   QUESTION_BANK,
   QUESTION_FIELDS,
@@ -78,7 +84,7 @@ export function setQuizRandom(next: (() => number) | null): void {
 // ---- pools ----------------------------------------------------------------------------------
 
 export function chapterPool(code: string): BankQuestion[] {
-  return QUESTION_BANK.filter((q) => drugBySlug(q.drug)?.chapter === code);
+  return QUESTION_BANK.filter((q) => chaptersOfDrug(q.drug).includes(code));
 }
 
 function topicPool(topic: string): BankQuestion[] {
@@ -315,10 +321,9 @@ export function quizOverviewOf(userId: string | number): QuizOverview {
   const answers = answersOf(userId);
   const mastery: Record<string, number> = {};
   for (const topic of TOPICS) {
-    const of = answers.filter((a) => {
-      const chapter = drugBySlug(a.question.drug)?.chapter ?? '';
-      return topic.chapters.includes(chapter);
-    });
+    const of = answers.filter((a) =>
+      chaptersOfDrug(a.question.drug).some((c) => topic.chapters.includes(c)),
+    );
     if (of.length) mastery[topic.code] = percent(of.filter((a) => a.correct).length, of.length);
   }
   const avg = finished.length
