@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { fill } from '@/core/i18n/stringTable';
+import { countText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useNav } from '@/core/nav/useNav';
 import { radius, spacing, useTheme } from '@/core/theme';
@@ -11,7 +11,7 @@ import { useBrandsTotal } from './queries';
 
 /** The way into the brands directory, with its size once known. */
 export function BrandsBanner() {
-  const { t, n, row, isFa } = useLang();
+  const { t, row, isFa, lang } = useLang();
   const { colors } = useTheme();
   const navigate = useNav((s) => s.navigate);
   const total = useBrandsTotal().data;
@@ -42,7 +42,7 @@ export function BrandsBanner() {
               ]}
             >
               <AppText size={11} weight="700" color={colors.onAccent}>
-                {fill(t('brandsCount'), { n: n(total) })}
+                {countText(lang, 'brandsCount', total)}
               </AppText>
             </View>
           ) : null}

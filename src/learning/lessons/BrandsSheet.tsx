@@ -1,9 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { countText } from '@/core/i18n/counts';
 import { fill } from '@/core/i18n/stringTable';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { FailureView } from '@/core/ui/FailureView';
+import { LoadingState } from '@/core/ui/LoadingState';
 import { Sheet } from '@/core/ui/Sheet';
 import type { IranianBrand } from './api';
 import { brandKey, brandName, genericName } from './brandPaging';
@@ -13,14 +16,32 @@ export interface BrandsSheetProps {
   onClose: () => void;
   brands: readonly IranianBrand[];
   drugLabel: string;
+  /** The brands are still being read: neither a count nor the empty line yet. */
+  loading?: boolean;
+  /** The brands could not be read: a failure with a retry, never the empty line. */
+  failed?: boolean;
+  onRetry?: () => void;
+  retrying?: boolean;
 }
 
 /** Every Iranian brand of one drug, in a sheet over the lesson. */
-export function BrandsSheet({ visible, onClose, brands, drugLabel }: BrandsSheetProps) {
-  const { t, n, row } = useLang();
+export function BrandsSheet({
+  visible,
+  onClose,
+  brands,
+  drugLabel,
+  loading = false,
+  failed = false,
+  onRetry,
+  retrying,
+}: BrandsSheetProps) {
+  const { t, row, lang } = useLang();
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
-  const count = fill(t('brandsCount'), { n: n(brands.length) });
+  const known = !loading && !failed;
+  const head = known
+    ? `${drugLabel}${t('lessonsSep')}${countText(lang, 'brandsCount', brands.length)}`
+    : drugLabel;
   return (
     <Sheet
       open={visible}
@@ -36,7 +57,7 @@ export function BrandsSheet({ visible, onClose, brands, drugLabel }: BrandsSheet
             {t('brandsTitle')}
           </AppText>
           <AppText muted size={12} numberOfLines={1}>
-            {`${drugLabel}${t('lessonsSep')}${count}`}
+            {head}
           </AppText>
         </View>
         <Pressable
@@ -51,7 +72,17 @@ export function BrandsSheet({ visible, onClose, brands, drugLabel }: BrandsSheet
           </AppText>
         </Pressable>
       </View>
-      {brands.length === 0 ? (
+      {failed ? (
+        <FailureView
+          compact
+          message={t('lessonsBrandsFailed')}
+          onRetry={onRetry}
+          retrying={retrying}
+          testID="sheet-brands-failed"
+        />
+      ) : loading ? (
+        <LoadingState />
+      ) : brands.length === 0 ? (
         <AppText muted>{t('lessonsNoBrands')}</AppText>
       ) : (
         <View style={styles.grow}>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { fill } from '@/core/i18n/stringTable';
+import { countText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
@@ -26,11 +26,11 @@ export function CategoryCard({
   openTopic,
   onToggleTopic,
 }: CategoryCardProps) {
-  const { t, n, row, isFa } = useLang();
+  const { t, n, row, isFa, lang } = useLang();
   const { colors } = useTheme();
   const progress = categoryProgress(category);
   const icon = iconFor(`cat-${category.code}`);
-  const line = `${fill(t('lessonsTopicsCount'), { n: n(category.topics.length) })}${t('lessonsSep')}${n(progress.done)}/${n(progress.total)}`;
+  const line = `${countText(lang, 'lessonsTopicsCount', category.topics.length)}${t('lessonsSep')}${n(progress.done)}/${n(progress.total)}`;
   return (
     <Card style={styles.card} testID={`category-${category.code}`}>
       <Pressable

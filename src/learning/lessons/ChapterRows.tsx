@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { hasPersianLetters } from '@/core/i18n/bidi';
-import { fill } from '@/core/i18n/stringTable';
+import { countText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
@@ -11,13 +11,11 @@ import { DrugReviewBadge } from './DrugReviewBadge';
 
 /** An ATC group heading a run of drugs; it sticks to the top while they scroll under it. */
 export function BandRowView({ band }: { band: BandRow }) {
-  const { t, n, row, isFa } = useLang();
+  const { row, isFa, lang } = useLang();
   const { colors } = useTheme();
   const fa = band.group.name_fa ?? '';
   const name = isFa && fa ? fa : band.group.name_en;
-  const count = fill(t(band.count === 1 ? 'lessonsBandDrug' : 'lessonsBandDrugs'), {
-    n: n(band.count),
-  });
+  const count = countText(lang, 'lessonsBandDrugs', band.count);
   const view = (
     <View style={[styles.band, { flexDirection: row, backgroundColor: colors.accent }]}>
       <View style={[styles.code, { backgroundColor: colors.onAccentChip }]}>

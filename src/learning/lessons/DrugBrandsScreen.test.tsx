@@ -100,7 +100,7 @@ describe('brands directory', () => {
     expect(list).not.toHaveBeenCalled();
     await wait(1);
     expect(pagesAsked()).toEqual([['Brand 12', 1, 40]]);
-    getByText('1 brands');
+    getByText('1 brand');
     getByText('Brand 12');
   });
 
@@ -132,11 +132,55 @@ describe('brands directory', () => {
     getByText('۱ برند');
   });
 
-  test('a failed page shows the failure card until a later fetch succeeds', async () => {
+  test.each([
+    ['en', 'Could not load the list.', 'Try again'],
+    ['fa', 'بارگذاری ناموفق بود.', 'تلاش دوباره'],
+  ] as const)('%s: a failed first page shows the failure and Retry', async (lang, text, retry) => {
+    const real = list.getMockImplementation()!;
     list.mockRejectedValue(new Error('offline'));
-    await show('fa');
+    await show(lang);
     await wait(100);
-    getByText('بارگذاری ناموفق بود.');
-    getByText('برندهای دارویی ایران');
+    getByText(text);
+    getByText(lang === 'en' ? 'Iranian drug brands' : 'برندهای دارویی ایران');
+    list.mockImplementation(real);
+    press(getByText(retry));
+    await wait(0);
+    getByText(lang === 'en' ? '85 brands' : '۸۵ برند');
+    expect(queryByText(text)).toBeNull();
+  });
+
+  test('a failed "More brands" keeps the rows and retries under them', async () => {
+    const real = list.getMockImplementation()!;
+    await show('en');
+    list.mockRejectedValue(new Error('offline'));
+    press(getByText('More brands'));
+    await wait(100);
+    // the first page stays, with what failed said under it
+    getByText('85 brands');
+    getByText('Brand 40');
+    getByText('Could not load more brands.');
+    expect(queryByText('More brands')).toBeNull();
+    list.mockImplementation(real);
+    press(getByText('Try again'));
+    await wait(0);
+    getByText('Brand 80');
+    expect(queryByText('Could not load more brands.')).toBeNull();
+    getByText('More brands');
+    expect(pagesAsked().at(-1)).toEqual(['', 2, 40]);
+  });
+
+  test('a failed refresh keeps the rows, with a retry of the refresh under them', async () => {
+    const real = list.getMockImplementation()!;
+    await show('en');
+    list.mockRejectedValue(new Error('offline'));
+    act(() => void client.refetchQueries());
+    await wait(100);
+    getByText('Brand 40');
+    getByText('Could not load the list.');
+    list.mockImplementation(real);
+    press(getByText('Try again'));
+    await wait(0);
+    expect(queryByText('Could not load the list.')).toBeNull();
+    getByText('Brand 40');
   });
 });

@@ -1,13 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { fill } from '@/core/i18n/stringTable';
+import { countText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useRouteParams } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
 import { layout, spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
+import { FailureView } from '@/core/ui/FailureView';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { useDebouncedValue } from '@/core/ui/useDebouncedValue';
@@ -22,7 +23,7 @@ export const BRAND_SEARCH_DEBOUNCE_MS = 250;
 
 /** The Iranian market's brands, searched by the service and paged 40 at a time. */
 export function DrugBrandsScreen() {
-  const { t, n } = useLang();
+  const { t, lang } = useLang();
   const { colors } = useTheme();
   const goBack = useNav((s) => s.goBack);
   const { query } = useRouteParams(drugBrandsRoute);
@@ -32,25 +33,51 @@ export function DrugBrandsScreen() {
   const { brands, total } = brandList(pages.data?.pages);
   const clearance = useNavClearance(24);
 
+  // A failure with rows at hand keeps them: the row under them says what failed and retries it.
+  const retryRow = pages.isFetchNextPageError ? (
+    <FailureView
+      compact
+      message={t('brandsMoreFailed')}
+      onRetry={() => void pages.fetchNextPage()}
+      retrying={pages.isFetchingNextPage}
+      style={styles.retryRow}
+      testID="brands-more-failed"
+    />
+  ) : pages.isRefetchError ? (
+    <FailureView
+      compact
+      message={t('brandsLoadFailed')}
+      onRetry={() => void pages.refetch()}
+      retrying={pages.isFetching}
+      style={styles.retryRow}
+      testID="brands-refresh-failed"
+    />
+  ) : null;
+
   let body;
   if (pages.isPending) {
     body = <ActivityIndicator color={colors.accent} style={styles.spinner} />;
-  } else if (pages.isError) {
+  } else if (!pages.data) {
     body = (
-      <Card style={styles.notice}>
-        <AppText weight="700" color={colors.denyLabel}>
-          {t('brandsLoadFailed')}
-        </AppText>
-      </Card>
+      <FailureView
+        message={t('brandsLoadFailed')}
+        onRetry={() => void pages.refetch()}
+        retrying={pages.isFetching}
+        style={styles.notice}
+        testID="brands-failed"
+      />
     );
   } else if (brands.length === 0) {
     body = (
-      <Card style={styles.notice}>
-        <AppText muted>{t('brandsEmpty')}</AppText>
-      </Card>
+      <View style={styles.notice}>
+        <Card>
+          <AppText muted>{t('brandsEmpty')}</AppText>
+        </Card>
+        {retryRow}
+      </View>
     );
   } else {
-    const loadingMore = pages.isFetchingNextPage;
+    const loadingMore = pages.isFetchingNextPage && !pages.isFetchNextPageError;
     body = (
       <FlashList
         data={brands}
@@ -66,11 +93,12 @@ export function DrugBrandsScreen() {
         }}
         ListHeaderComponent={
           <AppText muted size={12} style={styles.count}>
-            {fill(t('brandsCount'), { n: n(total) })}
+            {countText(lang, 'brandsCount', total)}
           </AppText>
         }
         ListFooterComponent={
-          pages.hasNextPage ? (
+          retryRow ??
+          (pages.hasNextPage ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('brandsMore')}
@@ -87,7 +115,7 @@ export function DrugBrandsScreen() {
                 </AppText>
               )}
             </Pressable>
-          ) : null
+          ) : null)
         }
       />
     );
@@ -123,7 +151,8 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   spinner: { marginVertical: spacing.xxl * 2 },
-  notice: { marginHorizontal: layout.screenPadding },
+  notice: { marginHorizontal: layout.screenPadding, marginVertical: 0, gap: spacing.md },
+  retryRow: { paddingVertical: spacing.md },
   count: { marginBottom: spacing.sm },
   more: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

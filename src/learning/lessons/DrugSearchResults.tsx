@@ -7,6 +7,7 @@ import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { Chevron } from '@/core/ui/frame/Chevron';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
+import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
 import type { DrugSearchHit } from './api';
 import { hitNames } from './catalogue';
@@ -17,19 +18,31 @@ export interface DrugSearchResultsProps {
   hits: readonly DrugSearchHit[] | undefined;
   loading: boolean;
   failed: boolean;
+  /** Searches the same text again after a failure. */
+  onRetry?: () => void;
+  retrying?: boolean;
 }
 
 /** The hits of the drug search, in the order received. */
-export function DrugSearchResults({ hits, loading, failed }: DrugSearchResultsProps) {
+export function DrugSearchResults({
+  hits,
+  loading,
+  failed,
+  onRetry,
+  retrying,
+}: DrugSearchResultsProps) {
   const { t } = useLang();
-  const { colors } = useTheme();
   const clearance = useNavClearance(24);
   if (loading) return <LoadingState />;
   if (failed) {
     return (
-      <AppText color={colors.denyLabel} style={styles.notice}>
-        {t('loadFailed')}
-      </AppText>
+      <FailureView
+        compact
+        onRetry={onRetry}
+        retrying={retrying}
+        style={styles.notice}
+        testID="search-failed"
+      />
     );
   }
   if (!hits || hits.length === 0) {

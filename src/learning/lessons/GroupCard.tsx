@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { fill } from '@/core/i18n/stringTable';
+import { countText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useNav } from '@/core/nav/useNav';
 import { radius, spacing, useTheme } from '@/core/theme';
@@ -17,12 +17,12 @@ export interface GroupCardProps {
 
 /** One topic: its figures, and while open its chapters. */
 export function GroupCard({ group, isOpen, onToggle }: GroupCardProps) {
-  const { t, n, row, isFa } = useLang();
+  const { t, n, row, isFa, lang } = useLang();
   const { colors } = useTheme();
   const progress = groupProgress(group);
   const icon = iconFor(`topic-${group.code}`);
   const name = isFa ? group.name_fa : group.name_en;
-  const line = `${fill(t('lessonsSubgroupsCount'), { n: n(group.subgroups.length) })}${t('lessonsSep')}${n(progress.done)}/${n(progress.total)}`;
+  const line = `${countText(lang, 'lessonsSubgroupsCount', group.subgroups.length)}${t('lessonsSep')}${n(progress.done)}/${n(progress.total)}`;
   return (
     <View style={[styles.card, { backgroundColor: colors.softBg }]}>
       <Pressable

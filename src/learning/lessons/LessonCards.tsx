@@ -1,9 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { countText } from '@/core/i18n/counts';
 import { fill } from '@/core/i18n/stringTable';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
+import { FailureView } from '@/core/ui/FailureView';
 import { Chevron } from '@/core/ui/frame/Chevron';
 import type { IranianBrandPage } from './api';
 import { brandKey, brandName } from './brandPaging';
@@ -14,34 +16,74 @@ export interface BrandsCardProps {
   /** The drug's name in the interface language, for the caption. */
   name: string;
   onPress: () => void;
+  /** The brands could not be read: the card says so and offers to try again. */
+  failed?: boolean;
+  onRetry?: () => void;
+  retrying?: boolean;
 }
 
-/** Three of the drug's brands and the way to all of them. */
-export function BrandsCard({ page, loading, name, onPress }: BrandsCardProps) {
-  const { t, n, row } = useLang();
+/** The brands the card lists: the first three of the reply. */
+export const BRANDS_ON_CARD = 3;
+
+/** Up to three of the drug's brands and the way to all of them. */
+export function BrandsCard({
+  page,
+  loading,
+  name,
+  onPress,
+  failed = false,
+  onRetry,
+  retrying,
+}: BrandsCardProps) {
+  const { t, n, row, lang } = useLang();
   const { colors } = useTheme();
+  const title = (
+    <AppText weight="800" size={15} style={styles.grow}>
+      {t('brandsTitle')}
+    </AppText>
+  );
+  // A failed read is not an empty list: no count, no rows, and a way to try again.
+  if (failed && !page) {
+    return (
+      <Card style={styles.card} testID="brands-card">
+        <View style={[styles.row, { flexDirection: row }]}>{title}</View>
+        <FailureView
+          compact
+          message={t('lessonsBrandsFailed')}
+          onRetry={onRetry}
+          retrying={retrying}
+          testID="brands-failed"
+        />
+      </Card>
+    );
+  }
   const count = page?.count ?? 0;
+  const shown = (page?.results ?? []).slice(0, BRANDS_ON_CARD);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} testID="brands-card">
       <Card style={styles.card}>
         <View style={[styles.row, { flexDirection: row }]}>
-          <AppText weight="800" size={15} style={styles.grow}>
-            {t('brandsTitle')}
-          </AppText>
-          {loading ? (
+          {title}
+          {loading || !page ? (
             <ActivityIndicator size="small" color={colors.accent} />
           ) : (
             <View style={[styles.chip, { backgroundColor: colors.leitnerActiveBg }]}>
               <AppText size={11} weight="700" color={colors.accent}>
-                {fill(t('brandsCount'), { n: n(count) })}
+                {countText(lang, 'brandsCount', count)}
               </AppText>
             </View>
           )}
         </View>
-        <AppText muted size={12}>
-          {fill(t('lessonsBrandsCaption'), { name })}
-        </AppText>
-        {(page?.results ?? []).slice(0, 3).map((brand, i) => (
+        {!page ? null : shown.length > 0 ? (
+          <AppText muted size={12}>
+            {countText(lang, 'lessonsBrandsCaption', shown.length, { name })}
+          </AppText>
+        ) : (
+          <AppText muted size={12}>
+            {t('lessonsNoBrands')}
+          </AppText>
+        )}
+        {shown.map((brand, i) => (
           <View
             key={brandKey(brand, i)}
             style={[
@@ -69,7 +111,9 @@ export function BrandsCard({ page, loading, name, onPress }: BrandsCardProps) {
         ))}
         <View style={[styles.row, { flexDirection: row }]}>
           <AppText muted size={12} style={styles.grow}>
-            {count > 3 ? fill(t('lessonsBrandsMore'), { n: n(count - 3) }) : t('lessonsBrandsFull')}
+            {count > BRANDS_ON_CARD
+              ? fill(t('lessonsBrandsMore'), { n: n(count - BRANDS_ON_CARD) })
+              : t('lessonsBrandsFull')}
           </AppText>
           <View style={[styles.row, { flexDirection: row }]}>
             <AppText size={12} weight="700" color={colors.accent}>

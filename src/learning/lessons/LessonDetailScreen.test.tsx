@@ -140,17 +140,8 @@ describe('reading progress', () => {
     drug.mockRejectedValue(new Error('offline'));
     await show('en', { code: 'C07', slug: 'propranolol' });
     await settle(client);
-    getByText('Not reviewed');
-    getByText('3 min');
-    getByText('Nothing found.');
-    expect(queryByText('Iranian drug brands')).toBeNull();
-    scrollTo('lesson-scroll', 0, 500, 800);
-    scrollToShare(1);
-    await settle(client);
+    expect(queryByText(/^Self-test: /)).toBeNull();
     expect(save).not.toHaveBeenCalled();
-    // the self-test card does nothing without a lesson
-    press(getByText(/^Self-test: /));
-    expect(useNav.getState().screen).toBe('lessonDetail');
   });
 
   test('without a chapter code the post is skipped quietly', async () => {
@@ -259,6 +250,7 @@ describe('the lesson', () => {
     chapter.mockResolvedValue({ ...CHAPTER, drugs: [] });
     await show('en', { code: 'C07' });
     getByText('No drugs in this subgroup');
+    expect(queryByText('Try again')).toBeNull();
     expect(drug).not.toHaveBeenCalled();
   });
 
@@ -272,12 +264,59 @@ describe('the lesson', () => {
   });
 });
 
+describe('a failed read is a failure to try again, never made-up content', () => {
+  test.each(['en', 'fa'] as const)(
+    '%s: the lesson that failed shows the failure and Retry, then the lesson',
+    async (lang) => {
+      drug.mockRejectedValue(new Error('offline'));
+      await show(lang, { code: 'C07', slug: 'propranolol' });
+      await settle(client);
+      getByText(
+        lang === 'en' ? 'Something went wrong while loading.' : 'بارگذاری با خطا مواجه شد.',
+      );
+      // none of the page a loaded lesson would have: no empty title's badges, minutes or sections
+      for (const made of ['Not reviewed', 'بازبینی نشده', '3 min', '۳ دقیقه', 'Nothing found.']) {
+        expect(queryByText(made)).toBeNull();
+      }
+      drug.mockResolvedValue(LESSON);
+      press(getByText(lang === 'en' ? 'Try again' : 'تلاش دوباره'));
+      await settle(client);
+      getByText(lang === 'en' ? 'Propranolol' : 'پروپرانولول');
+      expect(queryByText('Something went wrong while loading.')).toBeNull();
+    },
+  );
+
+  test('a lesson at hand stays when its refetch fails', async () => {
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    drug.mockRejectedValue(new Error('offline'));
+    await act(() => client.refetchQueries());
+    await settle(client);
+    getByText('Propranolol');
+    getByText('Title dosing');
+    expect(queryByText('Something went wrong while loading.')).toBeNull();
+  });
+
+  test('without a slug, a chapter that failed is a failure, not an empty chapter', async () => {
+    chapter.mockRejectedValue(new Error('offline'));
+    await show('en', { code: 'C07' });
+    await settle(client);
+    getByText('Something went wrong while loading.');
+    expect(queryByText('No drugs in this subgroup')).toBeNull();
+    chapter.mockResolvedValue(CHAPTER);
+    press(getByText('Try again'));
+    await settle(client);
+    await settle(client);
+    expect(drug).toHaveBeenCalledWith('propranolol');
+    getByText('Propranolol');
+  });
+});
+
 describe('brands', () => {
   test('three brands, the count and "and 4 more"; the sheet lists all seven', async () => {
     await show('en', { code: 'C07', slug: 'propranolol' });
     expect(byDrug).toHaveBeenCalledWith('propranolol', expect.anything());
     getByText('7 brands');
-    getByText('Three brands of Propranolol on the Iranian market:');
+    getByText('3 brands of Propranolol on the Iranian market:');
     getByText('Brand 3');
     expect(queryByText('Brand 4')).toBeNull();
     getByText('and 4 more');
@@ -295,16 +334,48 @@ describe('brands', () => {
     await show('fa', { code: 'C07', slug: 'propranolol' });
     getByText('۳ برند');
     getByText('فهرست کامل برندها');
-    getByText('سه مورد از برندهای پروپرانولول در بازار ایران:');
+    getByText('۳ مورد از برندهای پروپرانولول در بازار ایران:');
   });
 
-  test('failed brands: a chip of 0, no rows, and an empty sheet', async () => {
-    byDrug.mockRejectedValue(new Error('offline'));
+  test.each([
+    [2, '2 brands of Propranolol on the Iranian market:', '2 brands'],
+    [1, '1 brand of Propranolol on the Iranian market:', '1 brand'],
+  ])('%i brands: the caption and the count say what is listed', async (k, caption, chip) => {
+    const results = [1, 2].slice(0, k).map(brand);
+    byDrug.mockResolvedValue({ count: k, results });
     await show('en', { code: 'C07', slug: 'propranolol' });
-    await settle(client);
-    getByText('0 brands');
-    getByText('The full brand list');
-    press(getByText('Iranian drug brands'));
-    getByText('No Iranian brand is listed for this drug.');
+    getByText(caption);
+    getByText(chip);
+    expect(queryByText(/^Three /)).toBeNull();
   });
+
+  test('a drug with no brand, read without failure, says none is listed', async () => {
+    byDrug.mockResolvedValue({ count: 0, results: [] });
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    getByText('0 brands');
+    getByText('No Iranian brand is listed for this drug.');
+    press(getByText('View all'));
+    getByText('Propranolol · 0 brands');
+    expect(modalBack()).toBe(true);
+  });
+
+  test.each(['en', 'fa'] as const)(
+    '%s: brands that failed say so with Retry, not "0 brands" or "none listed"',
+    async (lang) => {
+      byDrug.mockRejectedValue(new Error('offline'));
+      await show(lang, { code: 'C07', slug: 'propranolol' });
+      await settle(client);
+      getByText(
+        lang === 'en' ? "Could not load this drug's brands." : 'برندهای این دارو بارگذاری نشد.',
+      );
+      for (const made of ['0 brands', '۰ برند', 'No Iranian brand is listed for this drug.']) {
+        expect(queryByText(made)).toBeNull();
+      }
+      byDrug.mockResolvedValue({ count: 2, results: [1, 2].map(brand) });
+      press(getByText(lang === 'en' ? 'Try again' : 'تلاش دوباره'));
+      await settle(client);
+      getByText(lang === 'en' ? '2 brands' : '۲ برند');
+      getByText('Brand 2');
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   ScrollView,
@@ -18,6 +18,7 @@ import { ChromeButton } from '@/core/ui/frame/ChromeButton';
 import { LangToggleButton } from '@/core/ui/frame/LangToggleButton';
 import { useBleedTop } from '@/core/ui/frame/useBleedTop';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
+import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { TextInput } from '@/core/ui/TextInput';
 import { Badge } from './Badge';
@@ -150,30 +151,52 @@ export function LessonDetailScreen() {
     </View>
   );
 
-  // Without a slug the lesson is the chapter's first drug; a chapter that has none, or that
-  // could not be read, leaves no drug to show.
-  const noDrug =
-    !params.slug &&
-    (code === '' || chapter.isError || (chapter.isSuccess && chapter.data.drugs.length === 0));
+  const page = (children: ReactNode) => (
+    <View style={[styles.screen, { backgroundColor: colors.appBg, paddingTop: top }]}>
+      {header}
+      {children}
+    </View>
+  );
+
+  // Without a slug the lesson is the chapter's first drug. A chapter that could not be read is a
+  // failure to try again, not an empty chapter; one without a code or without drugs has none.
+  if (!params.slug && code !== '' && chapter.isError && !chapter.data) {
+    return page(
+      <FailureView
+        onRetry={() => void chapter.refetch()}
+        retrying={chapter.isFetching}
+        testID="lesson-chapter-failed"
+      />,
+    );
+  }
+  const noDrug = !params.slug && (code === '' || chapter.data?.drugs.length === 0);
   if (noDrug) {
-    return (
-      <View style={[styles.screen, { backgroundColor: colors.appBg, paddingTop: top }]}>
-        {header}
-        <View style={styles.content}>
-          <AppText size={18} weight="800">
-            {t('emptyDrugsTitle')}
-          </AppText>
-          <AppText muted size={13}>
-            {t('emptyDrugsSub')}
-          </AppText>
-        </View>
-      </View>
+    return page(
+      <View style={styles.content}>
+        <AppText size={18} weight="800">
+          {t('emptyDrugsTitle')}
+        </AppText>
+        <AppText muted size={13}>
+          {t('emptyDrugsSub')}
+        </AppText>
+      </View>,
     );
   }
   if (!slug || lesson.isPending) return <LoadingState />;
+  // A lesson that could not be read shows no made-up page: no empty title, no "Not reviewed".
+  if (!drug) {
+    return page(
+      <FailureView
+        onRetry={() => void lesson.refetch()}
+        retrying={lesson.isFetching}
+        testID="lesson-failed"
+      />,
+    );
+  }
 
-  const classes = [...(drug?.pharm_classes ?? []), ...(drug?.atc_codes ?? []).map((c) => c.code)];
-  const page = brands.data;
+  const classes = [...drug.pharm_classes, ...drug.atc_codes.map((c) => c.code)];
+  const brandsFailed = brands.isError && !brands.data;
+  const retryBrands = () => void brands.refetch();
   return (
     <View style={[styles.screen, { backgroundColor: colors.appBg, paddingTop: top }]}>
       {header}
@@ -193,7 +216,7 @@ export function LessonDetailScreen() {
           </AppText>
         ) : null}
         <View style={[styles.badges, { flexDirection: row }]}>
-          <DrugReviewBadge reviewed={drug?.is_reviewed === true} />
+          <DrugReviewBadge reviewed={drug.is_reviewed === true} />
           {hasField(drug, 'boxed_warning') ? (
             <Badge bg={colors.boxedBorder} fg={colors.cardBg} text={t('lessonsBoxed')} />
           ) : null}
@@ -206,30 +229,35 @@ export function LessonDetailScreen() {
             text={fill(t('lessonsMinutes'), { n: n(readingMinutes(shown)) })}
           />
         </View>
-        <DrugChemistryCard chemistry={drug?.chemistry} name={name} />
+        <DrugChemistryCard chemistry={drug.chemistry} name={name} />
         {visible.length === 0 ? (
           <AppText muted>{t('lessonsNothingFound')}</AppText>
         ) : (
           visible.map((s, i) => <LessonSectionView key={`${s.section.key}:${i}`} shown={s} />)
         )}
-        {drug ? (
-          <BrandsCard
-            page={page}
-            loading={brands.isPending && brands.isFetching}
-            name={name}
-            onPress={() => setSheetOpen(true)}
-          />
-        ) : null}
+        <BrandsCard
+          page={brands.data}
+          loading={brands.isPending && brands.isFetching}
+          name={name}
+          onPress={() => setSheetOpen(true)}
+          failed={brandsFailed}
+          onRetry={retryBrands}
+          retrying={brands.isFetching}
+        />
         <SelfTestCard
           name={name}
-          onStart={drug?.slug ? () => navigate('quiz', { ingredientSlug: drug.slug }) : undefined}
+          onStart={drug.slug ? () => navigate('quiz', { ingredientSlug: drug.slug }) : undefined}
         />
       </ScrollView>
       <BrandsSheet
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        brands={page?.results ?? []}
+        brands={brands.data?.results ?? []}
         drugLabel={name}
+        loading={brands.isPending}
+        failed={brandsFailed}
+        onRetry={retryBrands}
+        retrying={brands.isFetching}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import { getByText, press, queryByText } from '@/core/testing/hostQueries';
 import { queryByTestId, type HostNode } from '@/core/testing/testQueries';
@@ -115,19 +115,42 @@ test('without a code nothing is asked and the empty texts show', async () => {
   expect(chapter).not.toHaveBeenCalled();
 });
 
-test('a failed chapter, after the retries, shows the empty texts and no rows', async () => {
-  chapter.mockRejectedValue(new Error('offline'));
+test.each([
+  ['en', 'Something went wrong while loading.', 'Try again', 'Beta blocking agents'],
+  ['fa', 'بارگذاری با خطا مواجه شد.', 'تلاش دوباره', 'بتابلاکرها'],
+] as const)(
+  '%s: a failed chapter, after the retries, is a failure with Retry, not an empty chapter',
+  async (lang, failed, retry, name) => {
+    chapter.mockRejectedValue(new Error('offline'));
+    await show(lang, { code: 'C07' });
+    await settle(client);
+    getByText(failed);
+    expect(queryByText('No drugs in this subgroup')).toBeNull();
+    expect(queryByText('دارویی در این زیرگروه نیست')).toBeNull();
+    expect(chapter).toHaveBeenCalledTimes(3);
+    chapter.mockResolvedValue(CHAPTER);
+    press(getByText(retry));
+    await settle(client);
+    getByText(name);
+    expect(queryByText(failed)).toBeNull();
+  },
+);
+
+test('a chapter at hand keeps its rows when its refetch fails', async () => {
   await show('en', { code: 'C07' });
+  chapter.mockRejectedValue(new Error('offline'));
+  await act(() => client.refetchQueries());
   await settle(client);
-  getByText('No drugs in this subgroup');
-  expect(queryByText('Propranolol')).toBeNull();
-  expect(chapter).toHaveBeenCalledTimes(3);
+  getByText('Propranolol');
+  getByText('Beta blocking agents');
+  expect(queryByText('Something went wrong while loading.')).toBeNull();
 });
 
 test('a chapter of one topic has no related line, and one without drugs shows 0 and no rows', async () => {
   chapter.mockResolvedValue({ ...CHAPTER, topics: CHAPTER.topics.slice(0, 1), drugs: [] });
   await show('en', { code: 'C07' });
   getByText('C07 · Cardiovascular system · 0 lessons');
+  expect(queryByText('Something went wrong while loading.')).toBeNull();
   expect(queryByText(/^Also relevant to/)).toBeNull();
   expect(queryByText('Propranolol')).toBeNull();
 });

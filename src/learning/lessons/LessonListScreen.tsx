@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { countText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useRouteParams } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
@@ -11,6 +12,7 @@ import { LangToggleButton } from '@/core/ui/frame/LangToggleButton';
 import { TourButton } from '@/core/ui/frame/TourButton';
 import { useBleedTop } from '@/core/ui/frame/useBleedTop';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
+import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { useTour } from '@/tours';
 import type { LessonChapter } from './api';
@@ -24,7 +26,7 @@ type ListItem = ChapterRow | { kind: 'plan'; chapter: LessonChapter };
 
 /** One ATC chapter: its drugs in bands of their ATC group, ticked once read. */
 export function LessonListScreen() {
-  const { t, n, row, isFa } = useLang();
+  const { t, row, isFa, lang } = useLang();
   const { colors } = useTheme();
   const { navigate, goBack } = useNav.getState();
   const params = useRouteParams(lessonListRoute);
@@ -35,6 +37,8 @@ export function LessonListScreen() {
   const chapter = useChapter(code);
   const data = chapter.data;
   const loading = code !== '' && chapter.isPending;
+  // A chapter that could not be read is not an empty chapter: it says so and offers Retry.
+  const failed = code !== '' && chapter.isError && !data;
   useTour('lessonList', chapter.isSuccess);
 
   const rows = useMemo(() => chapterRows(data?.drugs ?? []), [data?.drugs]);
@@ -49,7 +53,7 @@ export function LessonListScreen() {
     const meta = [
       data.code,
       isFa ? data.anatomical_name_fa : data.anatomical_name_en,
-      `${n(data.drugs.length)} ${t('lessonsUnit')}`,
+      countText(lang, 'lessonsLessonsCount', data.drugs.length),
     ].join(sep);
     const related = data.topics.slice(1).map((topic) => (isFa ? topic.name_fa : topic.name_en));
     heading = (
@@ -70,7 +74,7 @@ export function LessonListScreen() {
         ) : null}
       </View>
     );
-  } else if (!loading) {
+  } else if (!loading && !failed) {
     heading = (
       <View style={styles.heading}>
         <AppText size={18} weight="800">
@@ -113,6 +117,12 @@ export function LessonListScreen() {
       </View>
       {loading ? (
         <LoadingState />
+      ) : failed ? (
+        <FailureView
+          onRetry={() => void chapter.refetch()}
+          retrying={chapter.isFetching}
+          testID="chapter-failed"
+        />
       ) : (
         <FlashList
           data={items}

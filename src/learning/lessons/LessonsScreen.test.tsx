@@ -104,7 +104,7 @@ describe('the formulary', () => {
       getByText('Heart and blood');
       // two topics: 6 of 12 drugs read in C07, C09 and C10
       getByText('2 topics · 6/12');
-      getByText('1 topics · 0/0');
+      getByText('1 topic · 0/0');
       expect(queryByText('Second name')).toBeNull();
       // a category without an icon shows its number of topics in its place
       getByText('Unmarked area');
@@ -125,6 +125,7 @@ describe('the formulary', () => {
       press(getByText('Heart and blood'));
       getByText('Hypertension');
       getByText('2 subgroups · 6/7');
+      getByText('1 subgroup · 0/5');
       press(getByText('Hypertension'));
       getByText('C07 — Beta blockers');
       getByText('2/3');
@@ -150,14 +151,46 @@ describe('the formulary', () => {
       expect(useNav.getState().screen).toBe('drugBrands');
     });
 
-    test('a failed catalogue shows the failure card and keeps search and banner', async () => {
-      groups.mockRejectedValue(new Error('offline'));
+    test.each([
+      ['en', 'Something went wrong while loading.', 'Try again', 'Heart and blood'],
+      ['fa', 'بارگذاری با خطا مواجه شد.', 'تلاش دوباره', 'قلب و خون'],
+    ] as const)(
+      '%s: a failed catalogue shows the failure with Retry, keeping search and banner',
+      async (lang, failed, retry, category) => {
+        groups.mockRejectedValue(new Error('offline'));
+        await show(lang);
+        await wait(100);
+        getByText(failed);
+        expect(groups).toHaveBeenCalledTimes(3);
+        getByText(lang === 'en' ? 'Iranian drug brands' : 'برندهای دارویی ایران');
+        getByLabel(
+          lang === 'en'
+            ? 'Search a drug in English or Persian…'
+            : 'جست\u200cوجوی دارو به فارسی یا انگلیسی…',
+        );
+        groups.mockResolvedValue(GROUPS);
+        press(getByText(retry));
+        await wait(100);
+        getByText(category);
+        expect(queryByText(failed)).toBeNull();
+      },
+    );
+
+    test('a failed refetch gives way to the failure even with a catalogue at hand', async () => {
       await show('en');
+      getByText('Heart and blood');
+      groups.mockRejectedValue(new Error('offline'));
+      act(() => void client.refetchQueries({ queryKey: ['lesson-groups'] }));
       await wait(100);
       getByText('Something went wrong while loading.');
-      expect(groups).toHaveBeenCalledTimes(3);
+      expect(queryByText('Heart and blood')).toBeNull();
+    });
+
+    test('an empty catalogue that loaded shows no failure and no categories', async () => {
+      groups.mockResolvedValue([]);
+      await show('en');
+      expect(queryByText('Something went wrong while loading.')).toBeNull();
       getByText('Iranian drug brands');
-      getByLabel('Search a drug in English or Persian…');
     });
 
     test('a zero or failed brands total leaves the banner without its chip', async () => {
@@ -255,10 +288,23 @@ describe('the formulary', () => {
       typeInto('lessons-search', 'pro');
       await wait(400);
       getByText('Something went wrong while loading.');
+      expect(queryByText('No drug by that name in the formulary.')).toBeNull();
       search.mockResolvedValue([hit('propranolol')]);
       typeInto('lessons-search', 'prop');
       await wait(260);
       getByText('Propranolol');
+    });
+
+    test('Retry searches the same text again after a failure', async () => {
+      search.mockRejectedValue(new Error('offline'));
+      await show('en');
+      typeInto('lessons-search', 'pro');
+      await wait(400);
+      search.mockResolvedValue([hit('propranolol')]);
+      press(getByText('Try again'));
+      await wait(100);
+      getByText('Propranolol');
+      expect(search.mock.calls.at(-1)).toEqual(['pro']);
     });
   });
 });

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useRouteParams } from '@/core/nav/routes';
 import { layout, spacing, useTheme } from '@/core/theme';
-import { AppText } from '@/core/ui/AppText';
-import { Card } from '@/core/ui/Card';
+import { FailureView } from '@/core/ui/FailureView';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { LoadingState } from '@/core/ui/LoadingState';
@@ -36,14 +35,18 @@ export function LessonsScreen() {
   useTour('lessons', groups.isSuccess);
 
   // Kept while the search text changes, so typing does not draw the catalogue again.
-  const { isPending, isError } = groups;
+  const { isPending, isError, isFetching, refetch } = groups;
   const body = useMemo(() => {
     if (isPending) return <LoadingState />;
+    // The latest fetch failed: even an earlier copy gives way, and Retry tries again.
     if (isError) {
       return (
-        <Card>
-          <AppText color={colors.denyLabel}>{t('loadFailed')}</AppText>
-        </Card>
+        <FailureView
+          onRetry={() => void refetch()}
+          retrying={isFetching}
+          style={styles.failure}
+          testID="lessons-failed"
+        />
       );
     }
     return categories.map((category, i) => {
@@ -65,7 +68,7 @@ export function LessonsScreen() {
         card
       );
     });
-  }, [isPending, isError, categories, openCategory, openTopic, colors, t]);
+  }, [isPending, isError, isFetching, refetch, categories, openCategory, openTopic]);
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.appBg }]}>
@@ -84,7 +87,13 @@ export function LessonsScreen() {
         </TourTarget>
       </View>
       {searching ? (
-        <DrugSearchResults hits={search.data} loading={search.isLoading} failed={search.isError} />
+        <DrugSearchResults
+          hits={search.data}
+          loading={search.isLoading}
+          failed={search.isError}
+          onRetry={() => void search.refetch()}
+          retrying={search.isFetching}
+        />
       ) : (
         <Screen
           onRefresh={() => void groups.refetch()}
@@ -111,4 +120,5 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   content: { gap: spacing.md },
+  failure: { margin: 0 },
 });
