@@ -1,6 +1,13 @@
 import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
 import type { KeyValueStorage } from '@/platform/storage';
-import { createPersistedStore, createStoredValue, createStoredValueFamily } from './persisted';
+import { createTabs } from '@/platform/storageSyncMemory';
+import {
+  createPersistedStore,
+  createStoredValue,
+  createStoredValueFamily,
+  versionedRecord,
+  type VersionedRecord,
+} from './persisted';
 
 interface Tones {
   light: number;
@@ -210,4 +217,214 @@ test('a change before anyone asked for the stored value reads it, merges and wri
   await v.load();
   await v.flushed();
   expect(storedTones(storage)).toEqual({ light: 2, dark: 0 });
+});
+
+describe('versioned records', () => {
+  // Version 2 keeps tones by name; version 1 kept them as a pair [light, dark].
+  const tonesRecord: VersionedRecord<Tones> = {
+    version: 2,
+    migrate: (state, from) =>
+      from < 2 && Array.isArray(state.pair) ? { light: state.pair[0], dark: state.pair[1] } : state,
+    read: (state) => ({
+      light: typeof state.light === 'number' ? state.light : 1,
+      dark: typeof state.dark === 'number' ? state.dark : 1,
+    }),
+  };
+  const record = versionedRecord(tonesRecord);
+  const versionedOver = (storage: KeyValueStorage) =>
+    createStoredValue({ key: KEY, initial, ...record, storage: () => storage });
+
+  test.each([
+    ['the current version', { state: { light: 2, dark: 3 }, version: 2 }, { light: 2, dark: 3 }],
+    ['an older version, migrated', { state: { pair: [4, 5] }, version: 1 }, { light: 4, dark: 5 }],
+    ['no version, as version 0', { state: { pair: [6, 7] } }, { light: 6, dark: 7 }],
+    [
+      'a version that is not a whole number',
+      { state: { pair: [6, 7] }, version: 'x' },
+      { light: 6, dark: 7 },
+    ],
+    [
+      'a newer version, read as it stands',
+      { state: { light: 8, pair: [0, 0] }, version: 3 },
+      { light: 8, dark: 1 },
+    ],
+    [
+      'fields of a wrong shape, each falling back',
+      { state: { light: 'x', dark: 2 }, version: 2 },
+      { light: 1, dark: 2 },
+    ],
+    ['a record without a state', { light: 2, dark: 3, version: 2 }, initial()],
+    ['a state that is a list', { state: [1, 2], version: 2 }, initial()],
+  ])('%s', async (_name, stored, expected) => {
+    const v = versionedOver(createMemoryStorage({ [KEY]: JSON.stringify(stored) }));
+    await v.load();
+    expect(v.get()).toEqual(expected);
+  });
+
+  test('a migration that throws reads as the initial value and nothing is written', async () => {
+    const storage = createMemoryStorage({ [KEY]: '{"state":{},"version":0}' });
+    const v = createStoredValue({
+      key: KEY,
+      initial,
+      ...versionedRecord<Tones>({
+        version: 1,
+        migrate: () => {
+          throw new Error('old shape');
+        },
+        read: () => ({ light: 9, dark: 9 }),
+      }),
+      storage: () => storage,
+    });
+    await v.load();
+    expect(v.get()).toEqual(initial());
+    expect(storage.data.get(KEY)).toBe('{"state":{},"version":0}');
+  });
+
+  test('a change writes the record at the current version, the state as `write` gives it', async () => {
+    const storage = createMemoryStorage({ [KEY]: '{"state":{"pair":[2,3]},"version":1}' });
+    const v = createStoredValue({
+      key: KEY,
+      initial,
+      ...versionedRecord({ ...tonesRecord, write: (t) => ({ light: t.light }) }),
+      storage: () => storage,
+    });
+    v.update((t) => ({ ...t, light: 4 }));
+    await v.load();
+    await v.flushed();
+    expect(storedTones(storage)).toEqual({ state: { light: 4 }, version: 2 });
+  });
+});
+
+describe('two tabs on one storage', () => {
+  type Marks = string[];
+  const MARKS = 'test.marks';
+  const add = (mark: string) => (marks: Marks) => (marks.includes(mark) ? marks : [...marks, mark]);
+
+  function twoTabs(stored: Record<string, string> = {}) {
+    const storage = createMemoryStorage(stored);
+    const tabs = createTabs();
+    const open = () => {
+      const sync = tabs.tab();
+      return createStoredValue<Marks>({
+        key: MARKS,
+        initial: () => [],
+        parse: (text) => JSON.parse(text) as Marks,
+        storage: () => storage,
+        sync: () => sync,
+      });
+    };
+    const a = open();
+    const b = open();
+    const settled = async () => {
+      await a.flushed();
+      await b.flushed();
+      await tabs.delivered();
+      await a.flushed();
+      await b.flushed();
+    };
+    return { storage, tabs, a, b, settled };
+  }
+  const marks = (s: MemoryStorage) => JSON.parse(s.data.get(MARKS) ?? 'null') as unknown;
+
+  test('a change in one tab is shown in the other, which builds its next change on it', async () => {
+    const { storage, a, b, settled } = twoTabs({ [MARKS]: '["old"]' });
+    await Promise.all([a.load(), b.load()]);
+    const seenInB = jest.fn();
+    b.subscribe(seenInB);
+    a.update(add('x'));
+    await settled();
+    expect(b.get()).toEqual(['old', 'x']);
+    expect(seenInB).toHaveBeenLastCalledWith(['old', 'x']);
+    b.update(add('y'));
+    await settled();
+    expect(marks(storage)).toEqual(['old', 'x', 'y']);
+    expect(a.get()).toEqual(['old', 'x', 'y']);
+  });
+
+  test('changes made in both tabs before either hears of the other are all kept', async () => {
+    const { storage, a, b, settled } = twoTabs();
+    await Promise.all([a.load(), b.load()]);
+    a.update(add('a1'));
+    b.update(add('b1'));
+    a.update(add('a2'));
+    await settled();
+    expect([...(marks(storage) as Marks)].sort()).toEqual(['a1', 'a2', 'b1']);
+    expect([...a.get()].sort()).toEqual(['a1', 'a2', 'b1']);
+    expect([...b.get()].sort()).toEqual(['a1', 'a2', 'b1']);
+  });
+
+  test('hearing of a change writes nothing, and a tab that never read ignores it', async () => {
+    const { storage, a, b, settled } = twoTabs();
+    await a.load();
+    const setItem = jest.spyOn(storage, 'setItem');
+    a.update(add('x'));
+    await settled();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(b.status).toBe('idle');
+    await b.load();
+    expect(b.get()).toEqual(['x']);
+  });
+
+  test('a change heard while a read is under way is read again', async () => {
+    const storage = createMemoryStorage({ [MARKS]: '[]' });
+    const tabs = createTabs();
+    const syncA = tabs.tab();
+    const syncB = tabs.tab();
+    const a = createStoredValue<Marks>({
+      key: MARKS,
+      initial: () => [],
+      parse: (t) => JSON.parse(t) as Marks,
+      storage: () => storage,
+      sync: () => syncA,
+    });
+    // B's read is held while A writes.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow = createMemoryStorage();
+    slow.getItem = async (key) => {
+      const text = await storage.getItem(key);
+      await gate;
+      return text;
+    };
+    slow.setItem = (key, value) => storage.setItem(key, value);
+    const b = createStoredValue<Marks>({
+      key: MARKS,
+      initial: () => [],
+      parse: (t) => JSON.parse(t) as Marks,
+      storage: () => slow,
+      sync: () => syncB,
+    });
+    await a.load();
+    const reading = b.load();
+    a.update(add('late'));
+    await a.flushed();
+    await tabs.delivered();
+    slow.getItem = (key) => storage.getItem(key);
+    release();
+    await reading;
+    await b.flushed();
+    expect(b.get()).toEqual(['late']);
+  });
+
+  test('a failed write keeps the change, and the next change writes both', async () => {
+    const { storage, a, settled } = twoTabs();
+    await a.load();
+    storage.failWrites = true;
+    a.update(add('kept'));
+    await settled();
+    expect(a.get()).toEqual(['kept']);
+    expect(storage.data.has(MARKS)).toBe(false);
+    storage.failWrites = false;
+    a.update(add('next'));
+    await settled();
+    expect(marks(storage)).toEqual(['kept', 'next']);
+  });
+
+  test('a saved choice reaches the other tab', async () => {
+    const { a, b, settled } = twoTabs();
+    await Promise.all([a.load(), b.load()]);
+    await a.save(['chosen']);
+    await settled();
+    expect(b.get()).toEqual(['chosen']);
+  });
 });

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
+import { createTabs } from '@/platform/storageSyncMemory';
 import {
   clampScale,
   createReaderStore,
@@ -234,6 +235,33 @@ describe('reader store', () => {
     await Promise.all([store.persist.rehydrate(), store.persist.rehydrate()]);
     expect(spy).toHaveBeenCalledTimes(1);
   });
+});
+
+test("two tabs remember their own articles without losing the other tab's", async () => {
+  const storage = createMemoryStorage();
+  const tabs = createTabs();
+  const open = () => {
+    const sync = tabs.tab();
+    return createReaderStore(() => storage, { sync: () => sync });
+  };
+  const a = open();
+  const b = open();
+  await Promise.all([a.persist.rehydrate(), b.persist.rehydrate()]);
+  a.getState().rememberSection('utd:1', 3);
+  b.getState().rememberSection('medscape:2', 1);
+  b.getState().setTextScale(1.25);
+  await a.stored.flushed();
+  await b.stored.flushed();
+  await tabs.delivered();
+  await a.stored.flushed();
+  await b.stored.flushed();
+  expect(stored(storage).state).toEqual({
+    textScale: 1.25,
+    lastSection: { 'utd:1': 3, 'medscape:2': 1 },
+    order: ['utd:1', 'medscape:2'],
+  });
+  expect(a.getState().textScale).toBe(1.25);
+  expect(a.getState().lastSection).toEqual({ 'utd:1': 3, 'medscape:2': 1 });
 });
 
 test('useReaderScale follows the app store', async () => {

@@ -1,6 +1,7 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
-import { createStoredValue } from '../store/persisted';
+import type { StorageSync } from '@/platform/storageSync';
+import { createStoredValue, versionedRecord, type StoredValue } from '../store/persisted';
 
 /** An article's source and id joined by a colon ("utd:123"); opaque here. */
 export type ArticleKey = string;
@@ -36,7 +37,11 @@ export interface ReaderPersist {
   rehydrate: () => Promise<void>;
 }
 
-export type ReaderStore = UseBoundStore<StoreApi<ReaderState>> & { persist: ReaderPersist };
+export type ReaderStore = UseBoundStore<StoreApi<ReaderState>> & {
+  persist: ReaderPersist;
+  /** The stored record under the store. */
+  stored: StoredValue<ReaderData>;
+};
 
 export function startReaderData(): ReaderData {
   return { textScale: 1, lastSection: {}, order: [] };
@@ -88,29 +93,17 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/**
- * The stored fields of a record text, migrated to the current version; empty when the
- * text is missing or unreadable. Fields of the wrong shape are dropped so the start
- * values stand in for them.
- */
-export function readStoredReader(text: string | null | undefined): Partial<ReaderData> {
-  if (text == null) return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  if (!isRecord(parsed) || !isRecord(parsed.state)) return {};
-  let state: Record<string, unknown> = parsed.state;
-  const version = typeof parsed.version === 'number' ? parsed.version : 0;
-  if (version < 1) {
-    const index = state.scaleIndex === undefined ? 0 : state.scaleIndex;
-    const scale = typeof index === 'number' ? READER_SCALES[index] : undefined;
-    state = { ...state, textScale: scale ?? 1 };
-  }
+/** Version 0 picked its scale by index among READER_SCALES; the rest carries over. */
+function fromVersion0(state: Record<string, unknown>): Record<string, unknown> {
+  const index = state.scaleIndex === undefined ? 0 : state.scaleIndex;
+  const scale = typeof index === 'number' ? READER_SCALES[index] : undefined;
+  return { ...state, textScale: scale ?? 1 };
+}
+
+/** The fields of a stored state that have their shape; the start values stand in for the rest. */
+function readerFields(state: Record<string, unknown>): Partial<ReaderData> {
   const out: Partial<ReaderData> = {};
-  if ('textScale' in state && typeof state.textScale === 'number') out.textScale = state.textScale;
+  if (typeof state.textScale === 'number') out.textScale = state.textScale;
   if (isRecord(state.lastSection) && Array.isArray(state.order)) {
     const sections: Record<string, number> = {};
     for (const [k, v] of Object.entries(state.lastSection)) {
@@ -128,13 +121,30 @@ export function readStoredReader(text: string | null | undefined): Partial<Reade
   return out;
 }
 
+const readerRecord = versionedRecord<Partial<ReaderData>>({
+  version: READER_VERSION,
+  migrate: fromVersion0,
+  read: readerFields,
+  // Only the three fields are written, whatever else the value holds.
+  write: (d) => ({ textScale: d.textScale, lastSection: d.lastSection, order: d.order }),
+});
+
+/**
+ * The stored fields of a record text, migrated to the current version; empty when the
+ * text is missing or unreadable. Fields of the wrong shape are dropped so the start
+ * values stand in for them.
+ */
+export function readStoredReader(text: string | null | undefined): Partial<ReaderData> {
+  if (text == null) return {};
+  try {
+    return readerRecord.parse(text);
+  } catch {
+    return {};
+  }
+}
+
 export function serializeReader(data: ReaderData): string {
-  const state: ReaderData = {
-    textScale: data.textScale,
-    lastSection: data.lastSection,
-    order: data.order,
-  };
-  return JSON.stringify({ state, version: READER_VERSION });
+  return readerRecord.serialize!(data);
 }
 
 type Change = (data: ReaderData) => ReaderData | null;
@@ -146,7 +156,7 @@ type Change = (data: ReaderData) => ReaderData | null;
  */
 export function createReaderStore(
   storage: () => KeyValueStorage = keyValueStorage,
-  { autoRead = true }: { autoRead?: boolean } = {},
+  { autoRead = true, sync }: { autoRead?: boolean; sync?: () => StorageSync } = {},
 ): ReaderStore {
   const stored = createStoredValue<ReaderData>({
     key: READER_KEY,
@@ -154,6 +164,7 @@ export function createReaderStore(
     parse: (text) => ({ ...startReaderData(), ...readStoredReader(text) }),
     serialize: serializeReader,
     storage,
+    sync,
   });
   const store = create<ReaderState>()(() => {
     const apply = (change: Change) => stored.update((d) => change(d) ?? d);
@@ -168,6 +179,7 @@ export function createReaderStore(
     store.setState({ textScale: d.textScale, lastSection: d.lastSection, order: d.order }),
   );
   const bound = store as ReaderStore;
+  bound.stored = stored;
   bound.persist = {
     hasHydrated: () => stored.status === 'ready' || stored.status === 'failed',
     rehydrate: () => stored.load(),
