@@ -4,6 +4,7 @@ import {
   button,
   freshPhone,
   onboardWithPlan,
+  signInByPassword,
   putOffSpotlightIfShown,
   setFirstPassword,
   signUpByPhone,
@@ -162,3 +163,44 @@ test('a help sheet opens from the header and closes with back, leaving the scree
   expect(await tabSelected('profile')).toBe('true');
   expect(errors).toEqual([]);
 });
+
+type Breakage = 'hang' | 'no store' | 'request throws';
+
+test.each<[string, Breakage]>([
+  ['never settles', 'hang'],
+  ['opens a database without its store', 'no store'],
+  ['throws on a request after it opened', 'request throws'],
+])(
+  'when secure storage %s, a stored session gives way to sign-in, which works for the page with the notice',
+  async (_label, breakage) => {
+    await serviceControl('/__test__/reset');
+    const ctx = await phoneContext(files.browser());
+    files.keep(ctx);
+    // Storage works for the first sign-in and breaks from the reload on.
+    await ctx.addInitScript((how: Breakage) => {
+      if (localStorage.getItem('e2e.breakStorage') !== '1') return;
+      const refuse = (name: string) => () => {
+        throw new DOMException('refused', name);
+      };
+      if (how === 'hang') {
+        Object.defineProperty(indexedDB, 'open', { value: () => ({}) });
+      } else if (how === 'no store') {
+        IDBDatabase.prototype.transaction = refuse('NotFoundError');
+      } else {
+        IDBObjectStore.prototype.get = refuse('TransactionInactiveError');
+        IDBObjectStore.prototype.add = refuse('TransactionInactiveError');
+      }
+    }, breakage);
+    const p = await ctx.newPage();
+    const failures: string[] = [];
+    p.on('pageerror', (e) => failures.push(String(e)));
+    await p.goto(BASE_URL);
+    await signInByPassword(p, 'sara', 'sara-pass-1');
+    await p.evaluate(() => localStorage.setItem('e2e.breakStorage', '1'));
+    await p.reload();
+    // The stored session cannot be read: the sign-in screen, not a start that never ends.
+    await signInByPassword(p, 'sara', 'sara-pass-1');
+    await p.getByText(text('fa', 'volatileSessionNotice')).first().waitFor();
+    expect(failures).toEqual([]);
+  },
+);

@@ -6,6 +6,7 @@ import {
   createWebSecureStorage,
   indexedDbKeyStore,
   KeyStoreUnavailableError,
+  SECURE_STORAGE_LIMIT_MS,
   type KeyStore,
   type TextStore,
 } from './secureStorage.web';
@@ -41,11 +42,12 @@ function setup(
   keyStore: KeyStore & { key?: CryptoKey | null } = memoryKeyStore(),
   local = memoryText(),
   onVolatile = () => {},
+  crypto: SubtleCrypto = subtle,
 ) {
   return {
     keyStore,
     local,
-    store: createWebSecureStorage({ subtle, getRandomValues, keyStore, local, onVolatile }),
+    store: createWebSecureStorage({ subtle: crypto, getRandomValues, keyStore, local, onVolatile }),
   };
 }
 
@@ -161,21 +163,122 @@ describe('a key store that cannot be opened', () => {
     expect(await later.store.getItem('orlumi.refresh')).toBeNull();
   });
 
-  test('another key store failure fails the call and is tried again on the next', async () => {
-    const working = memoryKeyStore();
-    let fail = true;
-    const flaky: KeyStore = {
-      load: () => (fail ? Promise.reject(new Error('transaction aborted')) : working.load()),
-      saveFirst: (k) => working.saveFirst(k),
-    };
+  test.each([
+    ['refuses to open', unavailable],
+    ['aborts a transaction', () => new Error('transaction aborted')],
+  ])('that %s keeps the run in memory at the first failure', async (_label, error) => {
+    const keyStore = failingKeyStore(error);
     const onVolatile = jest.fn();
-    const { store, local } = setup(flaky, memoryText(), onVolatile);
-    await expect(store.setItem('orlumi.access', 'a1')).rejects.toThrow('transaction aborted');
-    fail = false;
+    const { store, local } = setup(keyStore, memoryText(), onVolatile);
     await store.setItem('orlumi.access', 'a1');
     expect(await store.getItem('orlumi.access')).toBe('a1');
-    expect(local.map.size).toBe(1);
+    expect(keyStore.calls).toBe(1);
+    expect(local.map.size).toBe(0);
+    expect(onVolatile).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A key store whose first load answers only when `answer` is called. */
+function slowKeyStore() {
+  const inner = memoryKeyStore();
+  let answer: () => void = () => {};
+  const ks: KeyStore & { answer: () => void } = {
+    load: () =>
+      new Promise((resolve) => {
+        answer = () => resolve(inner.load());
+      }),
+    saveFirst: (k) => inner.saveFirst(k),
+    answer: () => answer(),
+  };
+  return ks;
+}
+
+describe('a key store that gives no answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('counts as failed after the limit: a new sign-in is kept in memory, and says so', async () => {
+    const onVolatile = jest.fn();
+    const { store, local } = setup(slowKeyStore(), memoryText(), onVolatile);
+    const saved = Promise.all([
+      store.setItem('orlumi.access', 'a1'),
+      store.setItem('orlumi.refresh', 'r1'),
+    ]);
+    await jest.advanceTimersByTimeAsync(SECURE_STORAGE_LIMIT_MS - 1);
     expect(onVolatile).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await saved;
+    expect(await store.getItem('orlumi.refresh')).toBe('r1');
+    expect(onVolatile).toHaveBeenCalledTimes(1);
+    expect(local.map.size).toBe(0);
+  });
+
+  test('a stored session reads as none after the limit, so start goes on', async () => {
+    const earlier = setup();
+    await earlier.store.setItem('orlumi.refresh', 'r0');
+    const { store } = setup(slowKeyStore(), earlier.local);
+    const read = store.getItem('orlumi.refresh');
+    await jest.advanceTimersByTimeAsync(SECURE_STORAGE_LIMIT_MS);
+    await expect(read).resolves.toBeNull();
+  });
+
+  test('an answer after the limit writes nothing, so a value deleted meanwhile stays deleted', async () => {
+    const keyStore = slowKeyStore();
+    let encrypted: () => void = () => {};
+    const done = new Promise<void>((resolve) => (encrypted = resolve));
+    const watched = {
+      generateKey: subtle.generateKey.bind(subtle),
+      decrypt: subtle.decrypt.bind(subtle),
+      encrypt: async (...args: Parameters<SubtleCrypto['encrypt']>) => {
+        const out = await subtle.encrypt(...args);
+        encrypted();
+        return out;
+      },
+    } as SubtleCrypto;
+    const { store, local } = setup(keyStore, memoryText(), () => {}, watched);
+    const saved = store.setItem('orlumi.refresh', 'r1');
+    await jest.advanceTimersByTimeAsync(SECURE_STORAGE_LIMIT_MS);
+    await saved;
+    await store.removeItem('orlumi.refresh');
+    keyStore.answer();
+    await done;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(local.map.size).toBe(0);
+    expect(await store.getItem('orlumi.refresh')).toBeNull();
+  });
+});
+
+describe('a failure after values were stored', () => {
+  test('keeps what the run read and wrote: one refused token write does not lose the others', async () => {
+    const earlier = setup();
+    await earlier.store.setItem('orlumi.session', 's0');
+    const local = earlier.local;
+    const refusing: TextStore & { map: Map<string, string> } = {
+      ...local,
+      setItem: (k, v) => {
+        if (k.endsWith('orlumi.refresh')) throw new DOMException('full', 'QuotaExceededError');
+        local.setItem(k, v);
+      },
+    };
+    const onVolatile = jest.fn();
+    const { store } = setup(earlier.keyStore, refusing, onVolatile);
+    expect(await store.getItem('orlumi.session')).toBe('s0');
+    await store.setItem('orlumi.access', 'a1');
+    await store.setItem('orlumi.refresh', 'r1');
+    expect(onVolatile).toHaveBeenCalledTimes(1);
+    expect(
+      await Promise.all(['orlumi.access', 'orlumi.refresh', 'orlumi.session'].map(store.getItem)),
+    ).toEqual(['a1', 'r1', 's0']);
+  });
+
+  test('a removal that fails still removes the value for the run', async () => {
+    const s = setup();
+    await s.store.setItem('orlumi.access', 'a1');
+    s.local.removeItem = () => {
+      throw new DOMException('blocked', 'SecurityError');
+    };
+    await s.store.removeItem('orlumi.access');
+    expect(await s.store.getItem('orlumi.access')).toBeNull();
   });
 });
 
@@ -203,6 +306,63 @@ describe('IndexedDB that refuses to open', () => {
   ])('%s is an unavailable key store', async (_label, open) => {
     (globalThis as { indexedDB?: unknown }).indexedDB = { open };
     await expect(indexedDbKeyStore.load()).rejects.toBeInstanceOf(KeyStoreUnavailableError);
+  });
+
+  /** An IndexedDB whose open succeeds with a database that `transaction` stands for. */
+  function openingWith(transaction: () => unknown) {
+    return {
+      open: () => {
+        const req: Record<string, unknown> = {
+          result: { transaction, close: () => {}, objectStoreNames: { contains: () => false } },
+        };
+        setTimeout(() => (req.onsuccess as () => void)(), 0);
+        return req;
+      },
+    };
+  }
+
+  test.each([
+    ['an open that never settles', () => ({ open: () => ({}) })],
+    [
+      'a database without its store',
+      () =>
+        openingWith(() => {
+          throw new DOMException('no such store', 'NotFoundError');
+        }),
+    ],
+    [
+      'a request that throws after a successful open',
+      () =>
+        openingWith(() => ({
+          objectStore: () => ({
+            get: () => {
+              throw new DOMException('inactive', 'TransactionInactiveError');
+            },
+            add: () => {
+              throw new DOMException('inactive', 'TransactionInactiveError');
+            },
+          }),
+        })),
+    ],
+  ])('%s: a sign-in is kept in memory for the run, and says so once', async (_label, db) => {
+    jest.useFakeTimers();
+    try {
+      (globalThis as { indexedDB?: unknown }).indexedDB = db();
+      const onVolatile = jest.fn();
+      const { store, local } = setup(indexedDbKeyStore, memoryText(), onVolatile);
+      const saved = Promise.all([
+        store.setItem('orlumi.access', 'a1'),
+        store.setItem('orlumi.refresh', 'r1'),
+        store.setItem('orlumi.session', 's1'),
+      ]);
+      await jest.advanceTimersByTimeAsync(SECURE_STORAGE_LIMIT_MS);
+      await saved;
+      expect(await store.getItem('orlumi.refresh')).toBe('r1');
+      expect(onVolatile).toHaveBeenCalledTimes(1);
+      expect(local.map.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the browser storage then keeps the session in memory and tells its listeners once', async () => {

@@ -40,8 +40,36 @@ export interface WebSecureStorageOptions {
   keyStore: KeyStore;
   local: TextStore;
   prefix?: string;
-  /** Called once if the key store cannot be opened and values are kept in memory for the run. */
+  /** Called once when storage fails and values are kept in memory for the rest of the run. */
   onVolatile?: () => void;
+  /** How long one operation may take before storage counts as failed (ms). */
+  limitMs?: number;
+}
+
+/** Longer than the slowest healthy key store open, short enough that start does not seem stuck. */
+export const SECURE_STORAGE_LIMIT_MS = 3000;
+
+class StorageTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`secure storage gave no answer within ${ms} ms`);
+    this.name = 'StorageTimeoutError';
+  }
+}
+
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StorageTimeoutError(ms)), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
 }
 
 // Made on use: some test environments lack the encoders, and importing must not fail there.
@@ -66,96 +94,131 @@ function fromBase64(text: string): Uint8Array {
  * {iv, data} in base64, never the plain value. The storage key is bound in as associated data,
  * so a ciphertext copied to another key does not decrypt.
  *
- * When the key store cannot be opened, values are kept in memory for the rest of the run: the
- * session lasts until the page closes, instead of no sign-in working at all. What is stored
- * stays for a later run.
+ * When storage fails in any way (the key store cannot be opened, lacks its store, refuses a
+ * request, gives no answer within the limit, or the ciphertext store refuses a write), values
+ * are kept in memory for the rest of the run: the session lasts until the page closes, instead
+ * of a sign-in that the service has accepted failing here, or a start that never ends. The
+ * memory starts with what this run already read or wrote. What earlier runs stored stays for a
+ * later run, except what this run deletes.
  */
 export function createWebSecureStorage(options: WebSecureStorageOptions): SecureStorage {
   const { subtle, keyStore, local } = options;
   const prefix = options.prefix ?? 'savira.secure.';
+  const limitMs = options.limitMs ?? SECURE_STORAGE_LIMIT_MS;
   let keyPromise: Promise<CryptoKey> | null = null;
   let memory: SecureStorage | null = null;
+  // What this run has read or written, to carry into memory if storage fails later.
+  const known = new Map<string, string>();
 
   function key(): Promise<CryptoKey> {
-    if (!keyPromise) {
-      keyPromise = (async () => {
-        const stored = await keyStore.load();
-        if (stored) return stored;
-        const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
-        return keyStore.saveFirst(fresh);
-      })();
-      // A failed key lookup is tried again on the next call.
-      keyPromise.catch(() => {
-        keyPromise = null;
-      });
-    }
+    keyPromise ??= (async () => {
+      const stored = await keyStore.load();
+      if (stored) return stored;
+      const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      return keyStore.saveFirst(fresh);
+    })();
     return keyPromise;
   }
 
-  /** The wrapping key, or the memory that holds this run's values once the store cannot open. */
-  async function keyOrMemory(): Promise<{ key: CryptoKey } | { memory: SecureStorage }> {
-    if (memory) return { memory };
-    try {
-      return { key: await key() };
-    } catch (e) {
-      if (!(e instanceof KeyStoreUnavailableError)) throw e;
-      if (!memory) {
-        memory = createMemorySecureStorage();
-        options.onVolatile?.();
-      }
-      return { memory };
+  function toMemory(): SecureStorage {
+    if (!memory) {
+      memory = createMemorySecureStorage(Object.fromEntries(known));
+      options.onVolatile?.();
     }
+    return memory;
+  }
+
+  /**
+   * Runs `stored` within the limit; on any failure, and for whatever finishes after the run has
+   * turned to memory, runs `inMemory` instead.
+   */
+  async function run<T>(
+    stored: () => Promise<T>,
+    inMemory: (m: SecureStorage) => Promise<T>,
+  ): Promise<T> {
+    if (memory) return inMemory(memory);
+    let result: T;
+    try {
+      result = await withinLimit(stored(), limitMs);
+    } catch {
+      return inMemory(toMemory());
+    }
+    return memory ? inMemory(memory) : result;
+  }
+
+  async function readStored(name: string): Promise<string | null> {
+    const record = local.getItem(prefix + name);
+    if (!record) return null;
+    let parsed: { iv?: unknown; data?: unknown };
+    try {
+      parsed = JSON.parse(record) as typeof parsed;
+    } catch {
+      return null;
+    }
+    if (typeof parsed.iv !== 'string' || typeof parsed.data !== 'string') return null;
+    const k = await key();
+    let plain: ArrayBuffer;
+    try {
+      plain = await subtle.decrypt(
+        {
+          name: 'AES-GCM',
+          iv: fromBase64(parsed.iv) as BufferSource,
+          additionalData: encode(name),
+        },
+        k,
+        fromBase64(parsed.data) as BufferSource,
+      );
+    } catch {
+      // Written under a lost key, or altered: unreadable, so treated as absent.
+      return null;
+    }
+    return decode(plain);
   }
 
   return {
-    async getItem(name) {
-      if (memory) return memory.getItem(name);
-      const record = local.getItem(prefix + name);
-      if (!record) return null;
-      let parsed: { iv?: unknown; data?: unknown };
-      try {
-        parsed = JSON.parse(record) as typeof parsed;
-      } catch {
-        return null;
-      }
-      if (typeof parsed.iv !== 'string' || typeof parsed.data !== 'string') return null;
-      const found = await keyOrMemory();
-      if ('memory' in found) return found.memory.getItem(name);
-      try {
-        const plain = await subtle.decrypt(
-          {
-            name: 'AES-GCM',
-            iv: fromBase64(parsed.iv) as BufferSource,
-            additionalData: encode(name),
-          },
-          found.key,
-          fromBase64(parsed.data) as BufferSource,
-        );
-        return decode(plain);
-      } catch {
-        // Written under a lost key, or altered: unreadable, so treated as absent.
-        return null;
-      }
-    },
-    async setItem(name, value) {
-      const found = await keyOrMemory();
-      if ('memory' in found) return found.memory.setItem(name, value);
-      const iv = options.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt(
-        { name: 'AES-GCM', iv: iv as BufferSource, additionalData: encode(name) },
-        found.key,
-        encode(value),
-      );
-      local.setItem(
-        prefix + name,
-        JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }),
-      );
-    },
+    getItem: (name) =>
+      run(
+        async () => {
+          const value = await readStored(name);
+          if (!memory) {
+            if (value === null) known.delete(name);
+            else known.set(name, value);
+          }
+          return value;
+        },
+        (m) => m.getItem(name),
+      ),
+    setItem: (name, value) =>
+      run(
+        async () => {
+          const k = await key();
+          const iv = options.getRandomValues(new Uint8Array(12));
+          const data = await subtle.encrypt(
+            { name: 'AES-GCM', iv: iv as BufferSource, additionalData: encode(name) },
+            k,
+            encode(value),
+          );
+          // Too late: the run keeps its values in memory now, and a late write could bring
+          // back a value that was deleted meanwhile.
+          if (memory) return;
+          local.setItem(
+            prefix + name,
+            JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }),
+          );
+          known.set(name, value);
+        },
+        (m) => m.setItem(name, value),
+      ),
     async removeItem(name) {
-      local.removeItem(prefix + name);
+      known.delete(name);
+      try {
+        local.removeItem(prefix + name);
+      } catch {
+        toMemory();
+      }
       await memory?.removeItem(name);
     },
   };
@@ -222,7 +285,12 @@ function browserStorage(): SecureStorage {
     subtle: globalThis.crypto.subtle,
     getRandomValues: (b) => globalThis.crypto.getRandomValues(b),
     keyStore: indexedDbKeyStore,
-    local: globalThis.localStorage,
+    // Read on each use: where the browser blocks site storage, the property itself throws.
+    local: {
+      getItem: (k) => globalThis.localStorage.getItem(k),
+      setItem: (k, v) => globalThis.localStorage.setItem(k, v),
+      removeItem: (k) => globalThis.localStorage.removeItem(k),
+    },
     onVolatile: announceVolatileSecureStorage,
   });
 }
