@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import {
   getByLabel,
@@ -85,7 +85,7 @@ async function show(lang: 'fa' | 'en') {
 
 test.each([
   ['fa', 'کاپتوپریل: موضوع ۱', '۱ بار', '۲ بار'],
-  ['en', 'Captopril: topic 1', '1 times', '2 times'],
+  ['en', 'Captopril: topic 1', '1 time', '2 times'],
 ] as const)('%s: the open entries with their counts', async (lang, topic, once, twice) => {
   await show(lang);
   getByText(topic);
@@ -129,25 +129,73 @@ test('all resolved: the empty state restores them all', async () => {
   await waitFor(() => getByText('کاپتوپریل: موضوع ۱'));
 });
 
-test('a failed resolve changes nothing and can be pressed again', async () => {
+test('a failed resolve changes nothing, says so, and can be pressed again', async () => {
   resolve.mockRejectedValueOnce(new Error('offline'));
   await show('en');
   press(getByLabel('Captopril: topic 1'));
   press(getByLabel("I've reviewed this"));
   await settle(client, 20);
   getByText('Detail 1');
+  getByText('That did not go through. Try again.');
   expect(fetchList).toHaveBeenCalledTimes(1);
   press(getByLabel("I've reviewed this"));
   await settle(client, 20);
   expect(resolve).toHaveBeenCalledTimes(2);
 });
 
-test.each([
-  ['an empty list', async () => []],
-  ['a first load that failed', () => Promise.reject(new Error('offline'))],
-])('%s shows the empty state without the restore button', async (_name, reply) => {
-  fetchList.mockImplementation(reply);
+test('a second press while the resolve runs sends nothing more', async () => {
+  let finish: () => void = () => {};
+  resolve.mockImplementation(
+    (id) =>
+      new Promise((done) => {
+        finish = () => {
+          list = list.map((m) => (m.id === id ? { ...m, resolved: true } : m));
+          done({});
+        };
+      }),
+  );
+  await show('en');
+  press(getByLabel('Captopril: topic 1'));
+  press(getByLabel("I've reviewed this"));
+  press(getByLabel("I've reviewed this"));
+  await settle(client, 20);
+  expect(resolve).toHaveBeenCalledTimes(1);
+  finish();
+  await waitFor(() => expect(queryByText('Captopril: topic 1')).toBeNull());
+  expect(resolve).toHaveBeenCalledTimes(1);
+});
+
+test('an empty list that loaded shows the empty state without the restore button', async () => {
+  fetchList.mockImplementation(async () => []);
   await show('en');
   await waitFor(() => getByText('All gaps closed'));
   expect(queryByLabel('Restore items')).toBeNull();
+  expect(queryByText('Something went wrong while loading.')).toBeNull();
+});
+
+test.each([
+  ['en', 'Something went wrong while loading.', 'Try again', 'Captopril: topic 1'],
+  ['fa', 'بارگذاری با خطا مواجه شد.', 'تلاش دوباره', 'کاپتوپریل: موضوع ۱'],
+] as const)(
+  '%s: a first load that failed is a failure with Retry, not "all gaps closed"',
+  async (lang, failed, retry, topic) => {
+    fetchList.mockRejectedValue(new Error('offline'));
+    await show(lang);
+    await waitFor(() => getByText(failed));
+    getByText(lang === 'en' ? 'Areas to strengthen' : 'نقاط قابل تقویت');
+    expect(queryByText('All gaps closed')).toBeNull();
+    expect(queryByText('همه\u200cی نقاط ضعف رفع شد')).toBeNull();
+    fetchList.mockImplementation(async () => list);
+    press(getByText(retry));
+    await waitFor(() => getByText(topic));
+  },
+);
+
+test('a list at hand stays when its refetch fails', async () => {
+  await show('en');
+  fetchList.mockRejectedValue(new Error('offline'));
+  await act(() => client.refetchQueries());
+  await settle(client, 20);
+  getByText('Captopril: topic 1');
+  expect(queryByText('Something went wrong while loading.')).toBeNull();
 });

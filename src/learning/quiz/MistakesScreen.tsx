@@ -1,13 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { fill } from '@/core/i18n/stringTable';
+import { failureText } from '@/core/api/mutation';
+import { countText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useNav } from '@/core/nav/useNav';
 import { layout, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
+import { FailureView } from '@/core/ui/FailureView';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { IconImage } from '@/core/ui/icons';
@@ -27,17 +29,39 @@ export function MistakesScreen() {
   const restore = useRestoreMistakes();
   const [expandedId, setExpandedId] = useState<Mistake['id'] | null>(null);
   const [pulling, setPulling] = useState(false);
+  // A second press can come before the busy state is drawn; it must not send the write again.
+  const sending = useRef(false);
+  const once = (send: (settled: { onSettled: () => void }) => void) => {
+    if (sending.current) return;
+    sending.current = true;
+    send({ onSettled: () => void (sending.current = false) });
+  };
 
   if (list.data === undefined && list.isPending) return <LoadingState />;
 
-  const all = list.data ?? [];
+  const header = <ScreenChrome title={t('mistakesTitle')} onBack={goBack} />;
+  // A first load that failed is not "all gaps closed": the user may well have open entries.
+  if (list.data === undefined) {
+    return (
+      <View style={[styles.fill, styles.page, { backgroundColor: colors.appBg }]}>
+        {header}
+        <FailureView
+          onRetry={() => void list.refetch()}
+          retrying={list.isFetching}
+          style={styles.flat}
+          testID="mistakes-failed"
+        />
+      </View>
+    );
+  }
+
+  const all = list.data;
   const open = openMistakes(all);
   const refresh = () => {
     setPulling(true);
     void list.refetch().finally(() => setPulling(false));
   };
 
-  const header = <ScreenChrome title={t('mistakesTitle')} onBack={goBack} />;
   const empty = (
     <View style={styles.empty}>
       <AppText size={40} weight="800" color={colors.accent} center>
@@ -54,9 +78,15 @@ export function MistakesScreen() {
           full={false}
           variant="secondary"
           label={t('mistakesRestore')}
-          onPress={() => restore.mutate()}
+          loading={restore.isPending}
+          onPress={() => once((done) => restore.mutate(undefined, done))}
           style={styles.restore}
         />
+      ) : null}
+      {restore.isError ? (
+        <AppText color={colors.denyLabel} center accessibilityRole="alert">
+          {failureText(restore.error, t('mistakesActionFailed'))}
+        </AppText>
       ) : null}
     </View>
   );
@@ -66,7 +96,7 @@ export function MistakesScreen() {
       <FlashList
         data={open}
         keyExtractor={(m) => String(m.id)}
-        extraData={expandedId}
+        extraData={[expandedId, resolve.status, resolve.variables]}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ItemSeparatorComponent={Gap}
@@ -84,7 +114,15 @@ export function MistakesScreen() {
             mistake={item}
             expanded={item.id === expandedId}
             onToggle={() => setExpandedId((id) => toggleExpanded(id, item.id))}
-            onResolve={() => resolve.mutate(item.id)}
+            onResolve={() => once((done) => resolve.mutate(item.id, done))}
+            // One resolve at a time: a second press while one runs would send it twice.
+            resolving={resolve.isPending}
+            mine={resolve.variables === item.id}
+            failure={
+              resolve.isError && resolve.variables === item.id
+                ? failureText(resolve.error, t('mistakesActionFailed'))
+                : null
+            }
           />
         )}
       />
@@ -101,13 +139,20 @@ function MistakeCard({
   expanded,
   onToggle,
   onResolve,
+  resolving,
+  mine,
+  failure,
 }: {
   mistake: Mistake;
   expanded: boolean;
   onToggle: () => void;
   onResolve: () => void;
+  /** A resolve is under way, of this entry when `mine`. */
+  resolving: boolean;
+  mine: boolean;
+  failure: string | null;
 }) {
-  const { t, n, isFa, row } = useLang();
+  const { t, n, isFa, row, lang } = useLang();
   const { colors } = useTheme();
   const topic = isFa ? mistake.topic_fa || mistake.topic_en : mistake.topic_en || mistake.topic_fa;
   const detail = isFa
@@ -126,7 +171,7 @@ function MistakeCard({
         <View style={styles.grow}>
           <AppText weight="700">{topic}</AppText>
           <AppText size={12} muted>
-            {fill(t('mistakesTimes'), { n: n(mistake.count) })}
+            {countText(lang, 'mistakesTimes', mistake.count)}
           </AppText>
         </View>
         <AppText size={24} weight="900" color={colors.denyLabel}>
@@ -139,7 +184,17 @@ function MistakeCard({
           <AppText size={14} muted>
             {detail}
           </AppText>
-          <Button label={t('mistakeResolve')} onPress={onResolve} />
+          <Button
+            label={t('mistakeResolve')}
+            onPress={onResolve}
+            loading={resolving && mine}
+            disabled={resolving && !mine}
+          />
+          {failure ? (
+            <AppText size={13} color={colors.denyLabel} accessibilityRole="alert">
+              {failure}
+            </AppText>
+          ) : null}
         </View>
       ) : null}
     </Card>
@@ -148,6 +203,8 @@ function MistakeCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { padding: layout.screenPadding, gap: 12 },
+  flat: { margin: 0 },
   gap: { height: 12 },
   card: { gap: 10 },
   head: { alignItems: 'center', gap: 12, minHeight: 48 },

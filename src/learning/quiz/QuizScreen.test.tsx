@@ -160,7 +160,7 @@ async function toChapterLevel(lang: 'fa' | 'en') {
 describe('picker', () => {
   test.each([
     ['fa', '۳ آزمون گرفته\u200cشده، میانگین امتیاز ۷۸٪', '۲ زیردسته', 'تسلط ۰٪', 'جدید'],
-    ['en', '3 Quizzes taken · Average score 78٪', '2 topics', 'Mastery 0٪', 'New'],
+    ['en', '3 Quizzes taken · Average score 78%', '2 topics', 'Mastery 0%', 'New'],
   ] as const)(
     '%s: the record, the category counts and the topic mastery',
     async (lang, record, count, mastery, fresh) => {
@@ -171,6 +171,44 @@ describe('picker', () => {
       getByText(mastery);
       getByText(fresh);
       expect(queryByText(record)).toBeNull();
+    },
+  );
+
+  test('a category of one topic says "1 topic"', async () => {
+    await show('en');
+    getByText('1 topic');
+  });
+
+  test.each(['en', 'fa'] as const)(
+    '%s: without the overview no topic is called new; the record keeps its first line',
+    async (lang) => {
+      spies.overview.mockRejectedValue(new Error('offline'));
+      await show(lang);
+      await settle(client, 20);
+      getByText(
+        lang === 'en'
+          ? 'Open a category, select a topic, then take a quiz.'
+          : 'یک دسته را باز کن، زیردسته\u200cات را انتخاب کن و آزمون بده.',
+      );
+      press(getByLabel(lang === 'fa' ? 'قلب و خون' : 'Heart and blood'));
+      getByLabel(lang === 'fa' ? 'فشار خون' : 'Hypertension');
+      expect(queryByText(lang === 'en' ? 'New' : 'جدید')).toBeNull();
+    },
+  );
+
+  test.each([
+    ['en', 'Categories could not be loaded.', 'Try again', 'Heart and blood'],
+    ['fa', 'دریافت دسته\u200cها انجام نشد.', 'تلاش دوباره', 'قلب و خون'],
+  ] as const)(
+    '%s: failed categories show the failure with Retry, then the categories',
+    async (lang, failed, retry, category) => {
+      spies.groups.mockRejectedValue(new Error('offline'));
+      await show(lang);
+      await waitFor(() => getByText(failed));
+      expect(queryByLabel(category)).toBeNull();
+      spies.groups.mockResolvedValue(GROUPS);
+      press(getByText(retry));
+      await waitFor(() => getByLabel(category));
     },
   );
 
@@ -303,9 +341,9 @@ describe('a run', () => {
     await settle(client, 20);
     expect(spies.finish).toHaveBeenCalledWith(41);
 
-    getByText('50٪');
+    getByText('50%');
     getByText('1/2');
-    getByText('↓ 20٪ below your previous best (70٪)');
+    getByText('↓ 20% below your previous best (70%)');
     expect(byTestId(root(), 'field-bar-dose').props.style).toEqual(
       expect.objectContaining({ width: '100%' }),
     );
@@ -317,7 +355,7 @@ describe('a run', () => {
       expect(getByText(shown).props.style).toEqual(expect.objectContaining({ direction: 'rtl' }));
     }
 
-    press(getByLabel('Review 1 missed questions'));
+    press(getByLabel('Review 1 missed question'));
     await settle(client, 20);
     expect(spies.review).toHaveBeenCalledWith(41);
     getByText('Question 2');

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { fill } from '@/core/i18n/stringTable';
+import { countText, percentText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useBackInterceptor } from '@/core/nav/back';
 import { useNav } from '@/core/nav/useNav';
@@ -8,13 +9,14 @@ import { fontFamily, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
+import { FailureView } from '@/core/ui/FailureView';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { iconFor, IconImage } from '@/core/ui/icons';
 import { TextInput } from '@/core/ui/TextInput';
 import { TourTarget, useTour } from '@/tours';
 import { groupByCategory, type LessonCategory } from '@/learning/lessons';
-import { nameIn, QUIZ_PERCENT } from './names';
+import { nameIn } from './names';
 import {
   filterCategories,
   filterTopics,
@@ -49,7 +51,7 @@ export function QuizSetup({
   onSelectionChange,
   topic: topicParam,
 }: QuizSetupProps) {
-  const { t, n, isFa, row } = useLang();
+  const { t, n, isFa, row, lang } = useLang();
   const { colors } = useTheme();
   const goBack = useNav((s) => s.goBack);
   const [state, setState] = useState<PickerState>(() =>
@@ -87,10 +89,13 @@ export function QuizSetup({
   const onCategoryLevel = place.level === 'category';
 
   const failedGroups = groups.isError ? (
-    <Card style={styles.gap}>
-      <AppText color={colors.denyLabel}>{t('quizGroupsFailed')}</AppText>
-      <Button variant="secondary" label={t('retry')} onPress={() => void groups.refetch()} />
-    </Card>
+    <FailureView
+      message={t('quizGroupsFailed')}
+      onRetry={() => void groups.refetch()}
+      retrying={groups.isFetching}
+      style={styles.flat}
+      testID="quiz-groups-failed"
+    />
   ) : null;
   const loadingGroups = groups.isPending ? (
     <ActivityIndicator color={colors.accent} style={styles.spinner} />
@@ -137,7 +142,7 @@ export function QuizSetup({
             </AppText>
             {overview.data && avg !== undefined ? (
               <AppText size={13} color={colors.onAccentSub}>
-                {`${n(overview.data.total_quizzes)} ${t('quizStatTotalQuizzes')}${t('quizSep')}${t('quizStatAvgScore')} ${n(avg)}${QUIZ_PERCENT}`}
+                {`${n(overview.data.total_quizzes)} ${t('quizStatTotalQuizzes')}${t('quizSep')}${t('quizStatAvgScore')} ${percentText(lang, avg)}`}
               </AppText>
             ) : null}
           </Card>
@@ -173,6 +178,8 @@ export function QuizSetup({
           ) : (
             <View style={styles.gap}>
               {listed.map((topic) => {
+                // Without the overview the mastery is unknown: not "New", which says never quizzed.
+                const known = overview.data !== undefined;
                 const mastery = overview.data?.mastery[topic.code];
                 return (
                   <Pressable
@@ -189,11 +196,13 @@ export function QuizSetup({
                     <IconImage name={iconFor(`topic-${topic.code}`) ?? 'edu-quiz'} size={36} />
                     <View style={styles.grow}>
                       <AppText weight="700">{nameIn(topic, isFa)}</AppText>
-                      <AppText size={12} muted>
-                        {mastery === undefined
-                          ? t('quizNewTopic')
-                          : `${t('quizMastery')} ${n(mastery)}${QUIZ_PERCENT}`}
-                      </AppText>
+                      {known ? (
+                        <AppText size={12} muted>
+                          {mastery === undefined
+                            ? t('quizNewTopic')
+                            : `${t('quizMastery')} ${percentText(lang, mastery)}`}
+                        </AppText>
+                      ) : null}
                     </View>
                     <AppText size={13} weight="700" color={colors.accent}>
                       {t('quizSelectTopic')}
@@ -249,16 +258,16 @@ export function QuizSetup({
         {preview.isFetching ? (
           <ActivityIndicator color={colors.accent} testID="quiz-preview-loading" />
         ) : preview.isError ? (
-          <View style={styles.gapSm}>
-            <AppText size={13} color={colors.denyLabel}>
-              {t('quizPreviewFailed')}
-            </AppText>
-            <Button variant="secondary" label={t('retry')} onPress={() => void preview.refetch()} />
-          </View>
+          <FailureView
+            compact
+            message={t('quizPreviewFailed')}
+            onRetry={() => void preview.refetch()}
+            testID="quiz-preview-failed"
+          />
         ) : preview.data ? (
           <View style={styles.gapSm}>
             <AppText size={13}>
-              {`${n(preview.data.available)} ${t('quizPreviewQuestions')}${t('quizSep')}${fill(t('quizAbout'), { m: n(preview.data.estimated_minutes) })} ${t('quizEstimatedMinutes')}`}
+              {`${countText(lang, 'quizPreviewQuestions', preview.data.available)}${t('quizSep')}${fill(t('quizAbout'), { m: n(preview.data.estimated_minutes) })} ${t('quizEstimatedMinutes')}`}
             </AppText>
             {preview.data.available < state.selectedCount ? (
               <AppText size={13} color={colors.denyLabel}>
@@ -298,7 +307,7 @@ export function QuizSetup({
 }
 
 function CategoryTile({ category, onPress }: { category: LessonCategory; onPress: () => void }) {
-  const { t, n, isFa } = useLang();
+  const { isFa, lang } = useLang();
   const { colors } = useTheme();
   const name = nameIn(category, isFa);
   return (
@@ -315,7 +324,7 @@ function CategoryTile({ category, onPress }: { category: LessonCategory; onPress
       <IconImage name={iconFor(`cat-${category.code}`) ?? 'edu-quiz'} size={36} />
       <AppText weight="700">{name}</AppText>
       <AppText size={12} muted>
-        {fill(t('quizTopicCount'), { n: n(category.topics.length) })}
+        {countText(lang, 'quizTopicCount', category.topics.length)}
       </AppText>
     </Pressable>
   );
@@ -324,6 +333,7 @@ function CategoryTile({ category, onPress }: { category: LessonCategory; onPress
 const styles = StyleSheet.create({
   gap: { gap: 12 },
   gapSm: { gap: 8 },
+  flat: { margin: 0 },
   grow: { flex: 1, gap: 2 },
   spinner: { marginVertical: 24 },
   search: { minHeight: 46, borderRadius: 14, paddingHorizontal: 14, fontSize: 13 },

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { countText, percentText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
@@ -8,7 +9,6 @@ import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { headingProps } from '@/core/ui/heading';
 import type { QuizResult } from './api';
-import { QUIZ_PERCENT } from './names';
 import { comparison, fieldBarPercent, resultPercent, toneLook } from './quizFigures';
 import { ScoreRing } from './ScoreRing';
 
@@ -30,11 +30,11 @@ export function ResultView({
   onReview,
   onSecondary,
 }: ResultViewProps) {
-  const { t, n, isFa, row } = useLang();
+  const { t, n, isFa, row, lang } = useLang();
   const { colors } = useTheme();
   const percent = resultPercent(result.score, result.total);
   const delta = comparison(percent, result.previous_best_pct);
-  const pct = (v: number) => `${n(v)}${QUIZ_PERCENT}`;
+  const pct = (v: number) => percentText(lang, v);
 
   return (
     <Screen>
@@ -135,7 +135,7 @@ export function ResultView({
         ) : null}
         {result.missed.length > 0 ? (
           <Button
-            label={`${t('quizReviewMistakesBtn')} ${n(result.missed.length)} ${t('quizMistakeCountSuffix')}`}
+            label={countText(lang, 'quizReviewMissed', result.missed.length)}
             loading={reviewing}
             onPress={onReview}
           />

@@ -1,5 +1,6 @@
-import { getByText, queryByText } from '@/core/testing/hostQueries';
-import { renderScreen } from '@/core/testing/renderScreen';
+import { act } from '@testing-library/react-native';
+import { getByText, press, queryByText } from '@/core/testing/hostQueries';
+import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen';
 import { meApi } from './api';
 import { StatisticsScreen } from './StatisticsScreen';
 import { settle } from '@/core/testing/settle';
@@ -28,11 +29,45 @@ test.each([
   },
 );
 
-test('a first load that fails shows the defaults under the header', async () => {
-  jest.spyOn(meApi, 'statistics').mockRejectedValue(new Error('offline'));
+test.each([
+  ['en', 'Statistics', 'Something went wrong while loading.', 'Try again', '87.5%'],
+  ['fa', 'آمار و تحلیل', 'بارگذاری با خطا مواجه شد.', 'تلاش دوباره', '۸۷.۵٪'],
+] as const)(
+  '%s: a first load that fails is a failure with Retry, not a record of zeros',
+  async (lang, title, failed, retry, pct) => {
+    const read = jest.spyOn(meApi, 'statistics').mockRejectedValue(new Error('offline'));
+    renderScreen(<StatisticsScreen />, { lang });
+    await settle(undefined, 20);
+    getByText(title);
+    getByText(failed);
+    for (const zero of ['0%', '۰٪', 'Overall accuracy', 'دقت کلی']) {
+      expect(queryByText(zero)).toBeNull();
+    }
+    read.mockResolvedValue({ accuracy_pct: 87.5, week_bars: [], quizzes: 4, minutes: 95 });
+    press(getByText(retry));
+    await settle(undefined, 20);
+    getByText(pct);
+    expect(queryByText(failed)).toBeNull();
+  },
+);
+
+test('a reply without figures, read without failure, shows the zeros', async () => {
+  jest.spyOn(meApi, 'statistics').mockResolvedValue({});
   renderScreen(<StatisticsScreen />, { lang: 'en' });
   await settle(undefined, 20);
-  getByText('Statistics');
   getByText('0%');
-  expect(queryByText('Overall accuracy')).not.toBeNull();
+  getByText('Overall accuracy');
+  expect(queryByText('Something went wrong while loading.')).toBeNull();
+});
+
+test('statistics at hand stay when their refetch fails', async () => {
+  const client = createTestQueryClient();
+  const read = jest.spyOn(meApi, 'statistics').mockResolvedValue({ accuracy_pct: 40 });
+  renderScreen(<StatisticsScreen />, { lang: 'en', client });
+  await settle(client, 20);
+  read.mockRejectedValue(new Error('offline'));
+  await act(() => client.refetchQueries());
+  await settle(client, 20);
+  getByText('40%');
+  expect(queryByText('Something went wrong while loading.')).toBeNull();
 });

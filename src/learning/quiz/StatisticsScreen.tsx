@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { percentText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { DAY_LABELS_SHORT, DAY_LABELS_FULL } from '@/core/i18n/strings';
 import { useNav } from '@/core/nav/useNav';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
+import { FailureView } from '@/core/ui/FailureView';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { headingProps } from '@/core/ui/heading';
@@ -19,7 +21,7 @@ const CHART_HEIGHT = 96;
 
 /** The learning figures: accuracy in a ring, the week's activity, quizzes and minutes. */
 export function StatisticsScreen() {
-  const { t, n, lang, isFa, row } = useLang();
+  const { t, lang, row } = useLang();
   const { colors } = useTheme();
   const goBack = useNav((s) => s.goBack);
   const stats = useStatistics();
@@ -27,13 +29,26 @@ export function StatisticsScreen() {
 
   if (stats.data === undefined && stats.isPending) return <LoadingState />;
 
-  const figures = statisticsFigures(stats.data);
-  // Persian percentages take the Arabic percent sign.
-  const percent = isFa ? '٪' : '%';
   const refresh = () => {
     setPulling(true);
     void stats.refetch().finally(() => setPulling(false));
   };
+  // A first load that failed is not a record of 0 % and no quizzes.
+  if (stats.data === undefined) {
+    return (
+      <Screen onRefresh={refresh} refreshing={pulling}>
+        <ScreenChrome title={t('statsTitle')} onBack={goBack} />
+        <FailureView
+          onRetry={() => void stats.refetch()}
+          retrying={stats.isFetching}
+          style={styles.flat}
+          testID="statistics-failed"
+        />
+      </Screen>
+    );
+  }
+
+  const figures = statisticsFigures(stats.data);
 
   return (
     <Screen onRefresh={refresh} refreshing={pulling}>
@@ -43,7 +58,7 @@ export function StatisticsScreen() {
           <ScoreRing percent={figures.accuracy} size={96} radius={40} stroke={10} />
           <View style={styles.grow}>
             <AppText size={28} weight="900">
-              {`${n(figures.accuracy)}${percent}`}
+              {percentText(lang, figures.accuracy)}
             </AppText>
             <AppText muted>{t('statsAccuracy')}</AppText>
           </View>
@@ -58,7 +73,7 @@ export function StatisticsScreen() {
                 key={i}
                 style={styles.column}
                 accessible
-                accessibilityLabel={`${DAY_LABELS_FULL[lang][i]}: ${n(Math.round(height))}${percent}`}
+                accessibilityLabel={`${DAY_LABELS_FULL[lang][i]}: ${percentText(lang, Math.round(height))}`}
               >
                 <View style={styles.barBox}>
                   <View
@@ -99,6 +114,7 @@ function StatTile({ icon, value, label }: { icon: string; value: number; label: 
 
 const styles = StyleSheet.create({
   blocks: { gap: 14 },
+  flat: { margin: 0 },
   gap: { gap: 12 },
   grow: { flex: 1, gap: 4 },
   accuracy: { alignItems: 'center', gap: 16 },

@@ -4,6 +4,3 @@ export function nameIn(x: { name_fa?: string | null; name_en?: string | null }, 
   const en = x.name_en ?? '';
   return isFa ? fa || en : en || fa;
 }
-
-/** The Arabic percent sign the quiz writes after its figures, in both languages. */
-export const QUIZ_PERCENT = '٪';
