@@ -1,20 +1,10 @@
-import { holdCacheWritesUntil } from '@/core/api/queryCache';
 import { sessionStore } from '@/core/session/sessionStore';
 import { useAuth } from '@/core/session/useAuth';
 import { lazyModule } from '@/core/ui/lazyModule';
 import { importSignedInRoots } from './importSignedInRoots';
 
-let declared: () => void = () => undefined;
-// The signed-in bundle declares most query families; the stored copy is trimmed by their rules.
-holdCacheWritesUntil(new Promise<void>((resolve) => (declared = resolve)));
-
 /** The signed-in roots and every feature's screens: a bundle of their own on the web. */
-export const signedInRoots = lazyModule(() =>
-  importSignedInRoots().then((m) => {
-    declared();
-    return m;
-  }),
-);
+export const signedInRoots = lazyModule(importSignedInRoots);
 
 // Fetched as soon as a session is known, even before the service has confirmed it, so that the
 // bundle arrives alongside the session restore; a failure here is tried again when drawn.

@@ -295,60 +295,77 @@ describe('queryPersister', () => {
     expect(stored()!.clientState.queries[0]!.state.dataUpdatedAt).toBe(2);
   });
 
-  describe('writes wait until every family is declared', () => {
-    // A family whose feature's code arrives later, as the signed-in screens' bundle does.
-    let declare!: () => void;
-    let declared: Promise<void>;
-    const held = () =>
-      createQueryPersister({
-        storage: () => storage,
-        now: () => now,
-        familiesDeclared: () => declared,
-      });
-    beforeEach(() => {
-      declared = new Promise<void>((resolve) => (declare = resolve));
+  describe('families whose code has not loaded yet', () => {
+    // A feature whose screens come in a bundle of their own declares its families when that
+    // bundle arrives; until then the cache cannot judge its stored replies.
+    const unique = () => `later-${Math.random().toString(36).slice(2)}`;
+    const writeOf = async (p: ReturnType<typeof make>, queries: StoredQuery[]) => {
+      p.persistClient(client(queries));
+      await jest.advanceTimersByTimeAsync(2000);
+      return keysOf(stored()!);
+    };
+    const restoredWith = async (queries: StoredQuery[]) => {
+      storage.data.set(CACHE_STORAGE_KEY, JSON.stringify(client(queries, now)));
+      const p = make();
+      await p.restoreClient();
+      return p;
+    };
+
+    test('their restored replies are written again as they were', async () => {
+      jest.useFakeTimers();
+      const later = unique();
+      const p = await restoredWith([q([later, 'a'], now - 5), q(['dashboard'], now - 5)]);
+      expect(await writeOf(p, [q(['dashboard'], now), q([later, 'a'], now - 5)])).toEqual([
+        ['dashboard'],
+        [later, 'a'],
+      ]);
     });
 
-    test('a family declared late is kept, with the last state written once', async () => {
+    test('once declared, their own rules hold: a cap, or not stored at all', async () => {
       jest.useFakeTimers();
-      const p = held();
-      const setItem = jest.spyOn(storage, 'setItem');
-      const family = `late-${Math.random()}`;
-      p.persistClient(client([q(['dashboard'], 1), q([family, 'a'], 1)]));
-      await jest.advanceTimersByTimeAsync(2000);
-      p.persistClient(client([q(['dashboard'], 2), q([family, 'a'], 2)]));
-      await jest.advanceTimersByTimeAsync(10_000);
-      expect(stored()).toBeUndefined();
-
-      defineQueryFamily(family, { fetch: async () => 1, persist: {} });
-      declare();
-      await jest.advanceTimersByTimeAsync(0);
-      expect(keysOf(stored()!)).toEqual([['dashboard'], [family, 'a']]);
-      expect(stored()!.clientState.queries[1]!.state.dataUpdatedAt).toBe(2);
-      // The changes made while waiting were written together.
-      expect(setItem).toHaveBeenCalledTimes(1);
-
-      // Once declared, the window works as before.
-      p.persistClient(client([q(['dashboard'], 3)]));
-      await jest.advanceTimersByTimeAsync(1999);
-      expect(setItem).toHaveBeenCalledTimes(1);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(keysOf(stored()!)).toEqual([['dashboard']]);
+      const capped = unique();
+      const memoryOnly = unique();
+      const p = await restoredWith([
+        q([capped, 'a'], now - 3),
+        q([capped, 'b'], now - 2),
+        q([memoryOnly, 'x'], now - 1),
+      ]);
+      defineQueryFamily(capped, { fetch: async (_: string) => 1, persist: { cap: 1 } });
+      defineQueryFamily(memoryOnly, { fetch: async (_: string) => 1 });
+      expect(
+        await writeOf(p, [
+          q([capped, 'a'], now - 3),
+          q([capped, 'b'], now - 2),
+          q([memoryOnly, 'x'], now - 1),
+        ]),
+      ).toEqual([[capped, 'b']]);
     });
 
-    test('a remove while a write waits wins, and a change after it is written', async () => {
+    test.each([
+      ['a reply fetched in this run', (k: string) => q([k, 'new'], now - 1)],
+      ['a restored reply changed since', (k: string) => q([k, 'a'], now - 1)],
+      [
+        'a restored reply older than the age limit',
+        (k: string) => q([k, 'old'], now - CACHE_MAX_AGE - 1),
+      ],
+    ])('%s is not written', async (_name, query) => {
       jest.useFakeTimers();
-      const p = held();
-      p.persistClient(client([q(['dashboard'], 1)]));
-      await jest.advanceTimersByTimeAsync(2000);
+      const later = unique();
+      const p = await restoredWith([
+        q([later, 'a'], now - 5),
+        q([later, 'old'], now - CACHE_MAX_AGE - 1),
+      ]);
+      expect(await writeOf(p, [q(['dashboard'], now), query(later)])).toEqual([['dashboard']]);
+    });
+
+    test('after a remove nothing restored before is carried', async () => {
+      jest.useFakeTimers();
+      const later = unique();
+      const p = await restoredWith([q([later, 'a'], now - 5)]);
       await p.removeClient();
-      declare();
-      await jest.advanceTimersByTimeAsync(10_000);
-      expect(storage.data.has(CACHE_STORAGE_KEY)).toBe(false);
-
-      p.persistClient(client([q(['dashboard'], 2)]));
-      await jest.advanceTimersByTimeAsync(2000);
-      expect(stored()!.clientState.queries[0]!.state.dataUpdatedAt).toBe(2);
+      expect(await writeOf(p, [q(['dashboard'], now), q([later, 'a'], now - 5)])).toEqual([
+        ['dashboard'],
+      ]);
     });
   });
 

@@ -80,18 +80,33 @@ interface Trimmed {
 }
 
 /**
- * What of the record should survive a restart: successful queries of the families declared as
- * stored, without the empty lists their rule drops, the newest of each capped family, and at
- * most the size budget in JSON characters. Each query measured is written once; the stored text
- * is made of those pieces.
+ * Whether a query of a family not declared in this run is kept as it stands: a feature whose
+ * code has not loaded yet (its screens come in a bundle of their own) cannot judge its stored
+ * replies, so those that were restored and not touched since are written again unchanged.
  */
-function trimmed(client: PersistedClient, budget: number): Trimmed {
+export type CarryRule = (query: StoredQuery) => boolean;
+
+const carryNothing: CarryRule = () => false;
+
+/**
+ * What of the record should survive a restart: successful queries of the families declared as
+ * stored, without the empty lists their rule drops, the newest of each capped family, the
+ * queries of families not declared yet that `carry` keeps, and at most the size budget in JSON
+ * characters. Each query measured is written once; the stored text is made of those pieces.
+ */
+function trimmed(client: PersistedClient, budget: number, carry: CarryRule): Trimmed {
   const queries = client.clientState.queries;
   let kept: number[] = [];
   queries.forEach((q, i) => {
-    const rule = familyRules(familyOf(q.queryKey))?.persist;
-    if (!rule) return;
     if (q.state.status !== 'success') return;
+    const family = familyOf(q.queryKey);
+    const rules = familyRules(family);
+    if (!rules) {
+      if (family !== null && carry(q)) kept.push(i);
+      return;
+    }
+    const rule = rules.persist;
+    if (!rule) return;
     if (rule.dropEmptyList && isEmptyList(q.state.data)) return;
     kept.push(i);
   });
@@ -136,8 +151,9 @@ function trimmed(client: PersistedClient, budget: number): Trimmed {
 export function trimForStorage(
   client: PersistedClient,
   budget: number = CACHE_SIZE_BUDGET,
+  carry: CarryRule = carryNothing,
 ): PersistedClient {
-  const { kept } = trimmed(client, budget);
+  const { kept } = trimmed(client, budget, carry);
   const queries = client.clientState.queries;
   return {
     ...client,
@@ -153,8 +169,9 @@ export function storedText(
   client: PersistedClient,
   owner: string | null,
   budget: number = CACHE_SIZE_BUDGET,
+  carry: CarryRule = carryNothing,
 ): string {
-  const { kept, texts } = trimmed(client, budget);
+  const { kept, texts } = trimmed(client, budget, carry);
   // The record's own fields around the queries, in the order JSON.stringify writes them.
   const frame = JSON.stringify({ ...client, clientState: { mutations: [], queries: [] }, owner });
   const marker = '"clientState":{"mutations":[],"queries":[';
@@ -227,8 +244,6 @@ export interface QueryPersisterOptions {
   buster?: string;
   /** Without one, the copy is restored whoever wrote it. */
   owner?: () => CacheOwner | null;
-  /** Resolves once every family that may be stored is declared; writes wait for it. */
-  familiesDeclared?: () => Promise<unknown>;
 }
 
 export function createQueryPersister(options: QueryPersisterOptions = {}): Persister {
@@ -239,7 +254,12 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
   const maxAge = options.maxAge ?? CACHE_MAX_AGE;
   const buster = options.buster ?? CACHE_BUSTER;
   const ownerOf = options.owner ?? (() => null);
-  const familiesDeclared = options.familiesDeclared ?? (() => Promise.resolve());
+  // The restored queries by hash, with their update times: those of a family not declared when
+  // a write comes are written again while they stay as restored and younger than the copy's
+  // age limit.
+  let restored = new Map<string, number>();
+  const carry: CarryRule = (q) =>
+    restored.get(q.queryHash) === q.state.dataUpdatedAt && now() - updatedAt(q) <= maxAge;
 
   let pending: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -257,12 +277,6 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
 
   const writePending = async (): Promise<void> => {
     const startedIn = generation;
-    // The trimming reads the families' rules, so the write waits until every family is
-    // declared. The window stays shut meanwhile, so that one write waits, with the last state;
-    // it waits outside the storage chain, so that a remove never waits for it.
-    await familiesDeclared().catch(() => undefined);
-    // A remove meanwhile dropped this write and opened the window again.
-    if (startedIn !== generation) return;
     timer = null;
     const client = pending;
     pending = null;
@@ -270,7 +284,7 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
     await serial(async () => {
       if (startedIn !== generation) return;
       const owner = ownerOf()?.current() ?? null;
-      await storage().setItem(key, storedText(client, owner));
+      await storage().setItem(key, storedText(client, owner, CACHE_SIZE_BUDGET, carry));
     }).catch(() => {
       // A failed write leaves the previous copy; the next change tries again.
     });
@@ -309,11 +323,13 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
       }
       // Signed out while reading: the copy is gone and must not be shown.
       if (startedIn !== generation) return undefined;
-      const { owner: _owner, ...restored } = stored;
-      return restored;
+      const { owner: _owner, ...copy } = stored;
+      restored = new Map(copy.clientState.queries.map((q) => [q.queryHash, updatedAt(q)]));
+      return copy;
     },
     async removeClient() {
       generation += 1;
+      restored = new Map();
       if (timer !== null) clearTimeout(timer);
       timer = null;
       pending = null;
@@ -322,24 +338,10 @@ export function createQueryPersister(options: QueryPersisterOptions = {}): Persi
   };
 }
 
-let appFamilies: Promise<unknown> = Promise.resolve();
+export const queryPersister = createQueryPersister({ owner: () => appOwner });
 
-/**
- * Holds the app's stored-copy writes until `declared` resolves: the shell loads some features'
- * code (and so their families) later than the cache starts, and a write before then would drop
- * their stored replies.
- */
-export function holdCacheWritesUntil(declared: Promise<unknown>): void {
-  appFamilies = declared;
-}
-
-export const queryPersister = createQueryPersister({
-  owner: () => appOwner,
-  familiesDeclared: () => appFamilies,
-});
-
-// Which families are kept is decided when the copy is written (`trimForStorage`), by which
-// time every family is declared.
+// Which families are kept is decided when the copy is written (`trimForStorage`), by the rules
+// of the families declared by then; the restored replies of the others are carried over.
 function shouldStore(query: Query): boolean {
   return query.state.status === 'success';
 }

@@ -1,4 +1,12 @@
-import { useQuery, type Query, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  useQuery,
+  type InfiniteData,
+  type Query,
+  type QueryKey,
+  type UseInfiniteQueryOptions,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 
 /** Failures that a retry cannot mend. */
 const NO_RETRY_STATUSES: ReadonlySet<number> = new Set([401, 403, 404, 422]);
@@ -80,6 +88,22 @@ export interface QueryFamilyDef<A, T> extends Omit<FamilyRules, 'staleTime' | 'n
 const registry = new Map<string, FamilyRules>();
 const listeners = new Set<(rules: FamilyRules) => void>();
 
+/**
+ * Records a family's rules. A name declared twice is a fault (two features would share one
+ * cache entry and one set of rules): it throws in development and tests; a release build keeps
+ * the first declaration and says so.
+ */
+function declare(rules: FamilyRules): void {
+  if (registry.has(rules.name)) {
+    const message = `The query family "${rules.name}" is declared twice.`;
+    if (__DEV__) throw new Error(message);
+    console.error(message);
+    return;
+  }
+  registry.set(rules.name, rules);
+  for (const listener of [...listeners]) listener(rules);
+}
+
 /** Every declared family's rules. A family is known once its feature's queries module loaded. */
 export function familyRules(name: string | null): FamilyRules | undefined {
   return name === null ? undefined : registry.get(name);
@@ -153,8 +177,7 @@ export function defineQueryFamily<T, A = void>(
       } as UseQueryOptions<T, Error, T, QueryKey>;
     },
   };
-  registry.set(name, rules);
-  for (const listener of [...listeners]) listener(rules);
+  declare(rules);
   return family;
 }
 
@@ -166,4 +189,89 @@ export function useFamilyQuery<A, T>(
 ) {
   const options = (family.options as (a: A) => UseQueryOptions<T, Error, T, QueryKey>)(arg);
   return useQuery({ ...options, ...own });
+}
+
+/** A family whose queries are read page by page (a list the service pages, a search's results). */
+export interface PagedFamily<A, P, Page> {
+  readonly name: string;
+  readonly rules: FamilyRules;
+  readonly all: readonly [string];
+  key(...arg: OptionalArg<A>): QueryKey;
+  /** Everything `useInfiniteQuery` or `fetchInfiniteQuery` needs for one query. */
+  options(
+    ...arg: OptionalArg<A>
+  ): UseInfiniteQueryOptions<Page, Error, InfiniteData<Page, P>, QueryKey, P>;
+}
+
+export interface PagedFamilyDef<A, P, Page> extends Omit<
+  FamilyRules,
+  'name' | 'staleTime' | 'persist'
+> {
+  /** The arguments after the family name; the default is the argument itself, if any. */
+  key?: (arg: A) => readonly unknown[];
+  /** One page: the argument and the page to fetch (its number, cursor or offset). */
+  fetch: (arg: A, page: P, context: FetchContext) => Promise<Page>;
+  /** The page a query starts with. */
+  firstPage: P | ((arg: A) => P);
+  /** The page after the pages fetched so far, or null when the last one has been fetched. */
+  nextPage: (last: Page, pages: readonly Page[], lastPage: P) => P | null | undefined;
+  staleTime?: number | ((data: InfiniteData<Page, P> | undefined) => number);
+}
+
+/**
+ * Declares a paged family once, as `defineQueryFamily` does a plain one: its key, how a page is
+ * fetched and which page comes next. Its pages are kept in memory only. Read it with
+ * `usePagedFamilyQuery`, whose `fetchNextPage` asks for the next page.
+ */
+export function definePagedFamily<Page, A = void, P = number>(
+  name: string,
+  def: PagedFamilyDef<A, P, Page>,
+): PagedFamily<A, P, Page> {
+  const rules: FamilyRules = {
+    name,
+    staleTime: def.staleTime as FamilyRules['staleTime'],
+    retry: def.retry,
+    offline: def.offline,
+  };
+  const keyOf = (arg: A): QueryKey =>
+    def.key ? [name, ...def.key(arg)] : arg === undefined ? [name] : [name, arg];
+  const firstOf = (arg: A): P =>
+    typeof def.firstPage === 'function' ? (def.firstPage as (a: A) => P)(arg) : def.firstPage;
+  const family: PagedFamily<A, P, Page> = {
+    name,
+    rules,
+    all: [name],
+    key: (...arg) => keyOf(arg[0] as A),
+    options: (...arg) => {
+      const value = arg[0] as A;
+      return {
+        queryKey: keyOf(value),
+        queryFn: ({ pageParam, signal }: { pageParam: P; signal: AbortSignal }) =>
+          def.fetch(value, pageParam, { signal }),
+        initialPageParam: firstOf(value),
+        getNextPageParam: (last: Page, pages: Page[], lastPage: P) =>
+          def.nextPage(last, pages, lastPage) ?? undefined,
+        ...ruleOptions(rules),
+      } as unknown as UseInfiniteQueryOptions<Page, Error, InfiniteData<Page, P>, QueryKey, P>;
+    },
+  };
+  declare(rules);
+  return family;
+}
+
+/** The pages of one query of a paged family, with the screen's own options. */
+export function usePagedFamilyQuery<A, P, Page>(
+  family: PagedFamily<A, P, Page>,
+  arg: A,
+  own: Omit<
+    Partial<UseInfiniteQueryOptions<Page, Error, InfiniteData<Page, P>, QueryKey, P>>,
+    'queryKey' | 'queryFn' | 'initialPageParam' | 'getNextPageParam'
+  > = {},
+) {
+  const options = (
+    family.options as (
+      a: A,
+    ) => UseInfiniteQueryOptions<Page, Error, InfiniteData<Page, P>, QueryKey, P>
+  )(arg);
+  return useInfiniteQuery({ ...options, ...own });
 }
