@@ -10,6 +10,7 @@ import { homeStrings } from '@/home/strings';
 import { planStrings } from '@/learning/plan/strings';
 import { lessonsStrings } from '@/learning/lessons/strings';
 import { quizStrings } from '@/learning/quiz/strings';
+import { offlineStrings } from '@/offline/strings';
 import { tourStrings } from '@/tours/strings';
 
 /** Every feature's texts, merged into the one table at start. */
@@ -26,6 +27,7 @@ export const FEATURE_STRINGS: readonly StringTable[] = [
   calculatorStrings,
   quizStrings,
   lessonsStrings,
+  offlineStrings,
 ];
 
 installStrings(FEATURE_STRINGS);
