@@ -14,3 +14,9 @@ console.error = (...args) => {
 
 // The app installs every feature's texts at start; so do the tests.
 require('./src/shell/strings');
+
+// Screens rendered by the test helpers get the header's help sheets and tours as in the app; the
+// shell's slots load with the first screen rendered.
+require('./src/core/testing/screenSlots').setScreenSlots(
+  () => require('./src/shell/ShellChromeSlots').ShellChromeSlots,
+);

@@ -1,15 +1,8 @@
 import type { StringKey } from '@/core/i18n/strings';
+import { STUDY_TILES, type HomeTile } from '@/core/nav/homeTiles';
 import type { ScreenName } from '@/core/nav/routes';
 
-/** One home tile; a tile without `screen` is disabled and shown as coming soon. */
-export interface HomeTile {
-  /** A strings-table key. */
-  label: StringKey;
-  /** An icon name, or "algorithms" for the drawn flow-chart glyph. */
-  icon: string;
-  /** The screen opened with no parameters. */
-  screen?: ScreenName;
-}
+export { STUDY_TILES, type HomeTile };
 
 export const CLINICAL_TILES: readonly HomeTile[] = [
   { label: 'tileUptodate', icon: 'uptodate-logo', screen: 'uptodate' },
@@ -18,12 +11,6 @@ export const CLINICAL_TILES: readonly HomeTile[] = [
   { label: 'tileGuidelines', icon: 'entry-guidelines', screen: 'guidelines' },
   { label: 'tileCalculator', icon: 'entry-calculator', screen: 'calculator' },
   { label: 'tileAlgorithms', icon: 'algorithms' },
-];
-
-export const STUDY_TILES: readonly HomeTile[] = [
-  { label: 'lessonsLabel', icon: 'edu-lessons', screen: 'lessons' },
-  { label: 'quizLabel', icon: 'edu-quiz', screen: 'quiz' },
-  { label: 'tileFlashcards', icon: 'edu-flashcards' },
 ];
 
 export const STORE_TILES: readonly HomeTile[] = [

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { createAppQueryClient } from '@/core/api/queryCache';
 import type { Lang } from '@/core/i18n/strings';
 import type { ThemeMode } from '@/core/theme/palette';
-import { ShellChromeSlots } from '@/shell/ShellChromeSlots';
+import { screenSlots } from './screenSlots';
 import { Providers } from './testProviders';
 
 const made = new Set<QueryClient>();
@@ -38,11 +38,12 @@ export interface RenderScreenOptions {
 /** Renders a screen or a part of one as the app does: ready providers, the app's cache, header slots. */
 export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}) {
   const client = options.client ?? createTestQueryClient();
+  const Slots = screenSlots();
   const view = render(ui, {
     wrapper: ({ children }) => (
       <QueryClientProvider client={client}>
         <Providers lang={options.lang ?? 'fa'} mode={options.mode ?? 'light'}>
-          <ShellChromeSlots>{children}</ShellChromeSlots>
+          {Slots ? <Slots>{children}</Slots> : children}
         </Providers>
       </QueryClientProvider>
     ),

@@ -15,7 +15,7 @@ import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { headingProps } from '@/core/ui/heading';
 import { LoadingState } from '@/core/ui/LoadingState';
-import { STUDY_TILES } from '@/home';
+import { STUDY_TILES } from '@/core/nav/homeTiles';
 import type { PlanItem } from './api';
 import { PlanItemRow } from './PlanItemRow';
 import {
