@@ -9,6 +9,8 @@ export interface FailureViewProps {
   /** The text shown; the load failure text when left out. */
   message?: string;
   onRetry?: () => void;
+  /** The retry button's own label, where a screen names it; "Try again" when left out. */
+  retryLabel?: string;
   /** The retry is under way: its button shows progress and takes no second press. */
   retrying?: boolean;
   onBack?: () => void;
@@ -29,6 +31,7 @@ export interface FailureViewProps {
 export function FailureView({
   message,
   onRetry,
+  retryLabel,
   retrying = false,
   onBack,
   compact = false,
@@ -41,7 +44,7 @@ export function FailureView({
   const retry = onRetry ? (
     <Button
       testID="failure-retry"
-      label={t('retry')}
+      label={retryLabel ?? t('retry')}
       variant={compact ? 'secondary' : 'primary'}
       full={!compact}
       loading={retrying}

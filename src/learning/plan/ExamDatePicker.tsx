@@ -25,7 +25,7 @@ export interface ExamDatePickerProps {
 
 /** The exam day: some months ahead, or a date typed in the language's calendar. */
 export function ExamDatePicker({ value, onChange }: ExamDatePickerProps) {
-  const { isFa, n, row, t } = useLang();
+  const { isFa, n, row, t, lang } = useLang();
   const { colors } = useTheme();
   // Set once, when the picker is shown.
   const [start] = useState(() => initialExam(value, isFa));
@@ -46,7 +46,7 @@ export function ExamDatePicker({ value, onChange }: ExamDatePickerProps) {
           <Chip
             key={m}
             testID={`exam-months-${m}`}
-            label={monthChipLabel(m, t, n)}
+            label={monthChipLabel(m, lang)}
             selected={mode === m}
             onPress={() => {
               setMode(m);
@@ -94,7 +94,7 @@ export function ExamDatePicker({ value, onChange }: ExamDatePickerProps) {
       ) : null}
       {value ? (
         <AppText testID="exam-line" size={13} weight="800" color={colors.accent}>
-          {chosenDayLine(formatDay(value, isFa, n), daysUntil(value), t, n)}
+          {chosenDayLine(formatDay(value, isFa, n), daysUntil(value), lang)}
         </AppText>
       ) : mode === 'exact' ? (
         <AppText size={12} weight="600" muted>

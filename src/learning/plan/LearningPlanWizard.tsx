@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBackInterceptor } from '@/core/nav/back';
+import { countText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { usePlanGroups, usePreviewPlan } from './queries';
 import { fill } from '@/core/i18n/stringTable';
@@ -63,7 +64,7 @@ export function LearningPlanWizard({
   onClose,
   onSave,
 }: LearningPlanWizardProps) {
-  const { isFa, n, row, t } = useLang();
+  const { isFa, n, row, t, lang } = useLang();
   const { colors } = useTheme();
   const [step, setStep] = useState<WizardStep>(1);
   // Read once, when the wizard is first shown.
@@ -335,7 +336,7 @@ export function LearningPlanWizard({
         </Card>
         <Card style={styles.card}>
           <AppText size={14} weight="700">
-            {fill(t('planScheduleLine'), { m: n(draft.daily_minutes), d: n(days) })}
+            {countText(lang, 'planScheduleLine', days, { m: n(draft.daily_minutes) })}
           </AppText>
           <AppText size={14} muted>
             {draft.deadline ? formatDay(draft.deadline, isFa, n) : t('planNoExamDate')}
@@ -446,7 +447,7 @@ export function LearningPlanWizard({
 }
 
 function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGroup[] }) {
-  const { isFa, n, t } = useLang();
+  const { isFa, n, t, lang } = useLang();
   const { colors } = useTheme();
   const lead = previewLead(preview);
   const first = preview.first_activity;
@@ -456,7 +457,7 @@ function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGr
       ? first.name_fa || first.name_en
       : first.name_en || first.name_fa
     : '';
-  const empty = Array.isArray(preview.empty_groups) ? preview.empty_groups : [];
+  const empty = preview.empty_groups;
   return (
     <>
       <Card style={styles.card} testID="plan-preview">
@@ -470,10 +471,10 @@ function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGr
           </AppText>
         ) : null}
         <AppText size={14}>
-          {fill(t('planPreviewLine'), {
-            m: n(preview.remaining_minutes),
-            s: n(preview.study_sessions),
-          })}
+          {[
+            countText(lang, 'planStudyMinutes', preview.remaining_minutes),
+            countText(lang, 'planPreviewSessions', preview.study_sessions),
+          ].join(t('fieldSeparator'))}
         </AppText>
         {preview.estimated_finish ? (
           <AppText size={14}>
@@ -503,7 +504,7 @@ function PreviewCard({ preview, groups }: { preview: PlanPreview; groups: PlanGr
       ) : null}
       {preview.missing_quiz_count ? (
         <AppText size={13} muted style={styles.note}>
-          {fill(t('planMissingQuizzes'), { n: n(preview.missing_quiz_count) })}
+          {countText(lang, 'planMissingQuizzes', preview.missing_quiz_count)}
         </AppText>
       ) : null}
     </>

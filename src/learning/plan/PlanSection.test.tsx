@@ -1,5 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
-import { getByLabel, getByText, press, queryByText } from '@/core/testing/hostQueries';
+import {
+  getByLabel,
+  getByText,
+  press,
+  queryByLabel,
+  queryByText,
+} from '@/core/testing/hostQueries';
 import { meApi } from './api';
 import { useNav } from '@/core/nav/useNav';
 import { renderScreen } from '@/core/testing/renderScreen';
@@ -62,11 +68,27 @@ test('every item done: t/t and the general line', async () => {
   getByText('دارونامه، آزمون و فلش\u200cکارت (به\u200cزودی)');
 });
 
+test.each([
+  ['en', 'Open study plan', 'Build a plan'],
+  ['fa', 'باز کردن برنامه', 'ساخت برنامه'],
+] as const)(
+  '%s: a failed plan read does not offer to build one; its button opens today’s plan',
+  async (lang, open, build) => {
+    plan.mockRejectedValue(new Error('offline'));
+    renderScreen(<PlanSection />, { lang });
+    await waitFor(() => expect(plan).toHaveBeenCalledTimes(1));
+    const cta = await waitFor(() => getByLabel(open));
+    expect(queryByLabel(build)).toBeNull();
+    press(cta);
+    expect(useNav.getState().screen).toBe('planning');
+  },
+);
+
 test('failed reads show no message; the button still opens today’s plan', async () => {
   plan.mockRejectedValue(new Error('offline'));
   renderScreen(<PlanSection />, { lang: 'en' });
   await waitFor(() => expect(plan).toHaveBeenCalledTimes(1));
-  const cta = await waitFor(() => getByLabel('Build a plan'));
+  const cta = await waitFor(() => getByLabel('Open study plan'));
   getByText('Drugbank, quizzes and flashcards (coming soon)');
   press(cta);
   expect(useNav.getState().screen).toBe('planning');

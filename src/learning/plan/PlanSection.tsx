@@ -47,7 +47,9 @@ export function PlanSection() {
         <View style={{ flexDirection: row }}>
           <Button
             full={false}
-            label={view.hasPlan ? t('planOpen') : t('planningCreateCta')}
+            // The label names where it leads: a plan not read yet (or whose read failed) is
+            // opened on today's plan, which shows the failure; only a plan read as absent is built.
+            label={view.target === 'planning' ? t('planOpen') : t('planningCreateCta')}
             onPress={() => navigate(view.target)}
             style={styles.button}
           />

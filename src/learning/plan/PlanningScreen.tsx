@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useFamilyQuery } from '@/core/api/queryFamily';
+import { countText, percentText } from '@/core/i18n/counts';
 import { fill } from '@/core/i18n/stringTable';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { DAY_LABELS_SHORT } from '@/core/i18n/strings';
@@ -10,6 +11,7 @@ import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
+import { FailureView } from '@/core/ui/FailureView';
 import { Chevron } from '@/core/ui/frame/Chevron';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
@@ -52,7 +54,7 @@ function open(target: PlanTarget | null) {
 
 /** Today's plan: the pending activities with their actions, progress, week and topics. */
 export function PlanningScreen() {
-  const { t, n, isFa, row } = useLang();
+  const { t, n, isFa, row, lang } = useLang();
   const { colors } = useTheme();
   const goBack = useNav((s) => s.goBack);
   const navigate = useNav((s) => s.navigate);
@@ -97,16 +99,12 @@ export function PlanningScreen() {
             </View>
           ) : null}
           {failed ? (
-            <Card style={styles.gap}>
-              <AppText color={colors.denyLabel} accessibilityRole="alert">
-                {t('loadFailed')}
-              </AppText>
-              <Button
-                variant="secondary"
-                label={t('retry')}
-                onPress={() => void (plan.isError ? plan.refetch() : today.refetch())}
-              />
-            </Card>
+            <FailureView
+              onRetry={() => void (plan.isError ? plan.refetch() : today.refetch())}
+              retrying={plan.isFetching || today.isFetching}
+              style={styles.flat}
+              testID="planning-failed"
+            />
           ) : null}
           {plan.isSuccess && !hasPlan ? (
             <Card style={styles.gap}>
@@ -125,7 +123,6 @@ export function PlanningScreen() {
   }
 
   const view = todayView(main);
-  const percentSign = isFa ? '٪' : '%';
   return (
     <Screen contentStyle={styles.content}>
       {chrome}
@@ -163,7 +160,7 @@ export function PlanningScreen() {
               {fill(t('planningCompleted'), { done: n(view.done), total: n(view.total) })}
             </AppText>
             <AppText size={12} weight="700" muted>
-              {`${n(view.totalMinutes)} ${t('planningTodayMinutes')}`}
+              {countText(lang, 'planningMinutesOf', view.totalMinutes)}
             </AppText>
           </View>
           <View
@@ -267,10 +264,10 @@ export function PlanningScreen() {
                 </AppText>
                 <View style={[styles.between, { flexDirection: row }]}>
                   <AppText size={12} muted>
-                    {`${t('planningProgressLabel')} ${n(topic.progress_pct)}${percentSign}`}
+                    {`${t('planningProgressLabel')} ${percentText(lang, topic.progress_pct)}`}
                   </AppText>
                   <AppText size={12} muted>
-                    {`${t('planningMasteryLabel')} ${n(topic.mastery_pct)}${percentSign}`}
+                    {`${t('planningMasteryLabel')} ${percentText(lang, topic.mastery_pct)}`}
                   </AppText>
                 </View>
               </View>
@@ -365,6 +362,7 @@ function StudySequence() {
 
 const styles = StyleSheet.create({
   content: { maxWidth: 790 },
+  flat: { margin: 0 },
   blocks: { gap: 12 },
   gap: { gap: 10 },
   gapSm: { gap: 8 },

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react-native';
+import { MalformedReplyError } from '@/core/api/ApiError';
 import { useNav } from '@/core/nav/useNav';
 import { setClock } from '@/core/store/clock';
 import { getByLabel, getByText, press, queryByText } from '@/core/testing/hostQueries';
@@ -157,11 +158,29 @@ test('a failed save keeps the wizard, its draft and the cached plan', async () =
   expect(useNav.getState().screen).toBe('planning');
 });
 
+test('a save reply that is not the saved plan is never cached; the plan is read again', async () => {
+  client.setQueryData(['plan-today'], { items: [] });
+  await toPreview();
+  const read = meApi.plan as jest.Mock;
+  const real = { ...SAVED, daily_minutes: 15, atc_groups: ['C'], deadline: null };
+  read.mockResolvedValue(real);
+  // What the checked endpoint gives for a 2xx reply of another shape.
+  save.mockRejectedValueOnce(new MalformedReplyError(200, 'saved study plan'));
+  await primary();
+  await settle(client, 20);
+  getByText('Saving failed. Your choices are still here. Try again.');
+  expect(useNav.getState().screen).toBe('planningSetup');
+  // The service may have saved it: what it holds is read again, in place of the old copy.
+  await waitFor(() => expect(client.getQueryData(['plan'])).toEqual(real));
+  expect(client.getQueryState(['plan-today'])?.isInvalidated).toBe(true);
+});
+
 test('a failed read of the plan offers Retry under the chrome', async () => {
   (meApi.plan as jest.Mock).mockRejectedValueOnce(new Error('offline'));
   renderScreen(<PlanningSetupScreen />, { lang: 'en', client });
   await settle(client, 20);
   getByText('Study planning');
+  getByText('Something went wrong while loading.');
   press(getByLabel('Retry'));
   await settle(client, 20);
   getByText('What would you like to study?');

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useNav } from '@/core/nav/useNav';
 import { clock } from '@/core/store/clock';
-import { Button } from '@/core/ui/Button';
+import { FailureView } from '@/core/ui/FailureView';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
@@ -24,10 +24,12 @@ export function PlanningSetupScreen() {
       <Screen animateEntrance={false}>
         <ScreenChrome title={t('planningTitle')} onBack={goBack} />
         {plan.isError ? (
-          <Button
-            variant="secondary"
-            label={t('planningSetupRetry')}
-            onPress={() => void plan.refetch()}
+          <FailureView
+            retryLabel={t('planningSetupRetry')}
+            onRetry={() => void plan.refetch()}
+            retrying={plan.isFetching}
+            style={styles.flat}
+            testID="plan-setup-failed"
           />
         ) : (
           <View style={styles.loading}>
@@ -76,4 +78,5 @@ function SetupWizard({ saved }: { saved: LearningPlan }) {
 
 const styles = StyleSheet.create({
   loading: { minHeight: 200 },
+  flat: { margin: 0 },
 });

@@ -1,4 +1,3 @@
-import { lookup } from '@/core/i18n/stringTable';
 import {
   chosenDayLine,
   fieldDigits,
@@ -9,7 +8,6 @@ import {
 } from './examDate';
 
 const NOW = new Date(2027, 0, 10, 9).getTime();
-const fa = (v: number) => String(v).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + +d));
 
 describe('starting state', () => {
   test.each([
@@ -80,7 +78,7 @@ test.each([
   [1, false, 'In 1 month'],
   [3, false, 'In 3 months'],
 ] as const)('the %i-month chip in Persian %s reads %s', (m, isFa, label) => {
-  expect(monthChipLabel(m, (k) => lookup(isFa ? 'fa' : 'en', k), isFa ? fa : String)).toBe(label);
+  expect(monthChipLabel(m, isFa ? 'fa' : 'en')).toBe(label);
 });
 
 test.each([
@@ -88,7 +86,5 @@ test.each([
   ['5 March 2027', 54, false, '5 March 2027, in 54 days'],
   ['۱۴ اسفند ۱۴۰۵', 54, true, '۱۴ اسفند ۱۴۰۵، ۵۴ روز دیگر'],
 ])('the line for %s, %i days', (date, days, isFa, line) => {
-  expect(chosenDayLine(date, days, (k) => lookup(isFa ? 'fa' : 'en', k), isFa ? fa : String)).toBe(
-    line,
-  );
+  expect(chosenDayLine(date, days, isFa ? 'fa' : 'en')).toBe(line);
 });

@@ -1,4 +1,5 @@
-import { fill } from '@/core/i18n/stringTable';
+import { countText } from '@/core/i18n/counts';
+import type { Lang } from '@/core/i18n/strings';
 import {
   currentJalaliYear,
   daysUntil,
@@ -64,14 +65,12 @@ export function fieldDigits(text: string): string {
     .replace(/[^0-9]/g, '');
 }
 
-type Texts = (key: 'planInMonth' | 'planInMonths' | 'planDayAhead' | 'planDaysAhead') => string;
-
 /** The label of a month chip. */
-export function monthChipLabel(months: MonthChoice, t: Texts, n: (v: number) => string) {
-  return fill(t(months > 1 ? 'planInMonths' : 'planInMonth'), { n: n(months) });
+export function monthChipLabel(months: MonthChoice, lang: Lang) {
+  return countText(lang, 'planInMonths', months);
 }
 
 /** The line under the picker for a chosen day. */
-export function chosenDayLine(date: string, days: number, t: Texts, n: (v: number) => string) {
-  return fill(t(days === 1 ? 'planDayAhead' : 'planDaysAhead'), { date, n: n(days) });
+export function chosenDayLine(date: string, days: number, lang: Lang) {
+  return countText(lang, 'planDaysAhead', days, { date });
 }

@@ -1,4 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { MalformedReplyError } from '@/core/api/ApiError';
 import { useServiceMutation } from '@/core/api/mutation';
 import { defineQueryFamily, useFamilyQuery } from '@/core/api/queryFamily';
 import { meApi } from './api';
@@ -59,17 +60,33 @@ export const useSkipPlanItem = () =>
     invalidates: [planTodayFamily.all, planTodayBriefFamily.all],
   });
 
-/** The saved plan takes the read plan's place; what was scheduled from the old one is read again. */
+/**
+ * The saved plan takes the read plan's place; what was scheduled from the old one is read again.
+ * Only a reply that reads as the saved plan is put in the cache: after one that does not, the
+ * service may have saved all the same, so the plan and what follows from it are read again, and
+ * the save reports its failure.
+ */
 export function useSavePlan() {
   const client = useQueryClient();
+  const dependents = [planTodayFamily.all, planTodayBriefFamily.all, planChapterFamily.all];
   return useServiceMutation({
     run: async (plan: LearningPlan) => {
-      const saved = await meApi.savePlan(plan);
+      let saved: LearningPlan;
+      try {
+        saved = await meApi.savePlan(plan);
+      } catch (error) {
+        if (error instanceof MalformedReplyError) {
+          for (const queryKey of [planFamily.all, ...dependents]) {
+            void client.invalidateQueries({ queryKey });
+          }
+        }
+        throw error;
+      }
       // A read still under way would put the old plan back.
       await client.cancelQueries({ queryKey: planFamily.key() });
       client.setQueryData(planFamily.key(), saved);
       return saved;
     },
-    invalidates: [planTodayFamily.all, planTodayBriefFamily.all, planChapterFamily.all],
+    invalidates: dependents,
   });
 }

@@ -158,10 +158,13 @@ test('a second press while the resolve runs sends nothing more', async () => {
   press(getByLabel('Captopril: topic 1'));
   press(getByLabel("I've reviewed this"));
   press(getByLabel("I've reviewed this"));
-  await settle(client, 20);
+  // The write is still on its way: the client is not quiet, so wait a moment, not for quiet.
+  await act(() => new Promise<void>((r) => setTimeout(r, 20)));
+  press(getByLabel("I've reviewed this"));
   expect(resolve).toHaveBeenCalledTimes(1);
-  finish();
-  await waitFor(() => expect(queryByText('Captopril: topic 1')).toBeNull());
+  await act(async () => finish());
+  await settle(client, 20);
+  expect(queryByText('Captopril: topic 1')).toBeNull();
   expect(resolve).toHaveBeenCalledTimes(1);
 });
 
