@@ -1,6 +1,10 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { useServiceMutation } from '@/core/api/mutation';
-import { defineQueryFamily, useFamilyQuery } from '@/core/api/queryFamily';
+import {
+  definePagedFamily,
+  defineQueryFamily,
+  useFamilyQuery,
+  usePagedFamilyQuery,
+} from '@/core/api/queryFamily';
 import { dashboardFamily } from '@/home';
 import { iranBrandsApi, lessonsApi, type IranianBrandPage } from './api';
 import { BRAND_PAGE_SIZE, nextBrandPage } from './brandPaging';
@@ -41,10 +45,12 @@ export const drugBrandsFamily = defineQueryFamily('iran-brands-drug', {
   staleTime: 600_000,
 });
 
-/** The directory's pages of one search key; read through `useBrandPages`, which pages it. */
-export const brandPagesFamily = defineQueryFamily('iran-brands', {
-  fetch: (search: string, { signal }) =>
-    iranBrandsApi.list({ search, page: 1, pageSize: BRAND_PAGE_SIZE, signal }),
+/** The directory's pages of one search key, 40 brands a page. */
+export const brandPagesFamily = definePagedFamily<IranianBrandPage, string>('iran-brands', {
+  fetch: (search, page, { signal }) =>
+    iranBrandsApi.list({ search, page, pageSize: BRAND_PAGE_SIZE, signal }),
+  firstPage: 1,
+  nextPage: (_last, pages) => nextBrandPage(pages),
 });
 
 export const useLessonGroups = () => useFamilyQuery(lessonGroupsFamily, undefined);
@@ -63,15 +69,7 @@ export const useLessonDrug = (slug: string) =>
 export const useDrugBrands = (slug: string) =>
   useFamilyQuery(drugBrandsFamily, slug, { enabled: slug !== '' });
 
-export function useBrandPages(search: string) {
-  return useInfiniteQuery({
-    queryKey: brandPagesFamily.key(search),
-    queryFn: ({ pageParam, signal }) =>
-      iranBrandsApi.list({ search, page: pageParam, pageSize: BRAND_PAGE_SIZE, signal }),
-    initialPageParam: 1,
-    getNextPageParam: (_last: IranianBrandPage, pages: IranianBrandPage[]) => nextBrandPage(pages),
-  });
-}
+export const useBrandPages = (search: string) => usePagedFamilyQuery(brandPagesFamily, search);
 
 export interface ReadProgress {
   code: string;
