@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { BASE_URL, phoneContext, serviceControl } from './browser';
 import { allStrings } from '../src/core/i18n/stringTable';
+import { DAY_LABELS_FULL } from '../src/core/i18n/strings';
 // Every feature's texts, merged into the one table as the app does at start.
 import '../src/shell/strings';
 
@@ -179,7 +180,22 @@ const WIZARD = {
   },
 } as const;
 
-/** Onboarding with a plan of every group, the default days and minutes, no exam date. */
+/**
+ * Turns every study day of the wizard's second step on: the service schedules nothing on a rest
+ * day, so a plan of every day has work today whatever day the tests run on.
+ */
+export async function studyEveryDay(page: Page, lang: Lang) {
+  for (const day of DAY_LABELS_FULL[lang]) {
+    const toggle = page.getByRole('checkbox', { name: day, exact: true }).first();
+    if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
+    await page
+      .locator(`[role="checkbox"][aria-label="${day}"][aria-checked="true"]`)
+      .first()
+      .waitFor();
+  }
+}
+
+/** Onboarding with a plan of every group, every day, the default minutes, no exam date. */
 export async function onboardWithPlan(
   page: Page,
   lang: Lang,
@@ -189,6 +205,7 @@ export async function onboardWithPlan(
   await button(page, WIZARD.selectAll[lang]).click();
   await shot?.('wizard-groups');
   await button(page, WIZARD.next[lang]).click();
+  await studyEveryDay(page, lang);
   await shot?.('wizard-time');
   await button(page, WIZARD.preview[lang]).click();
   const save = button(page, WIZARD.save[lang]);

@@ -15,6 +15,7 @@ let service: RunningService;
 // A Sunday, mid-morning; the default study days are Saturday, Monday and Wednesday.
 const SUNDAY = new Date(2027, 0, 10, 10).getTime();
 const DAY = 86_400_000;
+const MONDAY = SUNDAY + DAY;
 let now = SUNDAY;
 
 beforeAll(async () => {
@@ -128,22 +129,35 @@ describe('preview', () => {
     });
   });
 
-  test('the first session is today and the next ones fall on study days', () => {
+  test('sessions fall on study days only: today when it is one, else the next', () => {
+    // Sunday is a rest day of the default plan: its sessions are Monday and Wednesday.
     expect(previewOf(plan(), SUNDAY)).toMatchObject({
       study_sessions: 2,
-      estimated_finish: '2027-01-11',
+      estimated_finish: '2027-01-13',
     });
     expect(previewOf(plan({ daily_minutes: 10 }), SUNDAY)).toMatchObject({
       study_sessions: 4,
-      // Today, then Monday, Wednesday and Saturday.
-      estimated_finish: '2027-01-16',
+      // Monday, Wednesday, Saturday and Monday again.
+      estimated_finish: '2027-01-18',
+    });
+    // On a study day the first session is that day.
+    expect(previewOf(plan(), MONDAY)).toMatchObject({ estimated_finish: '2027-01-13' });
+    expect(previewOf(plan({ days: Array(7).fill(true) }), SUNDAY)).toMatchObject({
+      estimated_finish: '2027-01-11',
+    });
+  });
+
+  test('a plan without a study day has no finish', () => {
+    expect(previewOf(plan({ days: Array(7).fill(false) }), SUNDAY)).toMatchObject({
+      estimated_finish: null,
+      fits_deadline: true,
     });
   });
 
   test.each([
-    ['a deadline after the finish', '2027-01-12', true],
-    ['a deadline on the finish day', '2027-01-11', true],
-    ['a deadline before the finish', '2027-01-10', false],
+    ['a deadline after the finish', '2027-01-14', true],
+    ['a deadline on the finish day', '2027-01-13', true],
+    ['a deadline before the finish', '2027-01-12', false],
   ])('%s fits: %s', (_l, deadline, fits) => {
     expect(previewOf(plan({ deadline }), SUNDAY).fits_deadline).toBe(fits);
   });
@@ -200,6 +214,11 @@ describe('plan checks', () => {
 });
 
 describe('today', () => {
+  // Monday is a study day of the default plan.
+  beforeEach(() => {
+    now = MONDAY;
+  });
+
   test('without a plan today is empty in both forms', async () => {
     const call = await mina();
     expect(await brief(call)).toEqual({ items: [] });
@@ -324,10 +343,20 @@ describe('today', () => {
   test('later days have items only on study days', async () => {
     const call = await mina();
     await call('PUT', '/me/plan/atc/', plan());
-    now = SUNDAY + DAY; // Monday, a study day
-    expect((await brief(call)).items.length).toBeGreaterThan(0);
-    now = SUNDAY + 2 * DAY; // Tuesday, a rest day
+    now = MONDAY + DAY; // Tuesday, a rest day
     expect(await brief(call)).toEqual({ items: [] });
+    now = MONDAY + 2 * DAY; // Wednesday, a study day
+    expect((await brief(call)).items.length).toBeGreaterThan(0);
+  });
+
+  test('a plan saved on a rest day schedules nothing that day', async () => {
+    now = SUNDAY;
+    const call = await mina();
+    await call('PUT', '/me/plan/atc/', plan());
+    expect(await brief(call)).toEqual({ items: [] });
+    expect((await today(call)).items).toEqual([]);
+    now = MONDAY;
+    expect(statuses(await brief(call))[0]).toBe('lesson C07 pending');
   });
 
   test("another user's item, or an unknown one, is not found", async () => {
@@ -346,17 +375,18 @@ describe('today', () => {
 
 describe('chapter steps', () => {
   test('a chapter of the plan has its quiz scheduled, then done once taken', async () => {
+    now = MONDAY;
     const call = await mina();
     await call('PUT', '/me/plan/atc/', plan());
     expect((await call('GET', '/me/plan/atc/C10/')).body).toEqual({
-      quiz_day: '2027-01-11',
+      quiz_day: '2027-01-13',
       quiz_status: 'scheduled',
       flashcard_status: 'coming_soon',
       flashcard_after: 'quiz',
     });
     await takeChapterQuiz(call, 'C10');
     expect((await call('GET', '/me/plan/atc/C10/')).body).toMatchObject({
-      quiz_day: '2027-01-10',
+      quiz_day: '2027-01-11',
       quiz_status: 'done',
     });
   });

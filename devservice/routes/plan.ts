@@ -3,8 +3,9 @@
  * and the plan's steps of one chapter.
  *
  * The plan's work is the formulary's own: for each chapter of the plan's groups, in order, the
- * lessons not read yet and then the chapter quiz when it has not been taken. A saved plan starts
- * on the day it is saved; after that the plan's study days carry the work, `daily_minutes` a day.
+ * lessons not read yet and then the chapter quiz when it has not been taken. The plan's study days
+ * carry the work, `daily_minutes` a day, from the first study day on or after the day it is saved:
+ * a rest day has nothing scheduled, the day a plan is saved included.
  */
 import type { Context } from 'hono';
 import { errorReply, jsonBody } from '../errors';
@@ -163,12 +164,12 @@ function workOf(plan: LearningPlan, userId: string | null): WorkUnit[] {
 // Weeks start on Saturday: index 0 is Saturday.
 const weekIndex = (d: Date) => (d.getDay() + 1) % 7;
 
-/** The day of study session k: session 0 is today, the later ones fall on study days. */
+/** The day of study session k: the k-th study day after the first one from today on. */
 function sessionDay(k: number, plan: LearningPlan, today: number): string | null {
-  if (k === 0) return isoDay(today);
   if (!plan.days.some(Boolean)) return null;
   const d = new Date(today);
   d.setHours(12, 0, 0, 0);
+  while (!plan.days[weekIndex(d)]) d.setDate(d.getDate() + 1);
   let left = k;
   while (left > 0) {
     d.setDate(d.getDate() + 1);
@@ -299,7 +300,7 @@ function todayItemsOf(userId: string, today: number): StoredItem[] | null {
   const day = isoDay(today);
   let state = todays.get(userId);
   if (!state || state.day !== day || state.version !== start.version) {
-    const studyDay = day === start.day || plan.days[weekIndex(new Date(today))] === true;
+    const studyDay = plan.days[weekIndex(new Date(today))] === true;
     state = {
       day,
       version: start.version,
