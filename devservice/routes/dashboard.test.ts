@@ -105,7 +105,11 @@ describe('through the running service', () => {
     const [mistake] = await mina('GET', '/me/mistakes/');
     await mina('POST', `/me/mistakes/${mistake.id}/resolve/`);
     expect(await mina('GET', '/me/dashboard/')).toMatchObject({
-      xp: XP.lessonRead + 2 * XP.rightAnswer + XP.quizFinished + XP.mistakeResolved,
+      xp:
+        XP.lessonRead +
+        (quiz.questions.length - 1) * XP.rightAnswer +
+        XP.quizFinished +
+        XP.mistakeResolved,
       streak_days: 2,
     });
     // A day without study ends the streak.

@@ -3,7 +3,7 @@
  */
 import type { RunningService } from '../server';
 import { callService, resetService, startTestService } from '../testing';
-import { DRUGS } from '../fixtures/lessons';
+import { CATEGORIES, DRUGS, TOPICS, chaptersOfDrug } from '../fixtures/lessons';
 import type {
   DrugSearchHit,
   LessonChapter,
@@ -46,15 +46,8 @@ const subgroup = (groups: LessonGroup[], code: string) =>
 describe('catalogue', () => {
   test('categories, topics and chapters with each chapter’s drugs counted', async () => {
     const groups = (await (await mina())('GET', '/lessons/groups/')).body as LessonGroup[];
-    expect(new Set(groups.map((g) => g.category_code))).toEqual(
-      new Set(['cardio-blood', 'infection']),
-    );
-    expect(groups.map((g) => g.code)).toEqual([
-      'cv-htn',
-      'infect-bacteria',
-      'cv-lipid',
-      'infect-tb',
-    ]);
+    expect(new Set(groups.map((g) => g.category_code))).toEqual(new Set(Object.keys(CATEGORIES)));
+    expect(groups.map((g) => g.code)).toEqual(TOPICS.map((t) => t.code));
     expect(subgroup(groups, 'C07')).toEqual({
       code: 'C07',
       name_fa: 'مسدودکننده‌های بتا',
@@ -62,8 +55,14 @@ describe('catalogue', () => {
       done: 0,
       total: 3,
     });
-    const total = groups.flatMap((g) => g.subgroups).reduce((n, s) => n + s.total, 0);
-    expect(total).toBe(DRUGS.length);
+    // A chapter counts the same under every topic that lists it, and each drug once per chapter.
+    const totals = new Map<string, number[]>();
+    for (const s of groups.flatMap((g) => g.subgroups)) {
+      totals.set(s.code, [...(totals.get(s.code) ?? []), s.total]);
+    }
+    expect([...totals.values()].filter((t) => new Set(t).size > 1)).toEqual([]);
+    const total = [...totals.values()].reduce((n, t) => n + t[0]!, 0);
+    expect(total).toBe(DRUGS.reduce((n, d) => n + chaptersOfDrug(d.slug).length, 0));
   });
 
   test('the seeded reader has two of the RAS chapter read', async () => {
@@ -175,7 +174,7 @@ describe('search', () => {
 
   test.each([
     ['an English name', 'Metoprolol', ['metoprolol']],
-    ['a part of an English name', 'olol', ['propranolol', 'metoprolol']],
+    ['a part of an English name', 'olol', ['propranolol', 'metoprolol', 'timolol']],
     ['a Persian name', 'لوزارتان', ['losartan']],
     ['a Persian name with Arabic letters', 'سيپروفلوكساسين', ['ciprofloxacin']],
     ['a Persian name without its joiner', 'آموکسیسیلین', ['amoxicillin']],
@@ -198,6 +197,31 @@ describe('search', () => {
         chapters: [{ code: 'C07', name_fa: 'مسدودکننده‌های بتا', name_en: 'Beta blocking agents' }],
       },
     ]);
+  });
+});
+
+describe('a drug of two chapters', () => {
+  test('its hit names both chapters, its own first', async () => {
+    const [hit] = (await (await mina())('GET', '/lessons/search/?q=aspirin')).body;
+    expect(hit.chapters.map((c: { code: string }) => c.code)).toEqual(['B01', 'N02']);
+  });
+
+  test('each chapter lists it under that chapter’s ATC band, and its lesson has both codes', async () => {
+    const call = await mina();
+    const band = async (code: string) =>
+      ((await call('GET', `/lessons/chapters/${code}/`)).body as LessonChapter).drugs.find(
+        (d) => d.slug === 'aspirin',
+      )?.atc_group?.code;
+    expect([await band('B01'), await band('N02')]).toEqual(['B01AC', 'N02BA']);
+    const lesson = (await call('GET', '/lessons/drugs/aspirin/')).body as LessonDrug;
+    expect(lesson.atc_codes).toEqual([{ code: 'B01AC06' }, { code: 'N02BA01' }]);
+  });
+
+  test('reading it in one chapter ticks it in both', async () => {
+    const call = await mina();
+    await call('POST', '/lessons/chapters/N02/', { drug_slug: 'aspirin', scroll_pct: 100 });
+    const b01 = (await call('GET', '/lessons/chapters/B01/')).body as LessonChapter;
+    expect(b01.progress.read_drug_slugs).toEqual(['aspirin']);
   });
 });
 

@@ -48,29 +48,29 @@ const list = async (call: Call) => (await call('GET', '/me/mistakes/')).body as 
 test('wrong answers make entries per drug and question type, in both languages', async () => {
   const call = await mina();
   expect(await list(call)).toEqual([]);
-  await missAll(call, 'isoniazid');
+  await missAll(call, 'fluconazole');
   const entries = await list(call);
   expect(entries.map((m) => m.topic_en).sort()).toEqual([
-    'Isoniazid: adverse reactions',
-    'Isoniazid: dosing',
-    'Isoniazid: indications',
+    'Fluconazole: dosing',
+    'Fluconazole: indications',
+    'Fluconazole: warnings',
   ]);
-  const dose = entries.find((m) => m.topic_en === 'Isoniazid: dosing')!;
+  const dose = entries.find((m) => m.topic_en === 'Fluconazole: dosing')!;
   expect(dose).toMatchObject({
-    topic_fa: 'ایزونیازید: دوز و مصرف',
+    topic_fa: 'فلوکونازول: دوز و مصرف',
     count: 1,
     resolved: false,
-    detail_fa: questionById('isoniazid.dose')!.explain_fa,
-    detail_en: questionById('isoniazid.dose')!.explain_en,
+    detail_fa: questionById('fluconazole.dose')!.explain_fa,
+    detail_en: questionById('fluconazole.dose')!.explain_en,
   });
   // The same misses again count on the same entries.
-  await missAll(call, 'isoniazid');
+  await missAll(call, 'fluconazole');
   expect((await list(call)).map((m) => m.count)).toEqual([2, 2, 2]);
 });
 
 test('resolve closes one entry; restore reopens every closed one', async () => {
   const call = await mina();
-  await missAll(call, 'isoniazid');
+  await missAll(call, 'fluconazole');
   const [first, second] = await list(call);
   expect((await call('POST', `/me/mistakes/${first!.id}/resolve/`)).status).toBe(200);
   expect((await call('POST', `/me/mistakes/${second!.id}/resolve/`)).status).toBe(200);
@@ -89,17 +89,17 @@ test('resolve closes one entry; restore reopens every closed one', async () => {
 
 test('a new miss reopens a resolved entry', async () => {
   const call = await mina();
-  await missAll(call, 'isoniazid');
+  await missAll(call, 'fluconazole');
   for (const m of await list(call)) await call('POST', `/me/mistakes/${m.id}/resolve/`);
   expect((await list(call)).every((m) => m.resolved)).toBe(true);
-  await missAll(call, 'isoniazid');
+  await missAll(call, 'fluconazole');
   expect((await list(call)).every((m) => !m.resolved && m.count === 2)).toBe(true);
 });
 
 test('one user’s entries are not another’s to see or resolve', async () => {
   const asMina = await mina();
   const asSara = await sara();
-  await missAll(asMina, 'isoniazid');
+  await missAll(asMina, 'fluconazole');
   const minas = await list(asMina);
   // Sara's own entry comes from her seeded quiz.
   expect((await list(asSara)).map((m) => m.topic_en)).toEqual(['Enalapril: warnings']);

@@ -117,17 +117,34 @@ describe('preview', () => {
   test('chapters follow the group order and the first activity is the first chapter’s lessons', async () => {
     const res = await (
       await mina()
-    )('POST', '/me/plan/atc/', plan({ atc_groups: ['A', 'C', 'P'] }));
+    )('POST', '/me/plan/atc/', plan({ atc_groups: ['X', 'C', 'Z'] }));
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({
       chapter_count: 3,
       remaining_minutes: 38,
       first_activity: { atc_code: 'C07', activity_type: 'lesson', name_en: 'Beta blocking agents' },
       first_lesson: { atc_code: 'C07', activity_type: 'lesson' },
-      empty_groups: ['A', 'P'],
+      empty_groups: ['X', 'Z'],
       fits_deadline: true,
     });
+    const later = (await (await mina())('POST', '/me/plan/atc/', plan({ atc_groups: ['N', 'C'] })))
+      .body;
+    expect(later.first_activity).toMatchObject({ atc_code: 'N02', activity_type: 'lesson' });
+    expect(later.remaining_minutes).toBeGreaterThan(38);
   });
+
+  test.each(PLAN_GROUPS.map((g) => g.code))(
+    'the sample group %s has chapters to preview and a plan of it can be saved',
+    async (code) => {
+      const call = await mina();
+      const preview = (await call('POST', '/me/plan/atc/', plan({ atc_groups: [code] }))).body;
+      expect(preview).toMatchObject({ fits_deadline: true, empty_groups: [] });
+      expect(preview.chapter_count).toBeGreaterThan(0);
+      expect(preview.first_activity).toMatchObject({ activity_type: 'lesson' });
+      const saved = await call('PUT', '/me/plan/atc/', plan({ atc_groups: [code] }));
+      expect(saved.body).toMatchObject({ atc_groups: [code], mode: 'goal' });
+    },
+  );
 
   test('sessions fall on study days only: today when it is one, else the next', () => {
     // Sunday is a rest day of the default plan: its sessions are Monday and Wednesday.
@@ -162,12 +179,12 @@ describe('preview', () => {
     expect(previewOf(plan({ deadline }), SUNDAY).fits_deadline).toBe(fits);
   });
 
-  test('groups without chapters give no chapter and no activity', () => {
-    expect(previewOf(plan({ atc_groups: ['D', 'V'] }), SUNDAY)).toMatchObject({
+  test('codes that name no group give no chapter and no activity', () => {
+    expect(previewOf(plan({ atc_groups: ['X', 'Z'] }), SUNDAY)).toMatchObject({
       chapter_count: 0,
       first_activity: null,
       estimated_finish: null,
-      empty_groups: ['D', 'V'],
+      empty_groups: ['X', 'Z'],
     });
   });
 
@@ -394,7 +411,7 @@ describe('chapter steps', () => {
   test.each([
     ['without a plan', null, 'C07'],
     ['outside the plan', ['C'], 'J01'],
-    ['with too few questions', ['J'], 'J04'],
+    ['with too few questions', ['J'], 'J02'],
   ])('a chapter %s has no quiz in the plan', async (_l, groups, code) => {
     const call = await mina();
     if (groups) await call('PUT', '/me/plan/atc/', plan({ atc_groups: groups }));

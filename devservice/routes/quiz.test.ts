@@ -78,7 +78,7 @@ describe('preview', () => {
       10,
       8,
     ],
-    ['a chapter of one drug', { category: 'infect-tb', atc_code: 'J04', count: 5 }, 3, 3],
+    ['a chapter of one drug', { category: 'infect-fungus', atc_code: 'J02', count: 5 }, 3, 3],
   ])('%s', async (_l, query, available, minutes) => {
     const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
     const res = await (await mina())('GET', `/quiz/preview/?${params}`);
@@ -198,7 +198,7 @@ describe('a quiz from start to review', () => {
 describe('starting', () => {
   test.each([
     ['more questions than the chapter holds', { category: 'cv-lipid', atc_code: 'C10', count: 15 }],
-    ['the plan’s quiz of a one-drug chapter', { category: '', atc_code: 'J04', count: 5 }],
+    ['the plan’s quiz of a one-drug chapter', { category: '', atc_code: 'J02', count: 5 }],
   ])('%s: not enough material', async (_l, body) => {
     const res = await (await mina())('POST', '/quiz/start/', body);
     expect(res.status).toBe(422);
@@ -215,13 +215,13 @@ describe('starting', () => {
   });
 
   test('a self-test of a drug with three questions holds all three', async () => {
-    const quiz = await start(await mina(), { ingredient_slug: 'isoniazid' });
+    const quiz = await start(await mina(), { ingredient_slug: 'fluconazole' });
     expect(quiz.questions.map((q) => q.subject_slug)).toEqual([
-      'isoniazid',
-      'isoniazid',
-      'isoniazid',
+      'fluconazole',
+      'fluconazole',
+      'fluconazole',
     ]);
-    expect(quiz.category).toBe('infect-tb');
+    expect(quiz.category).toBe('infect-fungus');
   });
 });
 
