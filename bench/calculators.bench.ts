@@ -26,17 +26,21 @@ async function loadEngine() {
   const counted: Plugin = {
     name: 'counted-evaluator',
     setup(b) {
+      // The engine's own modules see the counted evaluator; the evaluator itself the real one.
       b.onResolve({ filter: /^\.\/evaluator$|^counted-evaluator$/ }, (args) =>
-        args.path === './evaluator' && !args.importer.endsWith('formulaEngine.ts')
+        args.path === './evaluator' &&
+        !args.importer.endsWith('formulaEngine.ts') &&
+        !args.importer.endsWith('boundFormula.ts')
           ? undefined
           : { path: 'evaluator.counted', namespace: 'counted' },
       );
       b.onLoad({ filter: /.*/, namespace: 'counted' }, () => ({
         contents:
-          `import { evaluateFormula as real, clearFormulaCache } from ${JSON.stringify(evaluatorFile)};\n` +
+          `import * as real from ${JSON.stringify(evaluatorFile)};\n` +
+          `export * from ${JSON.stringify(evaluatorFile)};\n` +
           'export const counter = { calls: 0 };\n' +
-          'export { clearFormulaCache };\n' +
-          'export function evaluateFormula(text, options) { counter.calls++; return real(text, options); }\n',
+          'export function evaluateFormulaResult(text, options) { counter.calls++; return real.evaluateFormulaResult(text, options); }\n' +
+          'export function evaluateBound(program, inputs, options) { counter.calls++; return real.evaluateBound(program, inputs, options); }\n',
         resolveDir: ROOT,
         loader: 'ts',
       }));

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { evaluateFormula } from './evaluator';
+import { evaluateFormula, setEvaluationTimer, TIME_BUDGET_MS } from './evaluator';
 
 // Texts that try to leave the sandbox, change the host or run forever. Every one gives null,
 // and afterwards the host's objects are exactly as they were.
@@ -138,6 +138,29 @@ const NESTING: [string, string][] = [
   ['a text longer than any formula', '"' + 'x'.repeat(200_000) + '"'],
 ];
 
+// Builtins that work in proportion to their texts, run in a loop: each is charged for that work,
+// so the step budget alone stops them (the clock below never moves).
+const HEAVY_BUILTINS: [string, string][] = [
+  ['parseFloat of a long text', 'var t = "1".repeat(99999); for (;;) parseFloat(t)'],
+  ['parseInt of a long text', 'var t = "1".repeat(99999); for (;;) parseInt(t, 10)'],
+  ['Number of a long text', 'var t = "1".repeat(99999); for (;;) Number(t)'],
+  ['a long text read as a number', 'var t = "1".repeat(99999); for (;;) t * 1'],
+  ['a number written in base 2', 'var x = 1.2345e300; for (;;) x.toString(2)'],
+  ['a number written with 100 decimals', 'var x = 1.2345e20; for (;;) x.toFixed(100)'],
+  ['a number written with 100 digits', 'var x = 1 / 3; for (;;) x.toPrecision(100)'],
+  [
+    'a date written out',
+    'var d = new Date(0); for (;;) d.toLocaleDateString("en-US", {year: "numeric", month: "long", day: "numeric"})',
+  ],
+  ['dates made', 'for (;;) new Date(0)'],
+  ['a long text repeated', 'var s = "x"; for (;;) s.repeat(99999)'],
+  ['a long text padded', 'var s = "x"; for (;;) s.padStart(99999)'],
+  ['a long search text', 'var s = "x", t = "y".repeat(99999); for (;;) s.indexOf(t)'],
+  ['a long text in a template', 'var s = "x".repeat(99999); for (;;) `${s}`'],
+  ['a long text upper-cased', 'var s = "x".repeat(99999); for (;;) s.toUpperCase()'],
+  ['a long text as a text', 'var s = "x".repeat(99999); for (;;) String(s)'],
+];
+
 const prototypes = [
   Object.prototype,
   String.prototype,
@@ -167,6 +190,10 @@ describe('formulas cannot leave the sandbox', () => {
     expect(evaluateFormula(text, { now })).toBeNull();
   });
 
+  test.each(HEAVY_BUILTINS)('%s gives null', (_name, text) => {
+    expect(evaluateFormula(text, { now })).toBeNull();
+  });
+
   test('the host is unchanged afterwards', () => {
     expect(snapshot()).toEqual(before);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
@@ -174,11 +201,64 @@ describe('formulas cannot leave the sandbox', () => {
   });
 
   test('ordinary work right at the limits still succeeds', () => {
+    setEvaluationTimer(() => 0);
     expect(evaluateFormula(deep('(', '1', ')', 100))).toBe(1);
     expect(evaluateFormula('1' + ' + 1'.repeat(300))).toBe(301);
     expect(evaluateFormula('"x".repeat(100000).length')).toBe(100_000);
     expect(evaluateFormula('var n = 0; for (let i = 0; i < 10000; i++) n += i; n')).toBe(
       49_995_000,
     );
+    setEvaluationTimer(null);
+  });
+});
+
+describe('every builtin is charged for its texts', () => {
+  beforeEach(() => setEvaluationTimer(() => 0));
+  afterEach(() => setEvaluationTimer(null));
+
+  test.each([
+    ['parseFloat', 'parseFloat(t)'],
+    ['Number', 'Number(t)'],
+    ['indexOf', '"1".indexOf(t)'],
+    ['padEnd', 't.padEnd(t.length + 1)'],
+  ])('%s: 200 calls on a short text finish, on a long one they do not', (_name, call) => {
+    const loop = (length: number) =>
+      `var t = "1".repeat(${length}); var n = 0; for (let i = 0; i < 200; i++) { ${call}; n++ } n`;
+    expect(evaluateFormula(loop(1))).toBe(200);
+    expect(evaluateFormula(loop(99_999))).toBeNull();
+  });
+});
+
+describe('an evaluation also stops at its time budget', () => {
+  afterEach(() => setEvaluationTimer(null));
+  const long = 'var n = 0; for (let i = 0; i < 100000; i++) n += 1; n';
+
+  test('a long run within the step budget stops once the clock passes the budget', () => {
+    let t = 0;
+    setEvaluationTimer(() => (t += 1));
+    expect(evaluateFormula(long)).toBeNull();
+    expect(t).toBeGreaterThan(TIME_BUDGET_MS);
+  });
+
+  test('the same run finishes while the clock stands still', () => {
+    setEvaluationTimer(() => 0);
+    expect(evaluateFormula(long)).toBe(100_000);
+  });
+
+  test('an ordinary formula never reads the clock', () => {
+    const timer = jest.fn(() => 0);
+    setEvaluationTimer(timer);
+    expect(evaluateFormula('Math.round(75 / Math.sqrt(60 / 80)) + " ms"')).toBe('87 ms');
+    expect(evaluateFormula('var s = 0; for (let i = 0; i < 50; i++) s += i; s')).toBe(1225);
+    expect(timer).not.toHaveBeenCalled();
+  });
+
+  test('a run stopped by the clock is tried again next time, not remembered as failing', () => {
+    const fresh = long.replace('n += 1', 'n += 2');
+    let t = 0;
+    setEvaluationTimer(() => (t += 10));
+    expect(evaluateFormula(fresh)).toBeNull();
+    setEvaluationTimer(() => 0);
+    expect(evaluateFormula(fresh)).toBe(200_000);
   });
 });

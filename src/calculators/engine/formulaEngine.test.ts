@@ -195,6 +195,21 @@ describe('runRaw and runCondition', () => {
   });
 });
 
+describe('rows that could not be computed', () => {
+  test.each<[string, Partial<CalculatorResult>, boolean, boolean]>([
+    ['a refused construct', { formula: '[1, 2].length' }, true, true],
+    ['an unknown function', { formula: 'nope(1)' }, true, true],
+    ['a condition that fails', { formula: '1', condition_formula: 'nope()' }, false, true],
+    ['a value of nothing', { formula: 'null' }, true, false],
+    ['a hidden row', { formula: '1', condition_formula: 'false' }, false, false],
+    ['no formula', { formula: '' }, true, false],
+  ])('%s', (_name, extra, visible, failed) => {
+    const [row] = computeCalculator([], [r(1, '', '$result1', extra)], {});
+    expect(row!.visible).toBe(visible);
+    expect(row!.failed === true).toBe(failed);
+  });
+});
+
 describe('error checks', () => {
   const questions = [q(1), q(2)];
   const check = (position: number, formula: string, answer = `check ${position}`) =>
@@ -222,6 +237,37 @@ describe('error checks', () => {
     expect(
       checkAnswers(questions, [broken, check(2, '$2 > 5'), check(3, '')], { 1: 1, 2: 1 }).kind,
     ).toBe('unchecked');
+  });
+
+  // Anion gap with sodium 140 and chloride 100: a check that honestly says nothing must not
+  // block the results.
+  test.each([
+    ['a conditional with null', '$1 > 200 ? "Sodium out of range" : null'],
+    ['an if with no else', 'if ($1 > 200) { true }'],
+    ['or null', '$1 > 200 || null'],
+    ['false', '$1 > 200 && false'],
+    ['undefined', '$1 > 200 ? "x" : undefined'],
+    ['the empty text', '$1 > 200 ? "x" : ""'],
+    ['a declaration alone', 'var high = $1 > 200'],
+  ])('a check whose value is nothing has no message: %s', (_name, formula) => {
+    expect(checkAnswers(questions, [check(1, formula)], { 1: 140, 2: 100 })).toEqual({
+      kind: 'ok',
+    });
+  });
+
+  test.each([
+    ['a conditional that holds', '$1 > 100 ? "Sodium out of range" : null'],
+    ['an if that holds', 'if ($1 > 100) { true }'],
+  ])('the same checks still fire: %s', (_name, formula) => {
+    expect(checkAnswers(questions, [check(1, formula)], { 1: 140, 2: 100 }).kind).toBe('error');
+  });
+
+  test.each([
+    ['a refused construct', '[1, 2].length > 1'],
+    ['an unknown name', 'nope($1)'],
+    ['a run that fails', '$1.toFixed(2) > 0'],
+  ])('only a failed evaluation is a broken check: %s', (_name, formula) => {
+    expect(checkAnswers(questions, [check(1, formula)], { 1: 140, 2: 100 }).kind).toBe('unchecked');
   });
 
   test('checks that evaluate and do not hold pass; empty formulas are skipped', () => {

@@ -1,8 +1,9 @@
 // Turns a definition and a set of answers into result rows.
-import { evaluateFormula } from './evaluator';
-import { formatNumber } from './numbers';
-import { substitute } from './substitute';
-import { translatorFor, type Translator } from './translator';
+import { boundFormula, runBound, valuesIn, WRITE_IN, type BoundFormula } from './boundFormula';
+import { evaluateFormulaResult, FORMULA_FAILED, type EvaluationResult } from './evaluator';
+import { extractNumericValue, formatNumber, roundedTo4, writeNumber } from './numbers';
+import { substitute, templatePieces } from './substitute';
+import { IDENTITY_TRANSLATOR, translatorFor, type Translator } from './translator';
 import type {
   AnswerMap,
   CalculatorErrorCheck,
@@ -51,18 +52,41 @@ export function stripLeading(text: string): string {
   return i === 0 ? text : text.slice(i);
 }
 
+/**
+ * One formula evaluated with the table's variables, or `FORMULA_FAILED`. A formula that can be
+ * bound is read once and run with the values; any other is read with the values written in.
+ * Both give the same value.
+ */
+export function evaluateWith(
+  formula: string,
+  table: VariableTable,
+  options: EvaluationOptions = {},
+): EvaluationResult {
+  try {
+    const evalOptions = options.now ? { now: options.now } : undefined;
+    const stripped = stripLeading(formula);
+    // A token in a leading comment is written into the comment, where a value could end it.
+    const leading = stripped === formula ? '' : formula.slice(0, formula.length - stripped.length);
+    const plan = leading.includes('$') ? null : boundFormula(stripped);
+    if (plan) {
+      const value = runBound(plan, valuesIn(plan, table), evalOptions);
+      if (value !== WRITE_IN) return value;
+    }
+    const text = stripLeading(substitute(formula, table, 'evaluation'));
+    return evaluateFormulaResult(text, evalOptions);
+  } catch {
+    return FORMULA_FAILED;
+  }
+}
+
 /** One formula evaluated with the variables written in; null on any failure. */
 export function runRaw(
   formula: string,
   table: VariableTable,
   options: EvaluationOptions = {},
 ): FormulaValue {
-  try {
-    const text = stripLeading(substitute(formula, table, 'evaluation'));
-    return evaluateFormula(text, options.now ? { now: options.now } : undefined);
-  } catch {
-    return null;
-  }
+  const value = evaluateWith(formula, table, options);
+  return value === FORMULA_FAILED ? null : value;
 }
 
 /** Truth of a formula value: a number other than 0 and NaN, a non-empty text, or true. */
@@ -135,15 +159,334 @@ export function sortedResults(results: readonly CalculatorResult[]): CalculatorR
   return sorted;
 }
 
-const resultTokens = new Map<number, string>();
-const resultToken = (position: number) => {
-  let t = resultTokens.get(position);
-  if (t === undefined) resultTokens.set(position, (t = `$result${position}`));
-  return t;
-};
-
 const counts = (v: FormulaValue): v is VariableValue =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+// ---- a calculator read once
+//
+// A calculation computes the same definition thousands of times (ranges, tier bands,
+// classification). Each is read once into a program: its results in order, each formula bound
+// to the slots of the variables it names, each template cut at its tokens. The variables of one
+// computation are then an array by slot; a table of them is made only for the rare formula that
+// must have the values written in, and for the translator.
+
+/** A slot of a token that no computation ever gives a value. */
+const NO_SLOT = -1;
+
+interface SlotFormula {
+  text: string;
+  plan: BoundFormula | null;
+  /** The slot of each of the plan's names. */
+  slots: readonly number[];
+}
+
+interface SlotTemplate {
+  pieces: readonly { text: string; slot: number | null }[];
+}
+
+interface Step {
+  position: number;
+  title: string;
+  titleFa: string;
+  slot: number;
+  condition: SlotFormula | null;
+  formula: SlotFormula | null;
+  /** The display templates after `selfTemplate`; null when empty. */
+  en: SlotTemplate | null;
+  fa: SlotTemplate | null;
+  /**
+   * The English template opens with this result's own number and goes on with text that
+   * cannot continue it ("$result1 mmol/L"): its number is read without writing the text.
+   */
+  leadsWithSelf: boolean;
+}
+
+interface Program {
+  /** Slot to token. */
+  names: readonly string[];
+  questionSlots: readonly { position: number; slot: number }[];
+  steps: readonly Step[];
+  /** What the program was read from, to tell a changed definition. */
+  source: Source;
+  /** Values to reuse for computations that keep none of them (`numberAt`). */
+  scratch: Values;
+}
+
+const USER_UNITS = 0;
+const SI_UNITS = 1;
+const US_UNITS = 2;
+
+/** What a program is read from, kept to tell a definition changed in place. */
+interface Source {
+  questions: readonly (CalculatorQuestion | number)[];
+  results: readonly (CalculatorResult | MaybeFormula | number)[];
+}
+
+const RESULT_FIELDS = 8;
+
+function sourceOf(
+  questions: readonly CalculatorQuestion[],
+  results: readonly CalculatorResult[],
+): Source {
+  const q: (CalculatorQuestion | number)[] = [];
+  for (const x of questions) q.push(x, x.position);
+  const r: (CalculatorResult | MaybeFormula | number)[] = [];
+  for (const x of results)
+    r.push(
+      x,
+      x.position,
+      x.formula,
+      x.condition_formula,
+      x.answer,
+      x.answer_fa,
+      x.title,
+      x.title_fa,
+    );
+  return { questions: q, results: r };
+}
+
+function sameSource(
+  source: Source,
+  questions: readonly CalculatorQuestion[],
+  results: readonly CalculatorResult[],
+): boolean {
+  const q = source.questions;
+  if (q.length !== questions.length * 2) return false;
+  for (let i = 0; i < questions.length; i++) {
+    const x = questions[i]!;
+    if (q[2 * i] !== x || q[2 * i + 1] !== x.position) return false;
+  }
+  const r = source.results;
+  if (r.length !== results.length * RESULT_FIELDS) return false;
+  for (let i = 0; i < results.length; i++) {
+    const x = results[i]!;
+    const k = i * RESULT_FIELDS;
+    if (
+      r[k] !== x ||
+      r[k + 1] !== x.position ||
+      r[k + 2] !== x.formula ||
+      r[k + 3] !== x.condition_formula ||
+      r[k + 4] !== x.answer ||
+      r[k + 5] !== x.answer_fa ||
+      r[k + 6] !== x.title ||
+      r[k + 7] !== x.title_fa
+    )
+      return false;
+  }
+  return true;
+}
+
+function readProgram(
+  questions: readonly CalculatorQuestion[],
+  results: readonly CalculatorResult[],
+): Program {
+  const names: string[] = ['$user_units', '$si_units', '$us_units'];
+  const slotOf = new Map<string, number>(names.map((n, i) => [n, i]));
+  const slot = (token: string) => {
+    let s = slotOf.get(token);
+    if (s === undefined) {
+      slotOf.set(token, (s = names.length));
+      names.push(token);
+    }
+    return s;
+  };
+  const questionSlots = questions.map((q) => ({
+    position: q.position,
+    slot: slot(`$${q.position}`),
+  }));
+  const sorted = sortedResults(results);
+  for (const r of sorted) slot(`$result${r.position}`);
+  const known = (token: string) => slotOf.get(token) ?? NO_SLOT;
+  const formula = (text: MaybeFormula): SlotFormula | null => {
+    if (!text) return null;
+    const stripped = stripLeading(text);
+    const leading = stripped === text ? '' : text.slice(0, text.length - stripped.length);
+    const plan = leading.includes('$') ? null : boundFormula(stripped);
+    return { text, plan, slots: plan ? plan.names.map(known) : [] };
+  };
+  const template = (text: string): SlotTemplate | null =>
+    text === ''
+      ? null
+      : {
+          pieces: templatePieces(text).map((p) => ({
+            text: p.text,
+            slot: p.token ? known(p.text) : null,
+          })),
+        };
+  const steps = sorted.map((r): Step => {
+    const title = r.title ?? '';
+    const en = template(selfTemplate(r.answer ?? '', r.position));
+    const own = known(`$result${r.position}`);
+    const [first, second] = en ? en.pieces : [];
+    const leadsWithSelf =
+      !!first &&
+      first.slot === own &&
+      (second === undefined || (second.slot === null && !/^[0-9.eE]/.test(second.text)));
+    return {
+      position: r.position,
+      title,
+      titleFa: r.title_fa || title,
+      slot: known(`$result${r.position}`),
+      condition: formula(r.condition_formula),
+      formula: formula(r.formula),
+      en,
+      fa: template(selfTemplate(r.answer_fa ?? '', r.position)),
+      leadsWithSelf,
+    };
+  });
+  return {
+    names,
+    questionSlots,
+    steps,
+    source: sourceOf(questions, results),
+    scratch: new Array(names.length),
+  };
+}
+
+type MaybeFormula = string | null | undefined;
+
+const programs = new WeakMap<
+  readonly CalculatorResult[],
+  WeakMap<readonly CalculatorQuestion[], Program>
+>();
+
+/** The program of these lists, read again when their content changed since. */
+function programOf(
+  questions: readonly CalculatorQuestion[],
+  results: readonly CalculatorResult[],
+): Program {
+  let byQuestions = programs.get(results);
+  if (!byQuestions) programs.set(results, (byQuestions = new WeakMap()));
+  let program = byQuestions.get(questions);
+  if (!program || !sameSource(program.source, questions, results)) {
+    program = readProgram(questions, results);
+    byQuestions.set(questions, program);
+  }
+  return program;
+}
+
+type Values = (VariableValue | undefined)[];
+
+function tableOf(program: Program, values: Values): VariableTable {
+  const table: VariableTable = new Map();
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
+    if (v !== undefined) table.set(program.names[i]!, v);
+  }
+  return table;
+}
+
+function evaluateSlots(
+  program: Program,
+  f: SlotFormula,
+  values: Values,
+  options: EvaluationOptions,
+  evalOptions: { now: () => number } | undefined,
+): EvaluationResult {
+  if (f.plan) {
+    const value = runBound(f.plan, values, evalOptions, f.slots);
+    if (value !== WRITE_IN) return value;
+  }
+  return evaluateWith(f.text, tableOf(program, values), options);
+}
+
+/** A template with the values written in, long decimals cut to four places. */
+function fillTemplate(t: SlotTemplate, values: Values): string {
+  let s = '';
+  for (const p of t.pieces) {
+    if (p.slot === null) s += p.text;
+    else {
+      const v = p.slot === NO_SLOT ? undefined : values[p.slot];
+      s += v === undefined ? p.text : typeof v === 'number' ? writeNumber(v) : v;
+    }
+  }
+  return s.includes('.') ? s.replace(LONG_DECIMAL, (m) => formatNumber(Number(m))) : s;
+}
+
+/** The number a row's text would start with when the text is the value itself. */
+function numberOfValue(value: VariableValue): number | null {
+  return typeof value === 'string' ? extractNumericValue(value) : roundedTo4(value);
+}
+
+interface Run {
+  program: Program;
+  values: Values;
+  valuesFa: Values;
+  options: EvaluationOptions;
+  evalOptions: { now: () => number } | undefined;
+}
+
+/**
+ * Sets up the variables before any result: the unit flags and each answered question, from the
+ * answer map, or from `byIndex` (an answer per question of the list, in list order). `into`
+ * is an array to reuse for the values.
+ */
+function startRun(
+  program: Program,
+  answers: AnswerMap | null,
+  options: ComputeOptions,
+  fa: boolean,
+  byIndex?: readonly number[],
+  into?: Values,
+): Run {
+  const values: Values = into ?? new Array(program.names.length);
+  if (into) values.fill(undefined);
+  values[USER_UNITS] = options.unitSystem === 'us' ? 1 : 0;
+  values[SI_UNITS] = 0;
+  values[US_UNITS] = 1;
+  const slots = program.questionSlots;
+  for (let i = 0; i < slots.length; i++) {
+    const a = byIndex ? byIndex[i] : answers![slots[i]!.position];
+    if (a !== undefined) values[slots[i]!.slot] = a;
+  }
+  return {
+    program,
+    values,
+    valuesFa: fa ? values.slice() : values,
+    options,
+    evalOptions: options.now ? clockOptions(options.now) : undefined,
+  };
+}
+
+const clockOptionsCache = new WeakMap<() => number, { now: () => number }>();
+
+/** The evaluator's options for a clock, made once per clock. */
+function clockOptions(now: () => number): { now: () => number } {
+  let o = clockOptionsCache.get(now);
+  if (!o) clockOptionsCache.set(now, (o = { now }));
+  return o;
+}
+
+/** What the last `stepValue` gave; computations never nest, so one record serves. */
+const stepped = { visible: true, value: null as FormulaValue, failed: false };
+
+/** What one result gives: visible, its value, and whether a formula of it failed. */
+function stepValue(run: Run, step: Step, override: number | string | undefined): typeof stepped {
+  let failed = false;
+  let visible = true;
+  if (step.condition) {
+    const held = evaluateSlots(
+      run.program,
+      step.condition,
+      run.values,
+      run.options,
+      run.evalOptions,
+    );
+    failed = held === FORMULA_FAILED;
+    visible = !failed && truthOf(held as FormulaValue);
+  }
+  let value: FormulaValue = null;
+  if (override !== undefined) value = override;
+  else if (step.formula) {
+    const v = evaluateSlots(run.program, step.formula, run.values, run.options, run.evalOptions);
+    if (v === FORMULA_FAILED) failed = true;
+    else value = v;
+  }
+  stepped.visible = visible;
+  stepped.value = value;
+  stepped.failed = failed;
+  return stepped;
+}
 
 /**
  * Every result up to `stopAfter`, in ascending position: hidden rows and rows without a value
@@ -155,61 +498,128 @@ export function computeCalculator(
   answers: AnswerMap,
   options: ComputeOptions = {},
 ): ResultRow[] {
-  const { overrides, stopAfter, stringsFa, unitSystem } = options;
-  const evalOptions: EvaluationOptions = options.now ? { now: options.now } : {};
-  const table = baseTable(questions, answers, unitSystem);
-  const translate: Translator | null = stringsFa ? translatorFor(stringsFa) : null;
-  // Without a translator every Persian value is the value itself, so one table serves both.
-  const tableFa: VariableTable = translate ? new Map(table) : table;
+  const { overrides, stopAfter, stringsFa } = options;
+  const program = programOf(questions, results);
+  const found: Translator | null = stringsFa ? translatorFor(stringsFa) : null;
+  const translate = found === IDENTITY_TRANSLATOR ? null : found;
+  // Without a translator every Persian value is the value itself, so one array serves both.
+  const run = startRun(program, answers, options, translate !== null);
+  const { values, valuesFa } = run;
   const rows: ResultRow[] = [];
-  for (const result of sortedResults(results)) {
-    const position = result.position;
+  for (const step of program.steps) {
+    const position = step.position;
     if (stopAfter !== undefined && position > stopAfter) break;
-    const condition = result.condition_formula ?? '';
-    const visible = condition === '' ? true : runCondition(condition, table, evalOptions);
-    let value: FormulaValue = null;
-    const override = overrides?.[position];
-    if (override !== undefined) value = override;
-    else if (result.formula) value = runRaw(result.formula, table, evalOptions);
+    const { visible, value, failed } = stepValue(run, step, overrides?.[position]);
     const counted = counts(value);
     let valueFa: FormulaValue = value;
-    if (typeof value === 'string' && translate) valueFa = translate(value, table);
-    if (counted) {
-      const token = resultToken(position);
-      table.set(token, value as VariableValue);
-      if (tableFa !== table) tableFa.set(token, valueFa as VariableValue);
+    if (typeof value === 'string' && translate)
+      valueFa = translate(value, tableOf(program, values));
+    if (counted && step.slot !== NO_SLOT) {
+      values[step.slot] = value;
+      if (valuesFa !== values) valuesFa[step.slot] = valueFa as VariableValue;
     }
     let answerText: string | null = null;
     let answerTextFa: string | null = null;
     if (visible && counted) {
-      const en = selfTemplate(result.answer ?? '', position);
-      const fa = selfTemplate(result.answer_fa ?? '', position);
-      answerText =
-        en !== ''
-          ? formatAnswerTemplate(en, table)
-          : typeof value === 'number'
-            ? formatNumber(value)
-            : (value as string);
-      answerTextFa =
-        fa !== ''
-          ? formatAnswerTemplate(fa, tableFa)
-          : en !== ''
-            ? answerText
-            : typeof valueFa === 'number'
-              ? formatNumber(valueFa)
-              : (valueFa as string);
+      answerText = step.en
+        ? fillTemplate(step.en, values)
+        : typeof value === 'number'
+          ? formatNumber(value)
+          : value;
+      answerTextFa = step.fa
+        ? fillTemplate(step.fa, valuesFa)
+        : step.en
+          ? answerText
+          : typeof valueFa === 'number'
+            ? formatNumber(valueFa)
+            : (valueFa as string);
     }
-    const title = result.title ?? '';
-    rows.push({
+    const row: ResultRow = {
       position,
-      title,
-      titleFa: result.title_fa || title,
+      title: step.title,
+      titleFa: step.titleFa,
       visible,
       answerText,
       answerTextFa,
-    });
+    };
+    if (failed) row.failed = true;
+    rows.push(row);
   }
   return rows;
+}
+
+/** A calculator read once, for the many computations of one calculation. */
+export type CalculatorProgram = Program;
+
+export function programFor(
+  questions: readonly CalculatorQuestion[],
+  results: readonly CalculatorResult[],
+): CalculatorProgram {
+  return programOf(questions, results);
+}
+
+const FIVE_DECIMALS = /\.\d{5}/;
+
+/** The number a row's English answer text starts with, when it is visible and has a value. */
+function rowNumber(step: Step, visible: boolean, value: FormulaValue, values: Values) {
+  if (!visible || !counts(value)) return null;
+  if (!step.en) return numberOfValue(value);
+  if (step.leadsWithSelf && typeof value === 'number') {
+    // The text opens with the number as written, cut to four decimals when it has five or more.
+    const s = writeNumber(value);
+    if (!s.includes('e')) return FIVE_DECIMALS.test(s) ? roundedTo4(value) : value + 0;
+  }
+  return extractNumericValue(fillTemplate(step.en, values));
+}
+
+/**
+ * The number each row's English answer text starts with (`extractNumericValue`), NaN for a row
+ * without one, in row order up to `stopAfter`: the same numbers as reading the rows of
+ * `computeCalculator` with these options, without writing the texts that are not read.
+ */
+export function computeNumbers(
+  program: CalculatorProgram,
+  answers: AnswerMap,
+  options: Omit<ComputeOptions, 'stringsFa'> = {},
+): { positions: number[]; numbers: number[] } {
+  const { overrides, stopAfter } = options;
+  const run = startRun(program, answers, options, false);
+  const { values } = run;
+  const positions: number[] = [];
+  const numbers: number[] = [];
+  for (const step of program.steps) {
+    const position = step.position;
+    if (stopAfter !== undefined && position > stopAfter) break;
+    const { visible, value } = stepValue(run, step, overrides?.[position]);
+    if (counts(value) && step.slot !== NO_SLOT) values[step.slot] = value;
+    positions.push(position);
+    numbers.push(rowNumber(step, visible, value, values) ?? NaN);
+  }
+  return { positions, numbers };
+}
+
+/**
+ * The number of the first row of `position`, computing no further than it: what
+ * `extractNumericValue` reads from its English answer text in `computeCalculator`, or null.
+ * The answers are a map, or with `byIndex` an answer per question of the list in list order.
+ */
+export function numberAt(
+  program: CalculatorProgram,
+  answers: AnswerMap | null,
+  position: number,
+  options: Omit<ComputeOptions, 'stringsFa' | 'stopAfter'> = {},
+  byIndex?: readonly number[],
+): number | null {
+  const { overrides } = options;
+  const run = startRun(program, answers, options, false, byIndex, program.scratch);
+  const { values } = run;
+  for (const step of program.steps) {
+    if (step.position > position) break;
+    const { visible, value } = stepValue(run, step, overrides?.[step.position]);
+    if (counts(value) && step.slot !== NO_SLOT) values[step.slot] = value;
+    if (step.position === position) return rowNumber(step, visible, value, values);
+  }
+  return null;
 }
 
 function sortedChecks(checks: readonly CalculatorErrorCheck[]): CalculatorErrorCheck[] {
@@ -239,8 +649,9 @@ export type CheckOutcome =
 
 /**
  * The error checks at Calculate. Checks always see SI units and never results. A check that
- * holds wins; otherwise a check that could not be evaluated holds the results back, since with
- * every question answered the failure means the answers could not be checked at all.
+ * holds wins; otherwise a check whose evaluation failed holds the results back, since with
+ * every question answered the failure means the answers could not be checked at all. A check
+ * whose honest value is nothing (null, false, undefined, the empty text) has no message.
  */
 export function checkAnswers(
   questions: readonly CalculatorQuestion[],
@@ -252,9 +663,12 @@ export function checkAnswers(
   let broken: CalculatorErrorCheck | null = null;
   for (const check of sortedChecks(checks ?? [])) {
     if (!check.formula) continue;
-    const value = runRaw(check.formula, table, options);
+    const value = evaluateWith(check.formula, table, options);
+    if (value === FORMULA_FAILED) {
+      broken ??= check;
+      continue;
+    }
     if (truthOf(value)) return { kind: 'error', check };
-    if (value === null && broken === null) broken = check;
   }
   return broken ? { kind: 'unchecked', check: broken } : { kind: 'ok' };
 }

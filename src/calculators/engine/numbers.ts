@@ -10,14 +10,44 @@ export function writeNumber(x: number): string {
   return String(x);
 }
 
+/**
+ * x rounded to four decimals, as `Number(x.toFixed(4))` gives it (negative zero as 0), or null
+ * when x·10⁴ lies too close to a half for a double product to tell the side: then only the
+ * exact decimal rounding of toFixed decides. Magnitudes from 10¹¹ on are left to it too, so
+ * the result has at most 15 significant digits and writes back as its four-decimal text.
+ */
+function quickRound4(x: number): number | null {
+  const a = Math.abs(x);
+  if (!(a < 1e11)) return null;
+  const y = a * 10000;
+  const f = y - Math.floor(y);
+  // The product is within half a unit in the last place of the exact one.
+  if (Math.abs(f - 0.5) <= y * 4.5e-16 + 1e-300) return null;
+  const r = Math.round(y) / 10000;
+  return x < 0 && r !== 0 ? -r : r;
+}
+
+/** The number a value's four-decimal text reads back as. */
+export function roundedTo4(x: number): number {
+  if (Number.isInteger(x) || !Number.isFinite(x) || Math.abs(x) >= 1e21) return x + 0;
+  return quickRound4(x) ?? Number(x.toFixed(4)) + 0;
+}
+
 /** Rounded to four decimals from the exact binary value, halves away from zero, no trailing zeros. */
 export function formatNumber(x: number): string {
   if (!Number.isFinite(x) || Math.abs(x) >= 1e21) return String(x);
+  // A whole number is written as it is (negative zero as 0).
+  if (Number.isInteger(x)) return String(x + 0);
+  const quick = quickRound4(x);
+  if (quick !== null) return String(quick);
   // toFixed rounds the exact value and takes the larger candidate on a tie; it works on the
   // magnitude, so a tie goes away from zero on both sides.
-  let s = x.toFixed(4);
-  if (s.includes('.')) s = s.replace(/0+$/, '').replace(/\.$/, '');
-  return s === '-0' ? '0' : s;
+  const s = x.toFixed(4);
+  let end = s.length;
+  while (s.charCodeAt(end - 1) === 48) end--;
+  if (s.charCodeAt(end - 1) === 46) end--;
+  const out = end === s.length ? s : s.slice(0, end);
+  return out === '-0' ? '0' : out;
 }
 
 const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;

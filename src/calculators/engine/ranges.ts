@@ -1,5 +1,12 @@
 // The scale of each numeric result over the possible answers, with its tier bands.
-import { computeCalculator, type EvaluationOptions } from './formulaEngine';
+import {
+  computeCalculator,
+  computeNumbers,
+  numberAt,
+  programFor,
+  type CalculatorProgram,
+  type EvaluationOptions,
+} from './formulaEngine';
 import { choiceValue, extractNumericValue, readDecimal, unitFactorOf } from './numbers';
 import { drain, steppedJob, type SteppedJob, type Steps } from './steps';
 import { tierBandSteps } from './tierBands';
@@ -188,6 +195,8 @@ export function resolveScale(
 }
 
 interface Context {
+  program: CalculatorProgram;
+  evaluation: EvaluationOptions;
   questions: readonly CalculatorQuestion[];
   results: readonly CalculatorResult[];
   answers: AnswerMap;
@@ -246,77 +255,104 @@ function* resolveRange(
   return plain && !plain.minOpen && !plain.maxOpen ? { ...plain, bands: [] } : null;
 }
 
+interface Search {
+  domains: readonly Domain[];
+  sizes: number[];
+  /** Whether a combination's mixed-radix number stays exact, and each question's weight in it. */
+  numericKeys: boolean;
+  weights: number[];
+  /** The answers of the combination being computed, by question index. */
+  answers: number[];
+}
+
+/** The values found for one result, by combination. */
+type Memo = Map<number | string, number | null>;
+
+const keyOf = (search: Search, at: readonly number[]): number | string => {
+  if (!search.numericKeys) return at.join(',');
+  let key = 0;
+  for (let i = 0; i < at.length; i++) key += at[i]! * search.weights[i]!;
+  return key;
+};
+
 /**
  * The number of a result at one combination (an index into each question's domain), computing no
  * further than that result. Descents from different seeds and directions meet the same
  * combinations again, so values are kept for the search.
  */
-function* valueAt(
+function computeAt(
   ctx: Context,
   search: Search,
+  memo: Memo,
   position: number,
   at: readonly number[],
-): Steps<number | null> {
-  let key: number | string = 0;
-  if (search.numericKeys) for (let i = 0; i < at.length; i++) key = key * search.sizes[i]! + at[i]!;
-  else key = at.join(',');
-  let memo = search.memo.get(position);
-  if (!memo) search.memo.set(position, (memo = new Map()));
-  const known = memo.get(key);
-  if (known !== undefined) return known;
-  const combo: AnswerMap = {};
-  ctx.questions.forEach((q, i) => (combo[q.position] = search.domains[i]!.values[at[i]!]!));
-  const rows = computeCalculator(ctx.questions, ctx.results, combo, {
-    stopAfter: position,
-    now: ctx.options.now,
-  });
-  yield;
-  const v = numberOf(rowAt(rows, position));
+  key: number | string,
+): number | null {
+  const { answers, domains } = search;
+  for (let i = 0; i < at.length; i++) answers[i] = domains[i]!.values[at[i]!]!;
+  const v = numberAt(ctx.program, null, position, ctx.evaluation, answers);
   memo.set(key, v);
   return v;
 }
 
-interface Search {
-  domains: readonly Domain[];
-  sizes: number[];
-  /** Whether a combination's mixed-radix number stays exact. */
-  numericKeys: boolean;
-  memo: Map<number, Map<number | string, number | null>>;
+function* valueAt(
+  ctx: Context,
+  search: Search,
+  memo: Memo,
+  position: number,
+  at: readonly number[],
+): Steps<number | null> {
+  const key = keyOf(search, at);
+  const v = memo.get(key);
+  if (v !== undefined) return v;
+  const computed = computeAt(ctx, search, memo, position, at, key);
+  yield;
+  return computed;
 }
 
 function* descend(
   ctx: Context,
   search: Search,
+  memo: Memo,
   position: number,
   seed: readonly number[],
   towardsMax: boolean,
 ): Steps<number | null> {
-  const { domains } = search;
+  const { domains, numericKeys, weights } = search;
   let current = [...seed];
-  let best = yield* valueAt(ctx, search, position, current);
+  let best = yield* valueAt(ctx, search, memo, position, current);
   if (best === null) {
     current = domains.map(() => 0);
-    best = yield* valueAt(ctx, search, position, current);
+    best = yield* valueAt(ctx, search, memo, position, current);
     if (best === null) return null;
   }
-  const better = (v: number, b: number) => (towardsMax ? v > b : v < b);
+  const trial = [...current];
   for (let pass = 0; pass < MAX_PASSES; pass++) {
     let moved = false;
+    let base = numericKeys ? (keyOf(search, current) as number) : 0;
     for (let qi = 0; qi < domains.length; qi++) {
       const values = domains[qi]!.values;
+      const here = current[qi]!;
       let bestIndex = -1;
       for (let vi = 0; vi < values.length; vi++) {
-        if (values[vi] === values[current[qi]!]) continue;
-        const trial = [...current];
+        if (values[vi] === values[here]) continue;
         trial[qi] = vi;
-        const v = yield* valueAt(ctx, search, position, trial);
-        if (v !== null && better(v, best)) {
+        const key = numericKeys ? base + (vi - here) * weights[qi]! : trial.join(',');
+        let v = memo.get(key);
+        if (v === undefined) {
+          v = computeAt(ctx, search, memo, position, trial, key);
+          yield;
+        }
+        if (v !== null && (towardsMax ? v > best : v < best)) {
           best = v;
           bestIndex = vi;
         }
       }
+      trial[qi] = here;
       if (bestIndex !== -1) {
         current[qi] = bestIndex;
+        trial[qi] = bestIndex;
+        if (numericKeys) base += (bestIndex - here) * weights[qi]!;
         moved = true;
       }
     }
@@ -351,20 +387,24 @@ function* heuristicExtents(
 ): Steps<Map<number, Extent>> {
   const seeds = buildSeeds(domains, ctx.options.random ?? Math.random);
   const sizes = domains.map((d) => d.values.length);
+  const weights = sizes.map(() => 1);
+  for (let i = sizes.length - 2; i >= 0; i--) weights[i] = weights[i + 1]! * sizes[i + 1]!;
   const search: Search = {
     domains,
     sizes,
     numericKeys: sizes.reduce((p, n) => p * n, 1) < Number.MAX_SAFE_INTEGER,
-    memo: new Map(),
+    weights,
+    answers: new Array<number>(domains.length),
   };
   const extents = new Map<number, Extent>();
   for (const result of wanted) {
     let lo: number | null = null;
     let hi: number | null = null;
+    const memo: Memo = new Map();
     for (const seed of seeds) {
-      const a = yield* descend(ctx, search, result.position, seed, false);
+      const a = yield* descend(ctx, search, memo, result.position, seed, false);
       if (a !== null && (lo === null || a < lo)) lo = a;
-      const b = yield* descend(ctx, search, result.position, seed, true);
+      const b = yield* descend(ctx, search, memo, result.position, seed, true);
       if (b !== null && (hi === null || b > hi)) hi = b;
     }
     if (lo !== null && hi !== null)
@@ -381,14 +421,13 @@ function* dependsOnQuestion(
 ): Steps<boolean> {
   const a = ctx.answers[question.position]!;
   for (const probe of [a * 1.37 + 0.71, a * 0.63]) {
-    const rows = computeCalculator(
-      ctx.questions,
-      ctx.results,
+    const v = numberAt(
+      ctx.program,
       { ...ctx.answers, [question.position]: probe },
-      { now: ctx.options.now },
+      result.position,
+      ctx.evaluation,
     );
     yield;
-    const v = numberOf(rowAt(rows, result.position));
     if (v === null || Math.abs(v - value) > SAME) return true;
   }
   return false;
@@ -410,7 +449,15 @@ export function* resultRangeSteps(
     if (!d) return ranges;
     domains.push(d);
   }
-  const ctx: Context = { questions, results, answers, stringsFa, options };
+  const ctx: Context = {
+    program: programFor(questions, results),
+    evaluation: options.now ? { now: options.now } : {},
+    questions,
+    results,
+    answers,
+    stringsFa,
+    options,
+  };
 
   // The user's own rows first: results without a number now get no range, so no search is spent
   // on them.
@@ -433,22 +480,23 @@ export function* resultRangeSteps(
     for (let c = 0; c < combos; c++) {
       const combo: AnswerMap = {};
       questions.forEach((q, i) => (combo[q.position] = domains[i]!.values[index[i]!]!));
-      const rows = computeCalculator(questions, results, combo, { now: options.now });
+      const { positions, numbers } = computeNumbers(ctx.program, combo, ctx.evaluation);
       yield;
-      for (const row of rows) {
-        const v = numberOf(row);
-        if (v === null) continue;
-        const e = extents.get(row.position);
-        if (!e) extents.set(row.position, { min: v, max: v });
+      for (let r = 0; r < numbers.length; r++) {
+        const v = numbers[r]!;
+        if (v !== v) continue;
+        const position = positions[r]!;
+        const e = extents.get(position);
+        if (!e) extents.set(position, { min: v, max: v });
         else {
           if (v < e.min) e.min = v;
           if (v > e.max) e.max = v;
         }
-        const set = distinct.get(row.position);
+        const set = distinct.get(position);
         if (set === 'many') continue;
         const s = set ?? new Set<number>();
         s.add(v);
-        distinct.set(row.position, s.size > MAX_DISTINCT ? 'many' : s);
+        distinct.set(position, s.size > MAX_DISTINCT ? 'many' : s);
       }
       // The first question varies slowest.
       for (let i = domains.length - 1; i >= 0; i--) {

@@ -209,6 +209,34 @@ function segmentsOf(text: string, mode: SubstituteMode): Segment[] {
   return segs;
 }
 
+/** A template's pieces: its own text, and the tokens to write in (plain mode). */
+export function templatePieces(text: string): { text: string; token: boolean }[] {
+  return segmentsOf(text, 'plain').map((seg) =>
+    seg.token === undefined ? { text: seg.text, token: false } : { text: seg.token, token: true },
+  );
+}
+
+/** A token of a formula, where it starts, and whether it stands in code (not a text or comment). */
+export interface TokenAt {
+  token: string;
+  at: number;
+  inCode: boolean;
+}
+
+/** Every variable token of a formula, in order, as evaluation mode reads them. */
+export function formulaTokens(text: string): TokenAt[] {
+  const out: TokenAt[] = [];
+  let at = 0;
+  for (const seg of segmentsOf(text, 'evaluation')) {
+    if (seg.token === undefined) at += seg.text.length;
+    else {
+      out.push({ token: seg.token, at, inCode: seg.place === 'code' });
+      at += seg.token.length;
+    }
+  }
+  return out;
+}
+
 /**
  * Replaces every variable token that the table holds. A token the table lacks stays whole, so a
  * formula naming an unanswered question fails rather than reading a shorter token's value.

@@ -191,6 +191,9 @@ function applyFragments(text: string, fragments: [string, string][]): string | n
   return current !== text && latinCount(current) <= 0.4 * letters ? current : null;
 }
 
+/** The translator of a table that translates nothing: every text stays as it is. */
+export const IDENTITY_TRANSLATOR: Translator = (text) => text;
+
 function buildTranslator(table: FormulaStrings): Translator {
   const exact = new Map<string, string>();
   const templates: TemplateEntry[] = [];
@@ -207,6 +210,7 @@ function buildTranslator(table: FormulaStrings): Translator {
     if (placeholdersOf(key).length > MAX_PLACEHOLDERS) continue;
     if (templateLetters(key) >= 3) templates.push({ key, fa });
   }
+  if (exact.size === 0 && templates.length === 0) return IDENTITY_TRANSLATOR;
   const fragments = [...exact.entries()]
     .filter(([k]) => k.length >= 3)
     .sort((a, b) => b[0].length - a[0].length);

@@ -109,6 +109,8 @@ export interface ResultRow {
   visible: boolean;
   answerText: string | null;
   answerTextFa: string | null;
+  /** Its condition or its formula could not be evaluated (refused or failed): not a value of "nothing". */
+  failed?: boolean;
 }
 
 export type ResultModel =

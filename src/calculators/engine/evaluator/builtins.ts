@@ -2,8 +2,9 @@
 // arguments to primitives first, so a host function only ever sees numbers and texts, and
 // anything not listed here (constructor, __proto__, prototype, ...) is simply absent: the
 // tables are Maps, so nothing is inherited.
-import { DATE_METHODS, DATE_STATICS } from './dates';
+import { DATE_METHODS as HOST_DATE_METHODS, DATE_STATICS } from './dates';
 import {
+  chargeScan,
   chargeText,
   charge,
   checkText,
@@ -35,6 +36,20 @@ const hostParseFloat = parseFloat;
 const hostParseInt = parseInt;
 
 const optNumber = (v: Value): number | undefined => (v === undefined ? undefined : toNumber(v));
+
+/** A text argument, charged for the reading of each of its characters. */
+const scanned = (v: Value): string => {
+  const s = toText(v);
+  chargeScan(s.length);
+  return s;
+};
+
+/** A number written out, charged for the length written. */
+const made = (s: string): string => {
+  checkText(s);
+  charge(1 + (s.length >> 2));
+  return s;
+};
 
 // ---- Math
 
@@ -93,8 +108,8 @@ const numberFunctions = new Map<string, Builtin>([
   ['isInteger', { pure: true, fn: (a) => isNumber(a[0]) && hostNumber.isInteger(a[0]) }],
   ['isNaN', { pure: true, fn: (a) => isNumber(a[0]) && a[0] !== a[0] }],
   ['isSafeInteger', { pure: true, fn: (a) => isNumber(a[0]) && hostNumber.isSafeInteger(a[0]) }],
-  ['parseFloat', { pure: true, fn: (a) => hostParseFloat(toText(a[0])) }],
-  ['parseInt', { pure: true, fn: (a) => hostParseInt(toText(a[0]), optNumber(a[1])) }],
+  ['parseFloat', { pure: true, fn: (a) => hostParseFloat(scanned(a[0])) }],
+  ['parseInt', { pure: true, fn: (a) => hostParseInt(scanned(a[0]), optNumber(a[1])) }],
 ]);
 
 const NUMBER_CONSTANTS = [
@@ -143,7 +158,7 @@ export const GLOBAL_FUNCTIONS: ReadonlyMap<string, Builtin> = new Map<string, Bu
   ['isNaN', { pure: true, fn: (a) => hostNumber.isNaN(toNumber(a[0])) }],
   ['isFinite', { pure: true, fn: (a) => hostNumber.isFinite(toNumber(a[0])) }],
   ['Number', { pure: true, fn: (a) => (a.length === 0 ? 0 : toNumber(a[0])) }],
-  ['String', { pure: true, fn: (a) => (a.length === 0 ? '' : toText(a[0])) }],
+  ['String', { pure: true, fn: (a) => (a.length === 0 ? '' : made(toText(a[0]))) }],
   ['Boolean', { pure: true, fn: (a) => truthy(a[0]) }],
 ]);
 
@@ -157,11 +172,21 @@ const hostNumberToString = NP.toString;
 
 const optInteger = (v: Value): number | undefined => (v === undefined ? undefined : toInteger(v));
 
+// Writing a number out costs by the length written; in a radix other than ten the digits are
+// found one by one, at several times the cost of each.
 export const NUMBER_METHODS = new Map<string, Method<number>>([
-  ['toFixed', (n, a) => hostToFixed.call(n, toInteger(a[0]))],
-  ['toPrecision', (n, a) => hostToPrecision.call(n, optInteger(a[0]))],
-  ['toExponential', (n, a) => hostToExponential.call(n, optInteger(a[0]))],
-  ['toString', (n, a) => hostNumberToString.call(n, optInteger(a[0]))],
+  ['toFixed', (n, a) => made(hostToFixed.call(n, toInteger(a[0])))],
+  ['toPrecision', (n, a) => made(hostToPrecision.call(n, optInteger(a[0])))],
+  ['toExponential', (n, a) => made(hostToExponential.call(n, optInteger(a[0])))],
+  [
+    'toString',
+    (n, a) => {
+      const radix = optInteger(a[0]);
+      const s = hostNumberToString.call(n, radix);
+      if (radix !== undefined && radix !== 10) charge(s.length);
+      return made(s);
+    },
+  ],
 ]);
 
 // ---- methods of texts
@@ -257,11 +282,19 @@ function pad(which: 'padStart' | 'padEnd') {
   };
 }
 
+/** A method of texts, charged for the texts it reads (its receiver and arguments) and makes. */
 const textMethod =
   (f: Method<string>): Method<string> =>
   (s, a) => {
-    chargeText(s.length);
-    return f(s, a);
+    let length = s.length;
+    for (let i = 0; i < a.length; i++) {
+      const x = a[i];
+      if (typeof x === 'string') length += x.length;
+    }
+    chargeText(length);
+    const out = f(s, a);
+    if (typeof out === 'string') chargeText(out.length);
+    return out;
   };
 
 export const TEXT_METHODS = new Map<string, Method<string>>(
@@ -314,7 +347,20 @@ export const LIST_METHODS = new Map<string, Method<TextList>>([
   ],
 ]);
 
-export { DATE_METHODS };
+/** Date methods work on a host date and write short texts: a flat charge each. */
+const DATE_METHOD_COST = 8;
+const DATE_TEXT_COST = 32;
+
+export const DATE_METHODS = new Map(
+  [...HOST_DATE_METHODS].map(([name, f]) => {
+    const cost = name.startsWith('to') ? DATE_TEXT_COST : DATE_METHOD_COST;
+    const costed: Method<DateValue> = (d, a) => {
+      charge(cost);
+      return f(d, a);
+    };
+    return [name, costed] as const;
+  }),
+);
 
 /** A method called on a value of the formula. */
 export function callMethod(receiver: Value, name: string, args: readonly Value[]): Value {

@@ -21,6 +21,7 @@ import { constructDate } from './dates';
 import {
   add,
   charge,
+  chargeText,
   checkText,
   DateValue,
   fail,
@@ -40,6 +41,9 @@ type Thunk = () => Value;
 /** A statement: 0 when it ends normally, BREAK or CONTINUE when it leaves its loop. */
 type Step = () => number;
 
+/** A new date is made on the host: a flat charge. */
+const DATE_COST = 8;
+
 const NORMAL = 0;
 const BREAK = 1;
 const CONTINUE = 2;
@@ -51,6 +55,19 @@ type Slot = Value | typeof UNINITIALISED;
 /** The running evaluation's variables and the value its script leaves. */
 let slots: Slot[] = [];
 let completion: Value = undefined;
+
+/** An input of a bound program that has no value: reading it fails, as an unknown name does. */
+export const NO_INPUT: unique symbol = Symbol('no input');
+export type Input = Value | typeof NO_INPUT;
+/** The running evaluation's inputs, for a program compiled with input names. */
+let inputs: readonly Input[] = [];
+
+/**
+ * Thrown while compiling when an input name is used other than by reading it (declared,
+ * assigned, a property or object key): such a text only reads as intended with the values
+ * written into it.
+ */
+export const NOT_BINDABLE: { readonly notBindable: true } = Object.freeze({ notBindable: true });
 
 interface Code {
   f: Thunk;
@@ -182,6 +199,9 @@ export interface Program {
 }
 
 class Compiler {
+  /** Names that stand for inputs given at each run, by their index. */
+  constructor(private readonly inputNames: ReadonlyMap<string, number> | null = null) {}
+
   private slotCount = 0;
   private readonly frameKinds: ('var' | 'lexical')[] = [];
   private loopDepth = 0;
@@ -351,6 +371,7 @@ class Compiler {
   private declaration(s: Declaration, scope: Scope): Step {
     const writes: Step[] = [];
     for (const [name, init] of s.items) {
+      this.notInput(name);
       const binding = scope.find(name)!;
       const slot = binding.slot;
       if (init) {
@@ -374,6 +395,10 @@ class Compiler {
   }
 
   // ---- expressions
+
+  private notInput(name: string): void {
+    if (this.inputNames?.has(name)) throw NOT_BINDABLE;
+  }
 
   private local(name: string, scope: Scope): Binding | undefined {
     return scope.find(name);
@@ -421,6 +446,13 @@ class Compiler {
       case 'id': {
         const binding = this.local(e.name, scope);
         if (binding) return code(this.read(binding));
+        const input = this.inputNames?.get(e.name);
+        if (input !== undefined) {
+          return code(() => {
+            const v = inputs[input];
+            return v === NO_INPUT || v === undefined ? fail() : v;
+          });
+        }
         if (GLOBAL_CONSTANTS.has(e.name)) return knownValue(GLOBAL_CONSTANTS.get(e.name));
         // Unknown names, left-over tokens and table functions used as values fail when reached.
         return code(failing);
@@ -435,12 +467,14 @@ class Compiler {
             s += toText(fs[i]!()) + quasis[i + 1]!;
             checkText(s);
           }
+          chargeText(s.length);
           return s;
         }, parts);
       }
       case 'unary':
         return this.unary(e, scope);
       case 'update': {
+        this.notInput(e.name);
         const binding = this.local(e.name, scope);
         const write = this.writer(e.name, scope);
         if (!binding || !write) return code(failing);
@@ -526,12 +560,17 @@ class Compiler {
       case 'call':
         return this.call(e, scope);
       case 'new': {
+        this.notInput(e.callee);
         if (e.callee !== 'Date' || this.local('Date', scope)) return code(failing);
         this.variable = true;
         const { f } = this.args(e.args, scope);
-        return code(() => constructDate(f()));
+        return code(() => {
+          charge(DATE_COST);
+          return constructDate(f());
+        });
       }
       case 'obj': {
+        for (const [k] of e.props) this.notInput(k);
         const props = e.props.map(([k, x]) => [k, this.expr(x, scope).f] as const);
         return code(() => {
           const fields = new Map<string, Value>();
@@ -576,6 +615,7 @@ class Compiler {
   }
 
   private assignment(e: Extract<Expr, { k: 'assign' }>, scope: Scope): Code {
+    this.notInput(e.name);
     const value = this.expr(e.value, scope).f;
     const binding = this.local(e.name, scope);
     const write = this.writer(e.name, scope);
@@ -608,6 +648,7 @@ class Compiler {
   }
 
   private member(e: Extract<Expr, { k: 'member' }>, scope: Scope): Code {
+    this.notInput(e.name);
     const ns = this.namespaceOf(e.obj, scope);
     if (ns) return ns.constants.has(e.name) ? knownValue(ns.constants.get(e.name)) : code(failing);
     const obj = this.expr(e.obj, scope);
@@ -640,6 +681,7 @@ class Compiler {
       return fn ? this.builtinCall(fn, e.args, scope) : this.failingCall(e.args, scope);
     }
     if (callee.k === 'member') {
+      this.notInput(callee.name);
       const ns = this.namespaceOf(callee.obj, scope);
       if (ns) {
         const fn = ns.functions.get(callee.name);
@@ -796,13 +838,20 @@ function binaryThunk(op: Extract<Expr, { k: 'bin' }>['op'], l: Thunk, r: Thunk):
   }
 }
 
-export function compileProgram(body: readonly Stmt[]): Program {
-  return new Compiler().compileScript(body);
+export function compileProgram(
+  body: readonly Stmt[],
+  inputNames: ReadonlyMap<string, number> | null = null,
+): Program {
+  return new Compiler(inputNames).compileScript(body);
 }
 
-/** Runs a compiled program in a fresh frame; the value its script leaves, or a failure. */
-export function runProgram(p: Program): Value {
+/**
+ * Runs a compiled program in a fresh frame, with the inputs of a program compiled with input
+ * names; the value its script leaves, or a failure.
+ */
+export function runProgram(p: Program, given: readonly Input[] = []): Value {
   if (p.known) return p.value;
+  inputs = given;
   slots = p.frame.length === 0 ? p.frame : p.frame.slice();
   if (p.expr) return p.expr();
   completion = undefined;

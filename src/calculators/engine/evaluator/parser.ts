@@ -223,6 +223,8 @@ class Parser {
   /** The current template piece ends the template (with a backquote). */
   private tail = false;
   private nesting = 0;
+  /** The deepest nesting reached. */
+  deepest = 0;
 
   constructor(private readonly src: string) {
     this.next();
@@ -453,6 +455,7 @@ class Parser {
 
   private enter(): void {
     if (++this.nesting > MAX_NESTING) fail();
+    if (this.nesting > this.deepest) this.deepest = this.nesting;
   }
 
   private leave(): void {
@@ -841,6 +844,13 @@ class Parser {
 
 /** The statements of a formula text; throws the evaluator's failure on anything refused. */
 export function parseFormula(src: string): Stmt[] {
+  return parseMeasured(src).body;
+}
+
+/** The statements with how close the text came to the limits of nesting and depth. */
+export function parseMeasured(src: string): { body: Stmt[]; nesting: number; depth: number } {
   if (src.length > MAX_SOURCE) fail();
-  return new Parser(src).parseScript();
+  const parser = new Parser(src);
+  const body = parser.parseScript();
+  return { body, nesting: parser.deepest, depth: maxDepth(body, 0) };
 }

@@ -30,8 +30,12 @@ export function fail(): never {
   throw FAILURE;
 }
 
-/** Steps an evaluation may spend: statements, loop rounds and text work are charged. */
+/** Steps an evaluation may spend: statements, loop rounds and the work of every builtin. */
 export const STEP_BUDGET = 1_000_000;
+/** Wall-clock time an evaluation may take once it has spent a few thousand steps. */
+export const TIME_BUDGET_MS = 5;
+/** Steps between two looks at the clock; ordinary formulas never reach the first. */
+const STEPS_PER_LOOK = 4096;
 /** The longest text an evaluation may make. */
 export const MAX_TEXT = 100_000;
 /** The longest formula text the evaluator reads. */
@@ -40,24 +44,62 @@ export const MAX_SOURCE = 100_000;
 export const MAX_NESTING = 400;
 export const MAX_TREE_DEPTH = 500;
 
+const defaultTimer: () => number =
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? () => performance.now()
+    : () => Date.now();
+let timer = defaultTimer;
+
+/**
+ * The clock of the time budget, in milliseconds (the default is the platform's monotonic one).
+ * Tests and benchmarks set their own; null restores the default.
+ */
+export function setEvaluationTimer(next: (() => number) | null): void {
+  timer = next ?? defaultTimer;
+}
+
 // Evaluations run one after another and never inside each other, so the running one's budget
 // and clock live here rather than being passed through every node.
 let stepsLeft = STEP_BUDGET;
+let nextLook = STEP_BUDGET - STEPS_PER_LOOK;
+let deadline = NaN;
 let clock: () => number = Date.now;
 
 export function startBudget(now: () => number): void {
   stepsLeft = STEP_BUDGET;
+  nextLook = STEP_BUDGET - STEPS_PER_LOOK;
+  deadline = NaN;
   clock = now;
+}
+
+/** Out of steps, or, once the evaluation has run a while, out of time. */
+function look(): void {
+  if (stepsLeft < 0) fail();
+  nextLook = stepsLeft - STEPS_PER_LOOK;
+  const t = timer();
+  // The clock starts at the first look, so a formula that never gets there never reads it.
+  if (deadline !== deadline) deadline = t + TIME_BUDGET_MS;
+  else if (t > deadline) fail();
+}
+
+/** Whether the running evaluation has looked at the clock: it ran long enough to be timed. */
+export function timeWasRead(): boolean {
+  return deadline === deadline;
 }
 
 export function charge(steps: number): void {
   stepsLeft -= steps;
-  if (stepsLeft < 0) fail();
+  if (stepsLeft < nextLook) look();
 }
 
 /** Work on texts costs in proportion to their length. */
 export function chargeText(length: number): void {
   if (length > 64) charge(length >> 4);
+}
+
+/** Reading a text character by character (a number parsed from it, say) costs more per character. */
+export function chargeScan(length: number): void {
+  charge(1 + (length >> 3));
 }
 
 export function now(): number {
@@ -77,7 +119,7 @@ export function toNumber(v: Value): number {
     case 'number':
       return v;
     case 'string':
-      chargeText(v.length);
+      chargeScan(v.length);
       return hostNumber(v);
     case 'boolean':
       return v ? 1 : 0;
@@ -86,7 +128,11 @@ export function toNumber(v: Value): number {
   }
   if (v === null) return 0;
   if (v instanceof DateValue) return v.t;
-  if (v instanceof TextList) return hostNumber(listText(v));
+  if (v instanceof TextList) {
+    const s = listText(v);
+    chargeScan(s.length);
+    return hostNumber(s);
+  }
   return NaN;
 }
 
