@@ -79,7 +79,13 @@ describe('the sample dataset over a grid of patients', () => {
             if (!p.ok || !p.amount) continue;
             expect(p.amount[0]).toBeLessThanOrEqual(p.amount[1] + eps);
             expect(p.amount[0]).toBeGreaterThan(0);
-            if (p.mg && !p.mgOnly && option.mgPerDose) {
+            if (p.mg && !p.mgOnly && option.mgPerDose && p.rounded) {
+              // A single dose taken to the nearest step: within 5%, and never over a cap met.
+              const dose = option.mgPerDose[0];
+              expect(option.mgPerDose[1]).toBeCloseTo(dose, 9);
+              expect(Math.abs(p.mg[0] - dose)).toBeLessThanOrEqual(0.05 * dose + 1e-6);
+              if (option.capped.length) expect(p.mg[1]).toBeLessThanOrEqual(dose + 1e-6);
+            } else if (p.mg && !p.mgOnly && option.mgPerDose) {
               expect(p.mg[0]).toBeGreaterThanOrEqual(option.mgPerDose[0] - 1e-6);
               expect(p.mg[1]).toBeLessThanOrEqual(option.mgPerDose[1] + 1e-6);
             }

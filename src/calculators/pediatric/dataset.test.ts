@@ -82,6 +82,33 @@ describe('compatibility', () => {
     expect((error as Error).name).toBe('PediatricDatasetVersionError');
   });
 
+  // A reply that is not a stamped dataset is a damaged download (Retry), never a request to
+  // update the app: only a dataset that names another schema or another engine is.
+  test.each<[string, unknown]>([
+    ['no body', null],
+    ['a text (a garbled reply)', '{"schema_version":1,"engine_sha'],
+    ['a page of HTML', '<html><body>Bad gateway</body></html>'],
+    ['a list', [drug()]],
+    ['a number', 1],
+    ['an empty record', {}],
+    ['no schema', { engine_sha256: digest, drugs: [drug()] }],
+    ['a schema that is not a number or text', { schema_version: true, engine_sha256: digest }],
+    ['schema 1 without a digest', { schema_version: 1, drugs: [drug()] }],
+    ['schema 1 with an empty digest', { schema_version: 1, engine_sha256: '', drugs: [drug()] }],
+    ['schema 1 with a digest that is no digest', { schema_version: 1, engine_sha256: 42 }],
+    ['schema 1 with a cut digest', { schema_version: 1, engine_sha256: digest.slice(0, 20) }],
+  ])('%s is a malformed dataset, not a version error', (_, body) => {
+    let error: unknown;
+    try {
+      readPediatricDataset(body);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(PediatricDatasetVersionError);
+    expect((error as Error).message).toBe(MALFORMED_DATASET);
+  });
+
   test.each<[string, unknown]>([
     ['missing', undefined],
     ['null', null],
@@ -159,6 +186,12 @@ describe('the check at load', () => {
     ['a dose min above its max', { dose: { min: 20, max: 10, perKg: true } }],
     ['no dose', { dose: undefined }],
     ['a negative per-dose limit', { max: { perDose: -1 } }],
+    ['a negative per-kg dose limit', { max: { perKgDose: -15 } }],
+    ['a per-kg dose limit as text', { max: { perKgDose: '15' } }],
+    [
+      'a component count as text',
+      { components: [{ name: 'a', dose: { min: 3 }, maxDosesPerDay: 'five' }] },
+    ],
     [
       'a stage whose overlay inverts the range',
       { dose: { min: 5, max: 10 }, stages: [{ label: 'S', dose: { min: 12 } }] },
@@ -174,6 +207,15 @@ describe('the check at load', () => {
     const { dataset: out, leftOut } = checkPediatricDataset(body);
     expect(out.drugs[0]!.regimens.map((r) => r.id)).toEqual(['r1']);
     expect(leftOut).toEqual([expect.objectContaining({ kind: 'regimen' })]);
+  });
+
+  test('a per-kg dose limit and a component count pass the check and reach the engine', () => {
+    const regimen = { ...drug().regimens[0]!, max: { perKgDose: 5 } };
+    const { dataset: out, leftOut } = checkPediatricDataset(dataset(drug({ regimens: [regimen] })));
+    expect(leftOut).toEqual([]);
+    // 10 mg/kg for 30 kg, held at 5 mg/kg: 150 mg.
+    const option = calculate(out.drugs[0]!, { ageValue: 8, weightKg: 30 }).regimens[0]!.results[0]!;
+    expect(option).toMatchObject({ mgPerDose: [150, 150], capped: ['dose'] });
   });
 
   test('a stage max of null survives the check and still means no limits', () => {
@@ -224,6 +266,8 @@ describe('download', () => {
     await expect(fetchPediatricDataset()).rejects.toBeInstanceOf(PediatricDatasetVersionError);
     detail.mockResolvedValueOnce({ schema_version: 1, engine_sha256: digest, drugs: [] });
     await expect(fetchPediatricDataset()).rejects.toThrow(EMPTY_DATASET);
+    detail.mockResolvedValueOnce('<html>proxy error</html>');
+    await expect(fetchPediatricDataset()).rejects.toThrow(MALFORMED_DATASET);
   });
 });
 

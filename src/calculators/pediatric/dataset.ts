@@ -136,7 +136,12 @@ const doseFields = {
   of: opt(str),
   site: opt(str),
 };
-const limits = v.looseObject({ perDose: opt(num), perDay: opt(num), perKgDay: opt(num) });
+const limits = v.looseObject({
+  perDose: opt(num),
+  perKgDose: opt(num),
+  perDay: opt(num),
+  perKgDay: opt(num),
+});
 const texts = opt(v.array(str));
 
 const drugShape = v.looseObject({
@@ -189,6 +194,7 @@ const regimenShape = v.looseObject({
         name: str,
         dose: v.looseObject(doseFields),
         max: opt(limits),
+        maxDosesPerDay: opt(num),
       }),
     ),
   ),
@@ -232,7 +238,7 @@ function doseProblem(rule: Partial<DoseRule> | null | undefined): string | null 
 
 function limitsProblem(l: DoseLimits | null | undefined): string | null {
   if (!l) return null;
-  for (const key of ['perDose', 'perDay', 'perKgDay'] as const) {
+  for (const key of ['perDose', 'perKgDose', 'perDay', 'perKgDay'] as const) {
     const x = l[key];
     if (x !== undefined && x !== null && !nonNegative(x))
       return `max ${key} is not a number of 0 or more`;
@@ -342,11 +348,27 @@ export function checkPediatricDataset(body: PediatricDataset): {
 }
 
 /**
+ * Whether a body that is not this build's dataset is another build's: it states a schema and,
+ * for schema 1, a digest (64 hexadecimal characters). Anything else (not a record, a garbled reply, a dataset without its
+ * stamp) is a damaged download, which Retry may mend; an update would not.
+ */
+function isOtherBuild(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+  const { schema_version: schema, engine_sha256: digest } = body as Record<string, unknown>;
+  if (typeof schema !== 'number' && typeof schema !== 'string') return false;
+  return schema !== 1 || (typeof digest === 'string' && /^[0-9a-f]{64}$/i.test(digest));
+}
+
+/**
  * A reply body as a dataset this engine may run: another build's dataset raises
- * `PediatricDatasetVersionError`, one without drugs raises "Empty pediatric dose dataset".
+ * `PediatricDatasetVersionError`, one without drugs raises "Empty pediatric dose dataset", and a
+ * body that is not a stamped dataset at all raises "Malformed pediatric dose dataset".
  */
 export function readPediatricDataset(body: unknown): PediatricDataset {
-  if (!isCompatibleDataset(body)) throw new PediatricDatasetVersionError(INCOMPATIBLE_DATASET);
+  if (!isCompatibleDataset(body)) {
+    if (isOtherBuild(body)) throw new PediatricDatasetVersionError(INCOMPATIBLE_DATASET);
+    throw new Error(MALFORMED_DATASET);
+  }
   const drugs = (body as { drugs?: unknown }).drugs;
   if (!Array.isArray(drugs) || drugs.length === 0) throw new Error(EMPTY_DATASET);
   return checkPediatricDataset(body as PediatricDataset).dataset;

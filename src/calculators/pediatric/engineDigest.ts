@@ -2,4 +2,4 @@
 
 /** SHA-256 of the pediatric dose engine build; a dataset must carry exactly this value. */
 export const PEDIATRIC_ENGINE_SHA256 =
-  '6d1c4abb9eeb0905b46d25001387916e973f78190a773fcf67ad98849a0177c9';
+  '84de27f9d2cc99c0efba4514a270e41d8ca01c5850bc513c9489bfa2ef68fcd7';

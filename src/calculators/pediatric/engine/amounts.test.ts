@@ -14,6 +14,7 @@ import { FREQ } from './frequencies';
 import type { DoseLimits, DoseRule, PediatricProduct, Range } from './types';
 
 const f = (code: string) => FREQ[code]!;
+const unitsOf = (p: PediatricProduct, mg: number) => (mg / p.strength!) * (p.per || 1);
 
 function expectRange(actual: Range | undefined, expected: Range) {
   expect(actual).toBeDefined();
@@ -101,6 +102,49 @@ describe('single-ingredient entries', () => {
     const e = singleEntry('s', syrup(250, 5), 150, 150, null);
     expect(e.amount).toEqual([3, 3]);
     expect(e.amountText).toBe('3 mL');
+  });
+
+  // A single dose between two steps: the nearer step within 5% of the dose and under the cap.
+  test.each<[string, PediatricProduct, number, number, number | null, number | null]>([
+    // [case, preparation, dose mg, per-dose cap, volume, mg it delivers]
+    ['azithromycin 200 mg/5 mL, 155 mg', syrup(200, 5), 155, Infinity, 3.9, 156],
+    ['equally near (3.75 mL): the smaller', syrup(200, 5), 150, Infinity, 3.7, 148],
+    ['gentamicin 40 mg/mL, 5.5 mg', syrup(40, 1, { step: 0.01 }), 5.5, Infinity, 0.14, 5.6],
+    ['gentamicin 40 mg/mL, 32.5 mg', syrup(40, 1, { step: 0.01 }), 32.5, Infinity, 0.81, 32.4],
+    ['salbutamol 5 mg/mL, 3.45 mg: 0.69 mL, step 0.05', syrup(5, 1), 3.45, 5, 0.7, 3.5],
+    // 10.46 mL is nearer 10.5, whose 252 mg is over the 251 mg cap: 10.4 it is.
+    ['the nearer step over the cap', syrup(120, 5), 251, 251, 10.4, 249.6],
+    ['on a step already', syrup(250, 5), 150, 150, 3, 150],
+    // 0.03 mL: the step of 0.05 mL is 67% more; nothing smaller than a step is given.
+    ['a dose far from any step', syrup(100, 1), 3, Infinity, null, null],
+    // 2.44 mg wanted from 1 mg/mL in 0.5 mL steps: 2.5 is 2.5% over, 2 is 18% under.
+    ['a step of the preparation', syrup(1, 1, { step: 0.5 }), 2.44, Infinity, 2.5, 2.5],
+    ['beyond 5% both ways', syrup(1, 1, { step: 0.5 }), 2.25, Infinity, null, null],
+  ])('%s', (_, p, dose, cap, volume, mg) => {
+    const e = singleEntry('s', p, dose, dose, null, cap);
+    if (volume === null) {
+      expect(e).toMatchObject({ ok: false, reason: 'unmeasurable' });
+      expect(e.amount).toBeUndefined();
+      return;
+    }
+    expect(e.ok).toBe(true);
+    expectRange(e.amount, [volume, volume]);
+    expectRange(e.mg, [mg as number, mg as number]);
+    expect(e.amountText).toBe(`${volume} mL`);
+    // A rounded volume says so and keeps the exact one; one on a step does not.
+    expect(!!e.rounded).toBe(Math.abs(volume - unitsOf(p, dose)) > 1e-9);
+    if (e.rounded) expectRange(e.exact, [unitsOf(p, dose), unitsOf(p, dose)]);
+  });
+
+  test('a window is still rounded inwards, never to the nearest step', () => {
+    // 3.74–3.76 mL holds no step of 0.1: no volume, though 3.7 and 3.8 are within 5%.
+    const e = singleEntry('s', syrup(200, 5), 149.6, 150.4, null);
+    expect(e).toMatchObject({ ok: false, reason: 'unmeasurable' });
+  });
+
+  test('a tablet is not taken to the nearest unit', () => {
+    const tab = { label: 'Tab', strength: 250, perUnit: 'capsule', discrete: true };
+    expect(singleEntry('t', tab, 260, 260, null)).toMatchObject({ ok: false, reason: 'discrete' });
   });
 
   test('a window that no step fits is unmeasurable and names the step', () => {
@@ -238,6 +282,13 @@ describe('order lines', () => {
       { perDose: 1000, perDay: 4000 },
       undefined,
       '80\u201390 mg/kg/day \u00f7 BID; max 1000 mg/dose; max 4000 mg/day',
+    ],
+    [
+      { min: 325, max: 650 },
+      'q4-6h',
+      { perDose: 1000, perKgDose: 15, perDay: 4000, perKgDay: 75 },
+      undefined,
+      '325\u2013650 mg q4\u20136h PRN; max 1000 mg/dose; max 15 mg/kg/dose; max 4000 mg/day; max 75 mg/kg/day',
     ],
     [{ min: 250 }, 'tid', undefined, undefined, '250 mg TID'],
     [{ min: 750, basis: 'day' }, 'tid', undefined, undefined, '750 mg/day \u00f7 TID'],

@@ -1,5 +1,6 @@
 // Doses become amounts of one preparation (a measured volume, or whole or half units), and dose
 // rules become English order lines.
+import { plainNumber } from '@/core/i18n/strings';
 import type { FrequencyEntry } from './frequencies';
 import type {
   ComponentAmount,
@@ -15,29 +16,11 @@ const EPS = 1e-9;
 export const UNVERIFIED_TEXT = 'ترکیب یا قدرت این فرآورده تأیید نشده است؛ حجم ارائه نمی\u200cشود.';
 export const COMBO_UNDOSABLE_TEXT = 'با این فرآورده دوز همهٔ اجزا در بازهٔ مجاز قابل تنظیم نیست.';
 
-/** Plain decimal text of a finite number: no exponent, no grouping. */
-function plainDecimal(value: number): string {
-  const text = String(value);
-  const e = text.indexOf('e');
-  if (e < 0) return text;
-  const negative = text.startsWith('-');
-  const mantissa = text.slice(negative ? 1 : 0, e);
-  const exponent = Number(text.slice(e + 1));
-  const dot = mantissa.indexOf('.');
-  const digits = mantissa.replace('.', '');
-  const intLength = (dot < 0 ? mantissa.length : dot) + exponent;
-  let plain: string;
-  if (intLength <= 0) plain = '0.' + '0'.repeat(-intLength) + digits;
-  else if (intLength >= digits.length) plain = digits + '0'.repeat(intLength - digits.length);
-  else plain = digits.slice(0, intLength) + '.' + digits.slice(intLength);
-  return (negative ? '-' : '') + plain;
-}
-
 /** A number rounded to 8 significant digits in plain decimal text; "—" when absent or not finite. */
 export function numberText(value: number | null | undefined): string {
   if (value == null || !Number.isFinite(value)) return '\u2014';
   const rounded = Number(value.toPrecision(8));
-  return plainDecimal(rounded === 0 ? 0 : rounded);
+  return plainNumber(rounded === 0 ? 0 : rounded);
 }
 
 /** "low–high unit", or one number when the ends agree to within 1e-9. */
@@ -103,14 +86,56 @@ export function roundDiscrete(low: number, high: number, p: PediatricProduct): R
   return null;
 }
 
+/** How far a single dose may move, as a share of itself, to reach the nearest measurable step. */
+export const NEAREST_STEP_TOLERANCE = 0.05;
+
+/**
+ * A single exact amount that lies between two steps, taken to the nearer neighbouring step whose
+ * dose is within 5% of the exact one and not above `maxUnits` (the smaller one on a tie); null
+ * when neither neighbour qualifies. Never below one step.
+ */
+export function nearestStep(
+  exact: number,
+  p: PediatricProduct,
+  maxUnits = Infinity,
+): number | null {
+  if (!Number.isFinite(exact) || !(exact > 0)) return null;
+  const step = liquidStep(p, exact);
+  if (!isPositive(step)) return null;
+  const down = round6(Math.floor(exact / step + EPS) * step);
+  const up = round6(Math.ceil(exact / step - EPS) * step);
+  const fits = (x: number) =>
+    x >= step - EPS &&
+    Math.abs(x - exact) <= NEAREST_STEP_TOLERANCE * exact + EPS &&
+    x <= maxUnits * (1 + EPS) + EPS;
+  const [first, second] = [down, up].filter(fits);
+  if (first === undefined || second === undefined) return first ?? null;
+  // Equally near (3.75 mL between 3.7 and 3.8): the smaller dose.
+  const gap = Math.abs(second - exact) - Math.abs(first - exact);
+  return gap < -EPS ? second : first;
+}
+
+/** The ends of a window agree: a single dose, not a range. */
+const single = (low: number, high: number): boolean =>
+  Math.abs(high - low) <= EPS * Math.max(1, Math.abs(high));
+
 export type ProductAmountResult =
-  | { ok: true; amount: Range; unit: string; mg: Range }
+  | { ok: true; amount: Range; unit: string; mg: Range; rounded?: true; exact?: Range }
   | { ok: false; reason: 'unverified' }
   | { ok: false; reason: 'unmeasurable'; exact: Range; step: number }
   | { ok: false; reason?: undefined; exact: Range };
 
-/** The amount of one preparation for a dose range per administration, in the dose unit. */
-export function productAmount(p: PediatricProduct, low: number, high: number): ProductAmountResult {
+/**
+ * The amount of one preparation for a dose range per administration, in the dose unit. A window
+ * is rounded inwards to measurable steps; a single dose of a measured preparation is taken to the
+ * nearest step within 5% whose dose stays at or under `maxDose`, the option's per-dose cap.
+ */
+export function productAmount(
+  p: PediatricProduct,
+  low: number,
+  high: number,
+  maxDose = Infinity,
+): ProductAmountResult {
   if (p.verificationStatus === 'unverified') return { ok: false, reason: 'unverified' };
   if (p.mgOnly) return { ok: true, amount: [low, high], unit: p.doseUnit ?? 'mg', mg: [low, high] };
   // A preparation whose numbers cannot convert gives no amount, as one whose strength is unconfirmed.
@@ -122,8 +147,18 @@ export function productAmount(p: PediatricProduct, low: number, high: number): P
   const toMg = (r: Range): Range => [(r[0] * strength) / perOf(p), (r[1] * strength) / perOf(p)];
   const unit = p.perUnit ?? '';
   if (!p.discrete) {
-    const amount = roundLiquid(exact[0], exact[1], p);
-    if (amount) return { ok: true, amount, unit, mg: toMg(amount) };
+    if (single(exact[0], exact[1])) {
+      const units = nearestStep(exact[0], p, unitsPerAmount(p, maxDose));
+      if (units !== null) {
+        const amount: Range = [units, units];
+        const res: ProductAmountResult = { ok: true, amount, unit, mg: toMg(amount) };
+        if (Math.abs(units - exact[0]) > EPS) return { ...res, rounded: true, exact };
+        return res;
+      }
+    } else {
+      const amount = roundLiquid(exact[0], exact[1], p);
+      if (amount) return { ok: true, amount, unit, mg: toMg(amount) };
+    }
     return { ok: false, reason: 'unmeasurable', exact, step: liquidStep(p, exact[1]) };
   }
   const amount = roundDiscrete(exact[0], exact[1], p);
@@ -136,15 +171,19 @@ function dailyMaxText(units: number, perUnit: string | undefined): string {
   return `${numberText(Math.floor(units * 10 + EPS) / 10)} ${perUnit ?? ''}/day`;
 }
 
-/** The entry of a single-ingredient preparation for a dose range (after the caps) and a daily cap. */
+/**
+ * The entry of a single-ingredient preparation for a dose range (after the caps), the option's
+ * daily cap and its per-dose cap.
+ */
 export function singleEntry(
   productId: string,
   p: PediatricProduct,
   low: number,
   high: number,
   dailyMax: number | null,
+  maxDose = Infinity,
 ): PediatricProductAmount {
-  const res = productAmount(p, low, high);
+  const res = productAmount(p, low, high, maxDose);
   if (res.ok) {
     const entry: PediatricProductAmount = {
       productId,
@@ -156,6 +195,10 @@ export function singleEntry(
       amountText: fmtRange(res.amount[0], res.amount[1], res.unit),
     };
     if (p.mgOnly) entry.mgOnly = true;
+    if (res.rounded) {
+      entry.rounded = true;
+      entry.exact = res.exact;
+    }
     if (dailyMax !== null && !p.mgOnly) {
       const units = unitsPerAmount(p, dailyMax);
       entry.dailyMaxUnits = units;
@@ -269,6 +312,8 @@ export function orderText(
   if (present(rule.floor)) parts.push(`min ${numberText(rule.floor)} ${unit}/dose`);
   if (limits) {
     if (present(limits.perDose)) parts.push(`max ${numberText(limits.perDose)} ${unit}/dose`);
+    if (present(limits.perKgDose))
+      parts.push(`max ${numberText(limits.perKgDose)} ${unit}/kg/dose`);
     if (present(limits.perDay)) parts.push(`max ${numberText(limits.perDay)} ${unit}/day`);
     if (present(limits.perKgDay)) parts.push(`max ${numberText(limits.perKgDay)} ${unit}/kg/day`);
   }

@@ -80,6 +80,15 @@ describe('validation', () => {
     ['GA 21.9', { ageValue: 3, ageUnit: 'day', weightKg: 1, gaWeeks: 21.9 }, [MSG.gaRange]],
     ['GA 44.5', { ageValue: 3, ageUnit: 'day', weightKg: 4, gaWeeks: 44.5 }, [MSG.gaRange]],
     ['GA typed as text', { ageValue: 3, ageUnit: 'day', weightKg: 4, gaWeeks: NaN }, [MSG.gaRange]],
+    // Day 0 is a patient: treatment of early sepsis starts at birth.
+    ['age 0 days', { ageValue: 0, ageUnit: 'day', weightKg: 3.3 }, []],
+    ['age 0 with a GA', { ageValue: 0, ageUnit: 'day', weightKg: 1, gaWeeks: 28 }, []],
+    ['a negative age', { ageValue: -1, ageUnit: 'day', weightKg: 3.3 }, [MSG.ageInvalid]],
+    [
+      'an empty unit name is no unit',
+      { ageValue: 3, ageUnit: '', weightKg: 3 },
+      [MSG.ageUnitInvalid],
+    ],
   ])('%s', (_, input, errors) => {
     const result = calculate(plain, input);
     expect(result.errors).toEqual(errors);
@@ -229,7 +238,25 @@ describe('dose per administration', () => {
       hi: 900,
       raw: [800, 900],
       capped: [],
+      cap: 1000,
     });
+  });
+
+  test.each<[string, number, [number, number], string[], number]>([
+    // 325–650 mg with at most 15 mg/kg a dose, 1000 mg a dose and 75 mg/kg a day (q4–6h).
+    ['30 kg: 450 mg a dose at most', 30, [325, 450], ['dose'], 450],
+    ['20 kg: both ends held at 300 mg', 20, [300, 300], ['dose'], 300],
+    ['70 kg: the fixed dose stands', 70, [325, 650], [], 1000],
+  ])('a per-kg dose cap on a fixed dose, %s', (_, kg, dose, capped, cap) => {
+    const got = perDoseAmount(
+      { min: 325, max: 650 },
+      { perDose: 1000, perKgDose: 15, perKgDay: 75, perDay: 4000 },
+      FREQ['q4-6h']!,
+      kg,
+    );
+    expect([got.lo, got.hi]).toEqual(dose);
+    expect(got.capped).toEqual(capped);
+    expect(got.cap).toBeCloseTo(cap, 9);
   });
 
   test('for 30 kg both ends meet the per-dose cap, and only the high end is marked', () => {
@@ -294,6 +321,38 @@ describe('options of a regimen', () => {
     );
     // 700 mg fits five times in 4000 mg, 1050 mg three times.
     expect(option).toMatchObject({ maxDosesPerDay: 5, maxDosesAtHigh: 3 });
+  });
+
+  // A regimen's count never exceeds what its frequency's shortest interval allows, and every
+  // count is then cut by the tightest daily cap at the dose given.
+  test.each<[string, Partial<PediatricRegimen>, number, number]>([
+    ['no count, q4–6h, no cap: six (every 4 h)', { freq: ['q4-6h'] }, 6, 6],
+    [
+      'no count, q4–6h, 1000 mg a day at 250 mg: four',
+      { freq: ['q4-6h'], max: { perDay: 1000 } },
+      4,
+      4,
+    ],
+    ['a count of 8 with q4–6h: six', { freq: ['q4-6h'], maxDosesPerDay: 8 }, 6, 6],
+    ['a count of 8 with q6h: four', { freq: ['q6h'], maxDosesPerDay: 8 }, 4, 4],
+    ['a count of 3 with q6h: three', { freq: ['q6h'], maxDosesPerDay: 3 }, 3, 3],
+    [
+      'a count of 5, q4–6h, 40 mg/kg a day for 10 kg at 100–250 mg',
+      { freq: ['q4-6h'], maxDosesPerDay: 5, max: { perKgDay: 40 }, dose: { min: 100, max: 250 } },
+      4,
+      1,
+    ],
+  ])('%s', (_, fields, atLow, atHigh) => {
+    const [option] = calcSimple(
+      drugOf([]),
+      regimen({ dose: { min: 250 }, ...fields }),
+      ctx(3000, 10),
+    );
+    expect([option!.maxDosesPerDay, option!.maxDosesAtHigh ?? option!.maxDosesPerDay]).toEqual([
+      atLow,
+      atHigh,
+    ]);
+    expect(option!.order).toMatch(new RegExp(`; max ${atLow} doses/24h$`));
   });
 
   test('neither stages nor frequencies give one single-dose option', () => {
@@ -517,8 +576,13 @@ describe('patients against the sample dataset', () => {
     expect(option).toMatchObject({ freq: 'q48h', order: '5 mg/kg/dose q48h', capped: [] });
     expectRange(option!.mgPerDose, [5.5, 5.5]);
     expect(entry(r, 'pma29_pna0_7', 'inj10')).toMatchObject({ ok: true, amountText: '0.55 mL' });
-    // 0.1375 mL of 40 mg/mL is not a whole hundredth.
-    expect(entry(r, 'pma29_pna0_7', 'inj40')).toMatchObject({ ok: false, reason: 'unmeasurable' });
+    // 0.1375 mL of 40 mg/mL is not a whole hundredth: 0.14 mL gives 5.6 mg, 1.8% more.
+    expect(entry(r, 'pma29_pna0_7', 'inj40')).toMatchObject({
+      ok: true,
+      rounded: true,
+      amountText: '0.14 mL',
+    });
+    expectRange(entry(r, 'pma29_pna0_7', 'inj40').mg, [5.6, 5.6]);
     expect(r.regimens[0]!.warnings).toEqual([]);
   });
 
@@ -623,7 +687,196 @@ describe('patients against the sample dataset', () => {
       dailyMaxText: '166.6 mL/day',
     });
     const [fixed] = r.regimens[1]!.results;
-    expect(fixed).toMatchObject({ mgPerDose: [325, 650], maxDosesPerDay: 6, maxDosesAtHigh: 6 });
+    expect(fixed).toMatchObject({ mgPerDose: [325, 650], maxDosesPerDay: 5, maxDosesAtHigh: 5 });
+  });
+
+  // The fixed dose from 12 years keeps the weight-based limits: 15 mg/kg a dose, 75 mg/kg and
+  // 4 g a day, at most five doses; so the most in a day is never above 75 mg/kg.
+  test.each<[number, [number, number], number, number]>([
+    [30, [325, 450], 5, 5],
+    [40, [325, 600], 5, 5],
+    [50, [325, 650], 5, 5],
+    [70, [325, 650], 5, 5],
+    [20, [300, 300], 5, 5],
+  ])('12 years, %p kg: acetaminophen fixed dose %p, %p doses a day', (kg, dose, low, high) => {
+    const r = run('acetaminophen', { ageValue: 12, ageUnit: 'year', weightKg: kg });
+    const fixed = r.regimens.find((x) => x.id === 'fever_fixed')!.results[0]!;
+    expectRange(fixed.mgPerDose, dose);
+    expect([fixed.maxDosesPerDay, fixed.maxDosesAtHigh]).toEqual([low, high]);
+    expect(high * dose[1]).toBeLessThanOrEqual(Math.min(75 * kg, 4000) + 1e-6);
+    for (const p of fixed.products.filter((x) => x.ok)) {
+      const perDay = (p.maxDosesAtHigh ?? 0) * p.mg![1];
+      expect([p.productId, perDay <= Math.min(75 * kg, 4000) + 1e-6]).toEqual([p.productId, true]);
+    }
+  });
+
+  // Below PMA 44 weeks acetaminophen follows the PMA bands; no band, no dose.
+  test.each<[string, PediatricInput, string[], [number, number] | null, string | null]>([
+    [
+      'GA 28, 3 days, 1.1 kg (PMA 28.4)',
+      { ageValue: 3, ageUnit: 'day', weightKg: 1.1, gaWeeks: 28 },
+      ['neo_pma28_32'],
+      [11, 13.2],
+      'q6-8h',
+    ],
+    [
+      'GA 26, 6 weeks, 1.5 kg (PMA 32)',
+      { ageValue: 6, ageUnit: 'week', weightKg: 1.5, gaWeeks: 26 },
+      ['neo_pma28_32'],
+      [15, 18],
+      'q6-8h',
+    ],
+    [
+      'GA 28, 8 weeks, 2.2 kg: older than 28 days, yet PMA 36',
+      { ageValue: 8, ageUnit: 'week', weightKg: 2.2, gaWeeks: 28 },
+      ['neo_pma33_37'],
+      [22, 33],
+      'q6h',
+    ],
+    [
+      'GA 32, 9 weeks, 3.5 kg (PMA 41)',
+      { ageValue: 9, ageUnit: 'week', weightKg: 3.5, gaWeeks: 32 },
+      ['neo_pma38'],
+      [35, 52.5],
+      'q4-6h',
+    ],
+    [
+      'GA 39, day 0, 3.4 kg',
+      { ageValue: 0, ageUnit: 'day', weightKg: 3.4, gaWeeks: 39 },
+      ['neo_pma38'],
+      [34, 51],
+      'q4-6h',
+    ],
+    [
+      'GA 42, 20 days (PMA 44.9), a neonate',
+      { ageValue: 20, ageUnit: 'day', weightKg: 4, gaWeeks: 42 },
+      ['neo_pma38'],
+      [40, 60],
+      'q4-6h',
+    ],
+    [
+      'GA 40, 30 days (PMA 44.3)',
+      { ageValue: 30, ageUnit: 'day', weightKg: 4.2, gaWeeks: 40 },
+      ['fever_weight'],
+      [42, 63],
+      'q4-6h',
+    ],
+    [
+      'six months without GA',
+      { ageValue: 6, ageUnit: 'month', weightKg: 7.5 },
+      ['fever_weight'],
+      [75, 112.5],
+      'q4-6h',
+    ],
+    [
+      'GA 24, 10 days (PMA 25.4): no band',
+      { ageValue: 10, ageUnit: 'day', weightKg: 0.7, gaWeeks: 24 },
+      [],
+      null,
+      null,
+    ],
+  ])('acetaminophen: %s', (_, input, ids, dose, freq) => {
+    const r = run('acetaminophen', input);
+    expect(r.errors).toEqual([]);
+    expect(r.regimens.map((x) => x.id)).toEqual(ids);
+    if (!dose) {
+      expect(r.messages).toEqual([
+        'No dose is given here below a postmenstrual age of 28 weeks; use a neonatal reference.',
+      ]);
+      return;
+    }
+    const [option] = r.regimens[0]!.results;
+    expect(option!.freq).toBe(freq);
+    expectRange(option!.mgPerDose, dose);
+  });
+
+  test('acetaminophen by PMA band keeps each band’s daily maximum', () => {
+    // PMA 28–32: 40 mg/kg a day; 10–12 mg/kg every 6–8 h allows four doses at 10, three at 12.
+    const early = run('acetaminophen', { ageValue: 3, ageUnit: 'day', weightKg: 1, gaWeeks: 29 });
+    expect(early.regimens[0]!.results[0]).toMatchObject({
+      dailyMax: 40,
+      maxDosesPerDay: 4,
+      maxDosesAtHigh: 3,
+    });
+    // A 1 mL syringe gives 0.1–0.12 mL of the 100 mg/mL drops.
+    expect(entry(early, 'neo_pma28_32', 'drops100Syringe').amountText).toBe('0.1\u20130.12 mL');
+    // PMA 33–37, every 6 h: 60 mg/kg a day is 15 mg/kg a dose, 40–60 mg/kg in the day.
+    const mid = run('acetaminophen', { ageValue: 4, ageUnit: 'week', weightKg: 2, gaWeeks: 31 });
+    expect(mid.regimens[0]!.results[0]).toMatchObject({ dailyMax: 120, capped: [] });
+    expectRange(mid.regimens[0]!.results[0]!.mgPerDay, [80, 120]);
+    // From PMA 38: 60 mg/kg a day; six doses at 10 mg/kg, four at 15.
+    const late = run('acetaminophen', { ageValue: 2, ageUnit: 'day', weightKg: 3, gaWeeks: 39 });
+    expect(late.regimens[0]!.results[0]).toMatchObject({
+      dailyMax: 180,
+      maxDosesPerDay: 6,
+      maxDosesAtHigh: 4,
+    });
+  });
+
+  test.each<[string, PediatricInput]>([
+    ['10 days', { ageValue: 10, ageUnit: 'day', weightKg: 3 }],
+    ['3 months', { ageValue: 3, ageUnit: 'month', weightKg: 5.5 }],
+  ])('acetaminophen at %s without GA asks for it', (_, input) => {
+    expect(run('acetaminophen', input).errors).toEqual([MSG.gaNeeded]);
+  });
+
+  // Neonatal gentamicin bands hold by PMA until 44 weeks; child dosing needs 8 weeks of age and
+  // PMA 44 (or 22 weeks of age, when every baby is past PMA 44).
+  test.each<[string, PediatricInput, string[]]>([
+    [
+      'born at 26 weeks, 10 weeks old (PMA 36)',
+      { ageValue: 10, ageUnit: 'week', weightKg: 1.9, gaWeeks: 26 },
+      ['pma35'],
+    ],
+    [
+      'born at 26 weeks, 18 weeks old (PMA 44)',
+      { ageValue: 18, ageUnit: 'week', weightKg: 3.6, gaWeeks: 26 },
+      ['child_conventional', 'child_once_daily'],
+    ],
+    [
+      'born at 24 weeks, 7 weeks old (PMA 31)',
+      { ageValue: 7, ageUnit: 'week', weightKg: 1.1, gaWeeks: 24 },
+      ['pma30_34_pna8'],
+    ],
+    [
+      'born at 30 weeks, 8 weeks old (PMA 38)',
+      { ageValue: 8, ageUnit: 'week', weightKg: 2.4, gaWeeks: 30 },
+      ['pma35'],
+    ],
+    [
+      'born at term, 30 days old (PMA 44.3), under 8 weeks',
+      { ageValue: 30, ageUnit: 'day', weightKg: 4.2, gaWeeks: 40 },
+      ['pma35'],
+    ],
+    [
+      'born at term, 8 weeks old',
+      { ageValue: 8, ageUnit: 'week', weightKg: 5, gaWeeks: 40 },
+      ['child_conventional', 'child_once_daily'],
+    ],
+    [
+      'born at 39 weeks, day 0',
+      { ageValue: 0, ageUnit: 'day', weightKg: 3.3, gaWeeks: 39 },
+      ['pma35'],
+    ],
+    [
+      'born at 28 weeks, day 0',
+      { ageValue: 0, ageUnit: 'day', weightKg: 1.1, gaWeeks: 28 },
+      ['pma29_pna0_7'],
+    ],
+    [
+      '22 weeks old without GA',
+      { ageValue: 22, ageUnit: 'week', weightKg: 6 },
+      ['child_conventional', 'child_once_daily'],
+    ],
+  ])('gentamicin: %s', (_, input, ids) => {
+    const r = run('gentamicin', input);
+    expect(r.errors).toEqual([]);
+    expect(r.regimens.map((x) => x.id)).toEqual(ids);
+  });
+
+  test('gentamicin at 10 weeks without GA asks for it rather than giving child doses', () => {
+    const r = run('gentamicin', { ageValue: 10, ageUnit: 'week', weightKg: 4.5 });
+    expect(r.errors).toEqual([MSG.gaNeeded]);
   });
 
   test('8 years, 25 kg: the cold combination is 10 mL, five times a day at most', () => {
@@ -632,6 +885,11 @@ describe('patients against the sample dataset', () => {
     const r = run('cold_products', { ageValue: 8, weightKg: 25 });
     const [syrupOption] = r.regimens[0]!.results;
     expect(syrupOption).toMatchObject({ maxDosesPerDay: 5, maxDosesAtHigh: 5 });
+    // At 30 kg the caps allow six 10 mL doses (chlorpheniramine 12 mg a day), but acetaminophen
+    // may be given at most five times a day.
+    const heavier = run('cold_products', { ageValue: 10, weightKg: 30 });
+    expect(heavier.regimens[0]!.results[0]).toMatchObject({ maxDosesPerDay: 5, maxDosesAtHigh: 5 });
+    expect(heavier.regimens[0]!.results[0]!.products[0]).toMatchObject({ amountText: '10 mL' });
     expect(syrupOption!.products[0]).toMatchObject({ ok: true, amountText: '10 mL' });
     // At 20 kg, 10 mL would be 16 mg/kg of acetaminophen: no volume fits both.
     const light = run('cold_products', { ageValue: 8, weightKg: 20 });

@@ -215,7 +215,8 @@ export function validateInput(
   const errors: string[] = [];
   const weight = input.weightKg;
   if (!(finite(weight) && weight > 0)) errors.push(MSG.weightInvalid);
-  const ageOk = finite(input.ageValue) && input.ageValue > 0;
+  // Day 0 is a patient: sepsis treatment starts on the day of birth.
+  const ageOk = finite(input.ageValue) && input.ageValue >= 0;
   if (!ageOk) errors.push(MSG.ageInvalid);
   if (weight > WEIGHT_LIMIT_KG) errors.push(MSG.weightTooHigh);
   let ageDays: number | null = null;
@@ -251,6 +252,8 @@ export interface PerDoseAmount {
   hi: number;
   raw: Range;
   capped: string[];
+  /** The per-dose cap that applied (Infinity when none): a rounded amount must not exceed it. */
+  cap: number;
 }
 
 /** The dose per administration, after the floor and the caps. */
@@ -280,6 +283,8 @@ export function perDoseAmount(
   const capped: string[] = [];
   if (limits) {
     if (limits.perDose !== undefined && limits.perDose !== null) cap = limits.perDose;
+    if (limits.perKgDose !== undefined && limits.perKgDose !== null)
+      cap = Math.min(cap, limits.perKgDose * weightKg);
     const daily = dailyCap(limits, weightKg);
     if (daily !== null && freq.perDay) cap = Math.min(cap, daily / freq.perDay);
   }
@@ -288,7 +293,7 @@ export function perDoseAmount(
     capped.push('dose');
   }
   if (lo > cap + TOL) lo = cap;
-  return { lo, hi, raw, capped };
+  return { lo, hi, raw, capped, cap };
 }
 
 function frequencyOf(drug: PediatricDrug, regimen: PediatricRegimen, code: string | undefined) {
@@ -305,6 +310,18 @@ function productOf(drug: PediatricDrug, regimen: PediatricRegimen, id: string) {
 
 const countAt = (m: number, daily: number, dose: number): number =>
   Math.min(m, Math.floor(daily / dose + COUNT_EPS));
+
+/** The most administrations in 24 hours that the frequency itself allows, or Infinity. */
+const frequencyCount = (f: FrequencyEntry): number => f.prnMaxPerDay ?? f.perDay ?? Infinity;
+
+/**
+ * The count the options start from: the regimen's own, never above what the frequency's
+ * shortest interval allows; else the frequency's as-needed count. Null when there is none.
+ */
+function namedCount(regimen: PediatricRegimen, f: FrequencyEntry): number | null {
+  if (regimen.maxDosesPerDay) return Math.min(regimen.maxDosesPerDay, frequencyCount(f));
+  return f.prnMaxPerDay ?? null;
+}
 
 /** The dose options of a single-ingredient regimen: stage by stage, then code by code. */
 export function calcSimple(
@@ -323,7 +340,7 @@ export function calcSimple(
       const dose = perDoseAmount(rule, limits, f, ctx.weightKg);
       const dailyMax = dailyCap(limits, ctx.weightKg);
       const products = (regimen.products ?? []).map((id) =>
-        singleEntry(id, productOf(drug, regimen, id), dose.lo, dose.hi, dailyMax),
+        singleEntry(id, productOf(drug, regimen, id), dose.lo, dose.hi, dailyMax, dose.cap),
       );
       const schedule = stage.schedule ?? regimen.schedule ?? null;
       const option: PediatricDoseOption = {
@@ -340,8 +357,8 @@ export function calcSimple(
         products,
         schedule,
       };
-      if (f.prnMaxPerDay !== undefined || regimen.maxDosesPerDay) {
-        const m = (regimen.maxDosesPerDay || f.prnMaxPerDay) as number;
+      const m = namedCount(regimen, f);
+      if (m !== null) {
         option.maxDosesPerDay =
           dailyMax === null || !(dose.lo > 0) ? m : countAt(m, dailyMax, dose.lo);
         if (dailyMax !== null && dose.hi > 0) option.maxDosesAtHigh = countAt(m, dailyMax, dose.hi);
@@ -367,8 +384,10 @@ export function calcSimple(
 
 /**
  * The dose options of a combination regimen, one per preparation, at the regimen's first
- * frequency. As-needed counts are reduced by the daily caps at the low end of the amount, as for
- * single ingredients: the frequency's own count alone could exceed a component's daily maximum.
+ * frequency. The count starts from the frequency's as-needed count, lowered to the count each
+ * ingredient's own regimen allows, and is then reduced by the daily caps at the low end of the
+ * amount, as for single ingredients: a syrup is never given more often than any of its
+ * ingredients may be.
  */
 export function calcCombo(
   drug: PediatricDrug,
@@ -416,8 +435,11 @@ export function calcCombo(
       capped: doses.some((d) => d.capped.length) ? ['dose'] : [],
       products: [entry],
     };
-    if (f.prnMaxPerDay !== undefined) {
-      const m = f.prnMaxPerDay;
+    const named = components
+      .map((c) => c.maxDosesPerDay)
+      .filter((x): x is number => typeof x === 'number' && x > 0);
+    const m = Math.min(named.length ? frequencyCount(f) : (f.prnMaxPerDay ?? Infinity), ...named);
+    if (Number.isFinite(m)) {
       const daily = entry.dailyMaxUnits;
       const amount = entry.amount;
       option.maxDosesPerDay =

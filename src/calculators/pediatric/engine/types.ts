@@ -57,6 +57,8 @@ export interface DoseRule {
 
 export interface DoseLimits {
   readonly perDose?: number | null;
+  /** The most per kg per administration: a fixed dose must not exceed a small child's share. */
+  readonly perKgDose?: number | null;
   readonly perDay?: number | null;
   readonly perKgDay?: number | null;
 }
@@ -75,6 +77,8 @@ export interface PediatricComponent {
   readonly name: string;
   readonly dose: DoseRule;
   readonly max?: DoseLimits | null;
+  /** The most administrations in 24 hours that this ingredient's own regimen allows. */
+  readonly maxDosesPerDay?: number;
 }
 
 export interface PediatricRegimen {
@@ -185,7 +189,13 @@ export interface PediatricProductAmount {
   dailyMaxUnits?: number;
   dailyMaxText?: string;
   reason?: AmountReason;
+  /**
+   * The exact amount before rounding: in an entry that gives no amount, and in one whose single
+   * dose was taken to the nearest measurable step (`rounded`).
+   */
   exact?: Range;
+  /** A single dose between two steps, given at the nearest one (its `mg` is what it delivers). */
+  rounded?: true;
   components?: ComponentAmount[];
   /**
    * Single-ingredient entries of an option with administration counts: the counts at the drug
