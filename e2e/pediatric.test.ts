@@ -33,6 +33,29 @@ const T = {
   pediatrics: { fa: 'کودکان', en: 'Pediatrics' },
   tooHeavy: { fa: 'وزن بیش از ۲۰۰ کیلوگرم است', en: 'Weight must not exceed 200 kg.' },
   newPatient: { fa: 'بیمار جدید', en: 'New patient' },
+  years: { fa: 'سال', en: 'Years' },
+  edit: { fa: 'ویرایش', en: 'Edit' },
+  days: { fa: 'روز', en: 'Days' },
+  // 35 kg typed for a 3-day-old (meant 3.5 kg).
+  implausible: {
+    fa: 'وزن ۳۵ کیلوگرم برای سن ۳ روز دور از انتظار است؛ محدودهٔ معقول ۰٫۲۵ تا ۷ کیلوگرم است. وزن و سن را بررسی و اصلاح کنید، یا اگر درست است تأیید کنید.',
+    en: 'A weight of 35 kg is implausible at an age of 3 days: the plausible range is 0.25–7 kg. Check and correct the weight and age, or confirm them if they are right.',
+  },
+  confirmWeight: { fa: 'وزن و سن درست است', en: 'Weight and age are correct' },
+  newbornSummary: { fa: 'سن: ۳ روز | وزن: ۳٫۵ kg', en: 'Age: ۳ days · Weight: ۳٫۵ kg' },
+  gentamicin: { fa: 'جنتامایسین', en: 'Gentamicin' },
+  rounded: {
+    fa: 'به نزدیک\u200cترین گام قابل اندازه\u200cگیری فرآورده گرد شد؛ با دوز محاسباتی کمتر از ۵٪ فاصله دارد.',
+    en: 'Rounded to the nearest measurable step of the preparation, within 5% of the calculated dose.',
+  },
+} as const;
+
+// 13 kg, conventional gentamicin: 2.5 mg/kg is 32.5 mg, 0.8125 mL of 40 mg/mL, which a syringe
+// graduated in hundredths gives as 0.81 mL (32.4 mg).
+const ROUNDED = { fa: '۰٫۸۱', en: '0.81' } as const;
+const DELIVERS = {
+  fa: 'معادل ۳۲٫۴ mg (دوز محاسباتی ۳۲٫۵ mg)',
+  en: 'Equivalent to 32.4 mg (calculated dose 32.5 mg)',
 } as const;
 
 // 18 kg, acute otitis media: 80–90 mg/kg/day in two doses is 720–810 mg a dose, which the
@@ -127,6 +150,7 @@ describe.each<[Lang]>([['fa'], ['en']])('the pediatric dose tool in %s', (lang) 
     await shot('01-patient');
     await enter(page, T.weight[lang], '۱۸');
     await enter(page, T.age[lang], '۵');
+    await button(page, T.years[lang]).click();
     await button(page, T.continue[lang]).click();
     await (await field(page, T.search[lang])).fill('amox');
     await tap(page, T.amoxicillin[lang]);
@@ -163,10 +187,50 @@ describe.each<[Lang]>([['fa'], ['en']])('the pediatric dose tool in %s', (lang) 
     await reads(page, T.age[lang], '');
     await enter(page, T.weight[lang], '250');
     await enter(page, T.age[lang], '5');
+    await button(page, T.years[lang]).click();
     await button(page, T.continue[lang]).click();
     await visibleOr(page, T.tooHeavy[lang]);
     await visible(page, T.patientTitle[lang]);
     await shot('06-too-heavy');
+    expect(errors).toEqual([]);
+  });
+
+  test('a weight implausible for the age is stopped, named with the age, until corrected', async () => {
+    await button(page, T.newPatient[lang]).click();
+    await reads(page, T.weight[lang], '');
+    await enter(page, T.weight[lang], '۳۵');
+    await enter(page, T.age[lang], '۳');
+    await button(page, T.days[lang]).click();
+    await button(page, T.continue[lang]).click();
+    await visibleOr(page, T.implausible[lang]);
+    await button(page, T.confirmWeight[lang]).waitFor();
+    await visible(page, T.patientTitle[lang]);
+    await shot('07-implausible');
+    await enter(page, T.weight[lang], '۳٫۵');
+    await page.getByText(shown(T.implausible[lang])).waitFor({ state: 'detached' });
+    await button(page, T.continue[lang]).click();
+    await visibleOr(page, T.newbornSummary[lang]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a single dose between two syringe marks is given at the nearest one', async () => {
+    await button(page, T.edit[lang]).click();
+    await button(page, T.newPatient[lang]).click();
+    await reads(page, T.weight[lang], '');
+    await enter(page, T.weight[lang], '13');
+    await enter(page, T.age[lang], '3');
+    await button(page, T.years[lang]).click();
+    await button(page, T.continue[lang]).click();
+    await (await field(page, T.search[lang])).fill('genta');
+    await tap(page, T.gentamicin[lang]);
+    await choose(page, T.indication[lang], 'Serious infections (conventional dosing)');
+    await choose(page, T.preparation[lang], 'Gentamicin injection 40 mg/mL (80 mg/2 mL)');
+    await button(page, T.calculate[lang]).click();
+    await visible(page, T.resultHeading[lang]);
+    await visibleOr(page, ROUNDED[lang]);
+    await visible(page, DELIVERS[lang]);
+    await visible(page, T.rounded[lang]);
+    await shot('08-rounded');
     expect(errors).toEqual([]);
   });
 });

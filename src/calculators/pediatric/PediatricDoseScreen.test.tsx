@@ -228,9 +228,11 @@ function selected(text: string): boolean {
   return false;
 }
 
-async function toDrugStep(weight = '20', age = '5', lang: 'fa' | 'en' = 'en') {
+/** Types the patient, picks the age unit (by its label in the language) and goes on. */
+async function toDrugStep(weight = '20', age = '5', lang: 'fa' | 'en' = 'en', unit?: string) {
   typeInto(lang === 'fa' ? 'وزن کودک' : 'Child weight', weight);
   typeInto(lang === 'fa' ? 'سن کودک' : 'Child age', age);
+  press(getByText(unit ?? (lang === 'fa' ? 'سال' : 'Years')));
   press(getByText(lang === 'fa' ? 'ادامه | انتخاب دارو' : 'Continue · select a drug'));
   await settle(client);
 }
@@ -245,16 +247,64 @@ async function toAomResult() {
 }
 
 describe('the patient step', () => {
-  test('opens on step 1 with years chosen, empty fields and no errors until Continue', async () => {
+  test('opens on step 1 with no age unit chosen, empty fields and no errors until Continue', async () => {
     await show();
     getByText('Start with the patient');
     expect(getByLabel('Child weight').props.value).toBe('');
-    expect(['Days', 'Months', 'Years'].map(selected)).toEqual([false, false, true]);
+    expect(['Days', 'Weeks', 'Months', 'Years'].map(selected)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(queryByText('Enter a valid weight.')).toBeNull();
     press(getByText('Continue · select a drug'));
     getByText('Enter a valid weight.');
     getByText('Enter a valid age.');
     getByText('Start with the patient');
+  });
+
+  test.each<['fa' | 'en', string, string, string, string]>([
+    [
+      'en',
+      'Child age',
+      'Continue · select a drug',
+      'Choose the age unit: days, weeks, months or years.',
+      'Days',
+    ],
+    [
+      'fa',
+      'سن کودک',
+      'ادامه | انتخاب دارو',
+      'واحد سن را انتخاب کنید: روز، هفته، ماه یا سال',
+      'روز',
+    ],
+  ])(
+    'in %s an age without a unit is refused until the unit is picked',
+    async (lang, age, go, msg, day) => {
+      await show(lang);
+      typeInto(lang === 'fa' ? 'وزن کودک' : 'Child weight', lang === 'fa' ? '۳٫۵' : '3.5');
+      typeInto(age, lang === 'fa' ? '۳' : '3');
+      press(getByText(go));
+      getByText(msg);
+      press(getByText(day));
+      expect(selected(day)).toBe(true);
+      press(getByText(go));
+      await settle(client);
+      getByText(lang === 'fa' ? 'سن: ۳ روز | وزن: ۳٫۵ kg' : 'Age: 3 days · Weight: 3.5 kg');
+    },
+  );
+
+  test('a newborn of 0 days is a patient', async () => {
+    await show();
+    await toDrugStep('3.4', '0', 'en', 'Days');
+    getByText('Age: 0 days · Weight: 3.4 kg');
+  });
+
+  test('weeks are a unit of their own', async () => {
+    await show();
+    await toDrugStep('4.5', '6', 'en', 'Weeks');
+    getByText('Age: 6 weeks · Weight: 4.5 kg');
   });
 
   test.each<['fa' | 'en', string, string, string]>([
@@ -266,6 +316,7 @@ describe('the patient step', () => {
       await show(lang);
       typeInto(weight, '250');
       typeInto(lang === 'fa' ? 'سن کودک' : 'Child age', '5');
+      press(getByText(lang === 'fa' ? 'سال' : 'Years'));
       press(getByText(go));
       getByText(msg);
       typeInto(weight, '25');
@@ -289,10 +340,113 @@ describe('the patient step', () => {
     await show('fa');
     typeInto('وزن کودک', '۳٬۵');
     typeInto('سن کودک', '۲');
+    press(getByText('سال'));
     getByText('این مقدار عدد نیست؛ برای اعشار از ممیز استفاده کنید (مثل ۳٫۵).');
     press(getByText('ادامه | انتخاب دارو'));
     getByText('وزن نامعتبر است');
     getByText('ابتدا مشخصات کودک');
+  });
+});
+
+describe('a weight implausible for the age', () => {
+  test.each<['fa' | 'en', string[], string, string, string]>([
+    [
+      'en',
+      ['Child weight', 'Child age', 'Days', 'Continue · select a drug'],
+      'A weight of 35 kg is implausible at an age of 3 days: the plausible range is 0.25–7 kg. Check and correct the weight and age, or confirm them if they are right.',
+      '3.5',
+      'Age: 3 days · Weight: 3.5 kg',
+    ],
+    [
+      'fa',
+      ['وزن کودک', 'سن کودک', 'روز', 'ادامه | انتخاب دارو'],
+      'وزن ۳۵ کیلوگرم برای سن ۳ روز دور از انتظار است؛ محدودهٔ معقول ۰٫۲۵ تا ۷ کیلوگرم است. وزن و سن را بررسی و اصلاح کنید، یا اگر درست است تأیید کنید.',
+      '۳٫۵',
+      'سن: ۳ روز | وزن: ۳٫۵ kg',
+    ],
+  ])(
+    'in %s, 35 kg at 3 days stops at Continue, naming both; 3.5 kg goes on',
+    async (lang, [weight, age, day, go], warning, corrected, summary) => {
+      await show(lang);
+      typeInto(weight!, lang === 'fa' ? '۳۵' : '35');
+      typeInto(age!, lang === 'fa' ? '۳' : '3');
+      press(getByText(day!));
+      expect(queryByText(warning)).toBeNull();
+      press(getByText(go!));
+      getByText(warning);
+      getByText(lang === 'fa' ? 'وزن و سن درست است' : 'Weight and age are correct');
+      getByText(lang === 'fa' ? 'ابتدا مشخصات کودک' : 'Start with the patient');
+      typeInto(weight!, corrected);
+      expect(queryByText(warning)).toBeNull();
+      press(getByText(go!));
+      await settle(client);
+      getByText(summary);
+    },
+  );
+
+  test('a confirmed weight goes on, and the result keeps saying it was confirmed', async () => {
+    await show();
+    await toDrugStep('60', '5');
+    getByText(/^A weight of 60 kg is implausible at an age of 5 years/);
+    press(getByText('Weight and age are correct'));
+    await settle(client);
+    const confirmed =
+      'A weight of 60 kg at an age of 5 years lies outside the plausible range (11.7–31 kg) and was confirmed as correct.';
+    getByText(confirmed);
+    press(getByText('Amoxicillin'));
+    choose('Indication and regimen', 'Acute otitis media (high dose)');
+    choose('Preparation and strength', 'Amoxicillin suspension 250 mg/5 mL');
+    press(getByText('Calculate and review'));
+    getByText('Dose adjustment result');
+    getByText(confirmed);
+    // A new entry is judged afresh: the confirmation does not carry over.
+    press(getByText('Edit'));
+    typeInto('Child weight', '61');
+    press(getByText('Continue · select a drug'));
+    getByText(/^A weight of 61 kg is implausible/);
+  });
+
+  test('a gestational age typed in step 2 that makes the weight implausible holds the result', async () => {
+    await show();
+    // 3.5 kg at 20 days is plausible until the baby turns out to be born at 26 weeks.
+    await toDrugStep('3.5', '20', 'en', 'Days');
+    press(getByText('Gentamicin'));
+    typeInto('Gestational age at birth', '26');
+    const warning = /^A weight of 3\.5 kg is implausible at an age of 20 days, born at 26 weeks:/;
+    getByText(warning);
+    choose('Indication and regimen', 'Neonatal sepsis');
+    choose('Preparation and strength', 'Gentamicin 20 mg/2 mL');
+    expect(isDisabled(getByLabel('Calculate and review'))).toBe(true);
+    press(getByText('Weight and age are correct'));
+    expect(queryByText(warning)).toBeNull();
+    expect(isDisabled(getByLabel('Calculate and review'))).toBe(false);
+  });
+});
+
+describe('gestational age as weeks+days', () => {
+  test('29.6 is refused with the weeks+days form; 29+6 is taken', async () => {
+    await show();
+    await toDrugStep('1.3', '2', 'en', 'Days');
+    press(getByText('Gentamicin'));
+    typeInto('Gestational age at birth', '29.6');
+    getByText('Write weeks+days, such as 29+6 or 29 6.');
+    getByText('Write gestational age as weeks+days, such as 29+6 (not 29.6).');
+    expect(queryByText('Not a number. For a decimal, use a point (such as 3.5).')).toBeNull();
+    typeInto('Gestational age at birth', '29+6');
+    expect(queryByText('Write weeks+days, such as 29+6 or 29 6.')).toBeNull();
+    expect(queryByText('Write gestational age as weeks+days, such as 29+6 (not 29.6).')).toBeNull();
+    press(getByLabel('Indication and regimen'));
+    getByText('Neonatal sepsis');
+  });
+
+  test('in Persian the form is given in Persian digits', async () => {
+    await show('fa');
+    await toDrugStep('۱٫۳', '۲', 'fa', 'روز');
+    press(getByText('جنتامایسین'));
+    typeInto('سن حاملگی هنگام تولد', '۲۹٫۶');
+    getByText('سن حاملگی را به صورت هفته+روز بنویسید، مثل ۲۹+۶ (نه ۲۹٫۶)');
+    typeInto('سن حاملگی هنگام تولد', '۲۹ ۶');
+    expect(queryByText('سن حاملگی را به صورت هفته+روز بنویسید، مثل ۲۹+۶ (نه ۲۹٫۶)')).toBeNull();
   });
 });
 
@@ -355,8 +509,7 @@ describe('drug and regimen', () => {
 
   test('a newborn on a gestational-age regimen is asked for it, and then gets the regimen', async () => {
     await show();
-    press(getByText('Days'));
-    await toDrugStep('3', '20');
+    await toDrugStep('3', '20', 'en', 'Days');
     press(getByText('Gentamicin'));
     getByText('Enter gestational age at birth for this drug.');
     getByText("This drug's GA / PMA regimens require this value.");
@@ -373,8 +526,7 @@ describe('drug and regimen', () => {
 
   test('a regimen left out for want of gestational age says so, and offers the field', async () => {
     await show();
-    press(getByText('Days'));
-    await toDrugStep('3', '20');
+    await toDrugStep('3', '20', 'en', 'Days');
     press(getByText('Ampicillin'));
     getByText(
       'A regimen of this drug that depends on gestational age at birth was left out without it; enter gestational age to see it.',
@@ -432,6 +584,26 @@ describe('the result', () => {
     getByText('Days 2–5 · q24h');
     getByText('5');
     getByText('2.5');
+  });
+
+  test('a single dose between two steps is given at the nearest one, with what it delivers', async () => {
+    await show();
+    // 15 kg: day 1 is 150 mg, 3.75 mL (equally near 3.7 and 3.8: the smaller); days 2–5 are
+    // 75 mg, 1.875 mL, nearest 1.9 mL (76 mg).
+    await toDrugStep('15', '4');
+    press(getByText('Azithromycin'));
+    choose('Indication and regimen', 'Pneumonia, 5-day course');
+    choose('Preparation and strength', 'Azithromycin suspension 200 mg/5 mL');
+    press(getByText('Calculate and review'));
+    getByText('3.7');
+    getByText('Equivalent to 148 mg (calculated dose 150 mg)');
+    getByText('1.9');
+    getByText('Equivalent to 76 mg (calculated dose 75 mg)');
+    expect(
+      allByText(
+        'Rounded to the nearest measurable step of the preparation, within 5% of the calculated dose.',
+      ),
+    ).toHaveLength(2);
   });
 
   test('back goes from the result to the drug, to the patient, then leaves; a sheet closes first', async () => {
@@ -534,6 +706,36 @@ describe('failures', () => {
     expect(queryByText(/^(Start with the patient|ابتدا مشخصات کودک)$/)).toBeNull();
     expect(detail).toHaveBeenCalledTimes(1);
   });
+
+  test.each<[string, 'fa' | 'en', unknown, string, string]>([
+    [
+      'a garbled reply',
+      'en',
+      '{"schema_version":1,"eng',
+      'Could not load pediatric dosing data. Check your connection and retry.',
+      'Retry',
+    ],
+    [
+      'a dataset without its stamp',
+      'fa',
+      { drugs: [amoxicillin] },
+      'دریافت داده\u200cهای تنظیم دوز ممکن نشد. اتصال را بررسی و دوباره تلاش کنید.',
+      'تلاش دوباره',
+    ],
+  ])(
+    '%s is a failed load with Retry, never a request to update (%s)',
+    async (_, lang, body, text, retry) => {
+      reply = body;
+      await show(lang);
+      getByText(text);
+      expect(queryByText(/Update the app|اپ را به\u200cروز کنید/)).toBeNull();
+      reply = dataset();
+      press(getByText(retry));
+      await settle(client);
+      getByText(lang === 'fa' ? 'ابتدا مشخصات کودک' : 'Start with the patient');
+      expect(detail).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('a failed load offers Retry in Persian, which loads again without losing the draft', async () => {
     useNav.getState().setParams({

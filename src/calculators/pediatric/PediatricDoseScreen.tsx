@@ -34,9 +34,11 @@ import {
   drugDisplayName,
   filterDrugs,
   previousStep,
+  weightWarningText,
   withDrug,
   withIndication,
   withPatientEntry,
+  withWeightConfirmed,
   type PatientField,
   type PediatricView,
 } from './screenState';
@@ -44,6 +46,7 @@ import {
   WIZARD_AGE_UNITS,
   emptyDraft,
   errorText,
+  gaFormProblem,
   type PediatricDraft,
   type WizardAgeUnit,
   type WizardStep,
@@ -53,7 +56,12 @@ const LTR = { writingDirection: 'ltr', textAlign: 'left' } as const;
 const RTL = { writingDirection: 'rtl', textAlign: 'right' } as const;
 /** A Latin name under a Persian one: its own order, on the language's side. */
 const LATIN = { writingDirection: 'ltr' } as const;
-const UNIT_LABEL = { day: 'pedsUnitDay', month: 'pedsUnitMonth', year: 'pedsUnitYear' } as const;
+const UNIT_LABEL = {
+  day: 'pedsUnitDay',
+  week: 'pedsUnitWeek',
+  month: 'pedsUnitMonth',
+  year: 'pedsUnitYear',
+} as const;
 
 /** Replaces the current screen's params without navigating (the history keeps its own copies). */
 function replaceParams(change: (params: Record<string, unknown>) => Record<string, unknown>) {
@@ -148,9 +156,13 @@ export function PediatricDoseScreen() {
             setErrorsShown(false);
           }}
           onContinue={() => {
-            const blocked = view.patient.errors.length > 0;
+            const blocked = view.patient.errors.length > 0 || view.weightHeld;
             setErrorsShown(blocked);
             if (!blocked) setStep(2);
+          }}
+          onConfirmWeight={() => {
+            setErrorsShown(false);
+            setDraft((d) => ({ ...withWeightConfirmed(d), step: 2 }));
           }}
           onNewPatient={newPatient}
         />
@@ -178,6 +190,7 @@ export function PediatricDoseScreen() {
           onFrequency={(frequency) => setDraft((d) => ({ ...d, frequency }))}
           onCalculate={() => view.ready && setStep(3)}
           onEdit={() => setStep(1)}
+          onConfirmWeight={() => setDraft(withWeightConfirmed)}
         />
       ),
       3: (
@@ -221,6 +234,7 @@ interface PatientStepProps {
   errorsShown: boolean;
   onEntry: (change: Partial<Record<PatientField, string>> & { ageUnit?: WizardAgeUnit }) => void;
   onContinue: () => void;
+  onConfirmWeight: () => void;
   onNewPatient: () => void;
 }
 
@@ -230,6 +244,7 @@ function PatientStep({
   errorsShown,
   onEntry,
   onContinue,
+  onConfirmWeight,
   onNewPatient,
 }: PatientStepProps) {
   const { isFa, row, t } = useLang();
@@ -267,13 +282,17 @@ function PatientStep({
             onChange={(age) => onEntry({ age })}
           />
         </View>
-        <View style={[styles.segments, { flexDirection: row, backgroundColor: colors.softBg }]}>
+        <View
+          accessibilityLabel={t('pedsAgeUnitA11y')}
+          style={[styles.segments, { flexDirection: row, backgroundColor: colors.softBg }]}
+        >
           {WIZARD_AGE_UNITS.map((unit) => {
             const selected = draft.ageUnit === unit;
             return (
               <Pressable
                 key={unit}
                 accessibilityRole="button"
+                accessibilityLabel={t(UNIT_LABEL[unit])}
                 accessibilityState={{ selected }}
                 aria-selected={selected}
                 onPress={() => onEntry({ ageUnit: unit })}
@@ -303,7 +322,43 @@ function PatientStep({
             </PediatricNotice>
           ))
         : null}
+      {errorsShown && view.patient.errors.length === 0 ? (
+        <WeightCheck draft={draft} view={view} onConfirm={onConfirmWeight} />
+      ) : null}
       <Button label={t('pedsContinue')} onPress={onContinue} />
+    </View>
+  );
+}
+
+/**
+ * A weight outside the plausible band for the age: held behind a warning that names both and
+ * asks to correct or confirm; once confirmed, a caution line keeps saying so. Without
+ * `onConfirm` (the result) a held weight shows nothing here: the result is not shown either.
+ */
+function WeightCheck({
+  draft,
+  view,
+  onConfirm,
+}: {
+  draft: PediatricDraft;
+  view: PediatricView;
+  onConfirm?: () => void;
+}) {
+  const { isFa, t } = useLang();
+  const warning = view.weightWarning;
+  if (!warning || (view.weightHeld && !onConfirm)) return null;
+  if (!view.weightHeld)
+    return (
+      <PediatricNotice>
+        {weightWarningText(draft, warning, isFa, t, 'pedsWeightConfirmed')}
+      </PediatricNotice>
+    );
+  return (
+    <View style={styles.gap} testID="peds-weight-warning">
+      <PediatricNotice error>
+        {weightWarningText(draft, warning, isFa, t, 'pedsWeightWarning')}
+      </PediatricNotice>
+      <Button label={t('pedsConfirmWeight')} variant="secondary" onPress={onConfirm} />
     </View>
   );
 }
@@ -327,6 +382,7 @@ function GaBlock({
       placeholder={t('pedsGaPlaceholder')}
       value={draft.ga}
       onChange={onGa}
+      invalid={gaFormProblem(draft.ga) ? t('pedsGaFormHint') : null}
       hint={view.gaAsked ? t('pedsGaHint') : undefined}
     />
   );
@@ -347,6 +403,7 @@ interface DrugStepProps {
   onFrequency: (code: string) => void;
   onCalculate: () => void;
   onEdit: () => void;
+  onConfirmWeight: () => void;
 }
 
 function DrugStep(p: DrugStepProps) {
@@ -376,6 +433,7 @@ function DrugStep(p: DrugStepProps) {
   return (
     <View style={styles.gap}>
       <PatientSummary draft={draft} onEdit={p.onEdit} />
+      <WeightCheck draft={draft} view={view} onConfirm={p.onConfirmWeight} />
       <Card style={styles.gap}>
         <View style={[styles.titleRow, { flexDirection: row }]}>
           <AppText weight="700" style={styles.flex}>
@@ -507,6 +565,7 @@ function ResultStep({
   return (
     <View style={styles.gap}>
       <PatientSummary draft={draft} onEdit={onEdit} />
+      <WeightCheck draft={draft} view={view} />
       <View style={[styles.titleRow, { flexDirection: row }]}>
         <AppText weight="700" style={styles.flex}>
           {drug ? drugDisplayName(drug, isFa) : ''}

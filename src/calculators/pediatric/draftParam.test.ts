@@ -16,7 +16,8 @@ const full: PediatricDraft = {
   age: '۲٫۵',
   ageUnit: 'month',
   weight: '5.2',
-  ga: '34',
+  ga: '34+2',
+  weightConfirmed: true,
   drugId: 'amoxicillin',
   regimenId: 'aom_high',
   productId: 'susp250',
@@ -63,12 +64,24 @@ test.each<[string, unknown]>([
   ['a list', [full]],
   ['a step of 4', { ...full, step: 4 }],
   ['a step as text', { ...full, step: '3' }],
-  ['an unknown age unit', { ...full, ageUnit: 'week' }],
+  ['an unknown age unit', { ...full, ageUnit: 'fortnight' }],
+  ['a confirmation as text', { ...full, weightConfirmed: 'yes' }],
   ['a weight as a number', { ...full, weight: 5.2 }],
   ['a missing field', { ...full, frequency: undefined }],
 ])('a malformed draft (%s) gives a fresh draft', (_, value) => {
   expect(decodeDraft(value)).toEqual(emptyDraft());
   expect(draftFromParams({ slug: 'pediatric-dose', [DRAFT_PARAM]: value })).toEqual(emptyDraft());
+});
+
+test('a draft saved before the weight check or the unit choice reads as unconfirmed', () => {
+  const { weightConfirmed: _, ...older } = full;
+  expect(decodeDraft({ ...older, ageUnit: 'year' })).toEqual({
+    ...full,
+    ageUnit: 'year',
+    weightConfirmed: false,
+  });
+  expect(decodeDraft({ ...full, ageUnit: '' }).ageUnit).toBe('');
+  expect(decodeDraft({ ...full, ageUnit: 'week' }).ageUnit).toBe('week');
 });
 
 test('extra fields of a saved draft are dropped', () => {

@@ -10,9 +10,11 @@ const text = v.string();
 const draftShape = v.object({
   step: v.picklist([1, 2, 3] as const),
   age: text,
-  ageUnit: v.picklist(WIZARD_AGE_UNITS),
+  ageUnit: v.picklist(['', ...WIZARD_AGE_UNITS]),
   weight: text,
   ga: text,
+  // Drafts saved before the weight check hold no confirmation: none is assumed.
+  weightConfirmed: v.optional(v.boolean(), false),
   drugId: text,
   regimenId: text,
   productId: text,
@@ -27,6 +29,7 @@ export function encodeDraft(draft: PediatricDraft): Readonly<PediatricDraft> {
     ageUnit: draft.ageUnit,
     weight: draft.weight,
     ga: draft.ga,
+    weightConfirmed: draft.weightConfirmed,
     drugId: draft.drugId,
     regimenId: draft.regimenId,
     productId: draft.productId,

@@ -2,7 +2,7 @@
 // and how the user's actions change the draft. Pure: the screen is a thin layer over these.
 import { parseTypedNumber } from '@/calculators/engine/typedNumber';
 import { drugNameFa } from './dataset';
-import { MSG, calculate, needsGA } from './engine/pedsDose';
+import { MSG, needsGA } from './engine/pedsDose';
 import type {
   PediatricCalculation,
   PediatricDataset,
@@ -11,11 +11,17 @@ import type {
   PediatricRegimen,
   PediatricRegimenResult,
 } from './engine/types';
+import { fill } from '@/core/i18n/stringTable';
+import type { StringKey } from '@/core/i18n/strings';
+import type { WeightWarning } from './weightForAge';
 import {
+  calculateFor,
+  localNumber,
+  patientInput,
   needsFrequency,
   selectedResults,
   validatePatient,
-  patientInput,
+  weightWarning,
   type PediatricDraft,
   type WizardAgeUnit,
   type WizardStep,
@@ -38,6 +44,10 @@ export interface PediatricView {
    * it (the notice asks for it, so the field must be there to take it).
    */
   gaAsked: boolean;
+  /** The weight lies outside the plausible band for the age; null when it does not. */
+  weightWarning: WeightWarning | null;
+  /** The result waits until the user corrects the entries or confirms an implausible weight. */
+  weightHeld: boolean;
   ready: boolean;
 }
 
@@ -54,14 +64,17 @@ export function deriveView(dataset: PediatricDataset, draft: PediatricDraft): Vi
     const drug = find(dataset.drugs, draft.drugId);
     const patient = validatePatient(draft);
     const ctx = patient.errors.length ? null : (patient.ctx ?? null);
-    const calculation = drug ? calculate(drug, patientInput(draft)) : null;
+    const calculation = drug ? calculateFor(drug, draft) : null;
     const regimen = calculation ? find(calculation.regimens, draft.regimenId) : null;
     const datasetRegimen = drug && regimen ? find(drug.regimens, regimen.id) : null;
     const frequencyAsked = needsFrequency(datasetRegimen, regimen);
     const shown = selectedResults(datasetRegimen, regimen, draft);
     const gaNeeded = !!drug && !!ctx && needsGA(drug, ctx.ageDays, ctx.weightKg);
     const gaAsked = gaNeeded || !!calculation?.messages.includes(MSG.leftOutForGa);
+    const warning = weightWarning(draft);
+    const weightHeld = warning !== null && !draft.weightConfirmed;
     const ready =
+      !weightHeld &&
       !!drug &&
       !!regimen &&
       draft.productId !== '' &&
@@ -81,6 +94,8 @@ export function deriveView(dataset: PediatricDataset, draft: PediatricDraft): Vi
         shown,
         gaNeeded,
         gaAsked,
+        weightWarning: warning,
+        weightHeld,
         ready,
       },
     };
@@ -113,7 +128,19 @@ export function withPatientEntry(
   draft: PediatricDraft,
   change: Partial<Record<PatientField, string>> & { ageUnit?: WizardAgeUnit },
 ): PediatricDraft {
-  return { ...draft, ...change, regimenId: '', productId: '', frequency: '' };
+  return {
+    ...draft,
+    ...change,
+    weightConfirmed: false,
+    regimenId: '',
+    productId: '',
+    frequency: '',
+  };
+}
+
+/** The user confirms a weight outside the plausible band: the entries stand as typed. */
+export function withWeightConfirmed(draft: PediatricDraft): PediatricDraft {
+  return { ...draft, weightConfirmed: true };
 }
 
 export function withDrug(draft: PediatricDraft, drugId: string): PediatricDraft {
@@ -127,4 +154,50 @@ export function withIndication(draft: PediatricDraft, regimenId: string): Pediat
 /** Back inside the wizard: the result goes to the drug, the drug to the patient. */
 export function previousStep(step: WizardStep): WizardStep {
   return step === 3 ? 2 : 1;
+}
+
+/** The word for each age unit in the patient's summary and the texts that name the age. */
+export const UNIT_WORD = {
+  day: 'pedsDays',
+  week: 'pedsWeeks',
+  month: 'pedsMonths',
+  year: 'pedsYears',
+} as const;
+
+/** The age as the warning names it: the number in the language's digits and its unit word. */
+function ageWords(draft: PediatricDraft, fa: boolean, t: (key: StringKey) => string): string {
+  const value = patientInput(draft).ageValue;
+  if (!draft.ageUnit) return localNumber(value, fa);
+  const word = t(UNIT_WORD[draft.ageUnit]);
+  // English counts one day, one week; the table holds the plural.
+  return `${localNumber(value, fa)} ${!fa && value === 1 ? word.replace(/s$/, '') : word}`;
+}
+
+/** A gestational age as weeks+days ("29+6"), in the language's digits. */
+function gaWords(ga: number, fa: boolean): string {
+  const weeks = Math.floor(ga + 1e-9);
+  const days = Math.round((ga - weeks) * 7);
+  return days ? `${localNumber(weeks, fa)}+${localNumber(days, fa)}` : localNumber(weeks, fa);
+}
+
+/**
+ * The text that names an implausible weight and the age it was judged at: the warning that asks
+ * to correct or confirm (`pedsWeightWarning`), or the line that says it was confirmed.
+ */
+export function weightWarningText(
+  draft: PediatricDraft,
+  warning: WeightWarning,
+  fa: boolean,
+  t: (key: StringKey) => string,
+  key: 'pedsWeightWarning' | 'pedsWeightConfirmed',
+): string {
+  const input = patientInput(draft);
+  const ga = input.gaWeeks ?? NaN;
+  return fill(t(key), {
+    weight: localNumber(input.weightKg, fa),
+    age: ageWords(draft, fa, t),
+    born: Number.isFinite(ga) ? fill(t('pedsBornAt'), { ga: gaWords(ga, fa) }) : '',
+    lo: localNumber(warning.band.lo, fa),
+    hi: localNumber(warning.band.hi, fa),
+  });
 }

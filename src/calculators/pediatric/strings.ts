@@ -20,12 +20,24 @@ export const pediatricStrings = defineStrings({
     pedsAgeLabel: 'سن کودک',
     pedsAgePlaceholder: 'سن',
     pedsUnitDay: 'روز',
+    pedsUnitWeek: 'هفته',
     pedsUnitMonth: 'ماه',
     pedsUnitYear: 'سال',
     pedsGaLabel: 'سن حاملگی هنگام تولد | هفته',
     pedsGaA11y: 'سن حاملگی هنگام تولد',
     pedsGaPlaceholder: '۲۲\u2013۴۴',
     pedsGaHint: 'این ورودی برای رژیم\u200cهای GA / PMA این دارو لازم است.',
+    pedsGaFormHint: 'به صورت هفته+روز بنویسید، مثل ۲۹+۶ یا ۲۹ ۶.',
+    pedsAgeUnitA11y: 'واحد سن',
+    pedsWeightWarning:
+      'وزن {weight} کیلوگرم برای سن {age}{born} دور از انتظار است؛ محدودهٔ معقول {lo} تا {hi} کیلوگرم است. وزن و سن را بررسی و اصلاح کنید، یا اگر درست است تأیید کنید.',
+    pedsWeightConfirmed:
+      'وزن {weight} کیلوگرم برای سن {age}{born} بیرون از محدودهٔ معقول ({lo} تا {hi} کیلوگرم) است و درستی آن تأیید شده است.',
+    pedsBornAt: '، متولد هفتهٔ {ga} بارداری',
+    pedsConfirmWeight: 'وزن و سن درست است',
+    pedsRounded:
+      'به نزدیک\u200cترین گام قابل اندازه\u200cگیری فرآورده گرد شد؛ با دوز محاسباتی کمتر از ۵٪ فاصله دارد.',
+    pedsDelivers: 'معادل {mg} (دوز محاسباتی {dose})',
     pedsNotANumber: 'این مقدار عدد نیست؛ برای اعشار از ممیز استفاده کنید (مثل ۳٫۵).',
     pedsDisclaimer:
       'این ابزار بر اساس سن، وزن و اندیکاسیون است؛ تنظیم دوز کلیوی یا کبدی را پوشش نمی\u200cدهد.',
@@ -93,12 +105,24 @@ export const pediatricStrings = defineStrings({
     pedsAgeLabel: 'Child age',
     pedsAgePlaceholder: 'Age',
     pedsUnitDay: 'Days',
+    pedsUnitWeek: 'Weeks',
     pedsUnitMonth: 'Months',
     pedsUnitYear: 'Years',
     pedsGaLabel: 'Gestational age at birth · weeks',
     pedsGaA11y: 'Gestational age at birth',
     pedsGaPlaceholder: '22\u201344',
     pedsGaHint: "This drug's GA / PMA regimens require this value.",
+    pedsGaFormHint: 'Write weeks+days, such as 29+6 or 29 6.',
+    pedsAgeUnitA11y: 'Age unit',
+    pedsWeightWarning:
+      'A weight of {weight} kg is implausible at an age of {age}{born}: the plausible range is {lo}–{hi} kg. Check and correct the weight and age, or confirm them if they are right.',
+    pedsWeightConfirmed:
+      'A weight of {weight} kg at an age of {age}{born} lies outside the plausible range ({lo}–{hi} kg) and was confirmed as correct.',
+    pedsBornAt: ', born at {ga} weeks',
+    pedsConfirmWeight: 'Weight and age are correct',
+    pedsRounded:
+      'Rounded to the nearest measurable step of the preparation, within 5% of the calculated dose.',
+    pedsDelivers: 'Equivalent to {mg} (calculated dose {dose})',
     pedsNotANumber: 'Not a number. For a decimal, use a point (such as 3.5).',
     pedsDisclaimer:
       'This tool uses age, weight and indication; it does not cover renal or hepatic dose adjustment.',

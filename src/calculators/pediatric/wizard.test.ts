@@ -8,27 +8,32 @@ import type {
 } from './engine/types';
 import {
   PRODUCT_NOTICE_EN,
+  WIZARD_MSG,
+  calculateFor,
   emptyDraft,
   errorText,
   formatDoseRange,
   needsFrequency,
+  parseGestationalAge,
   patientInput,
   productNotice,
   selectedResults,
   validatePatient,
+  weightWarning,
   type PediatricDraft,
 } from './wizard';
 
 const draft = (fields: Partial<PediatricDraft>): PediatricDraft => ({ ...emptyDraft(), ...fields });
 
 describe('patient entries', () => {
-  test('a fresh draft: step 1, years, every text empty', () => {
+  test('a fresh draft: step 1, no age unit chosen, every text empty, nothing confirmed', () => {
     expect(emptyDraft()).toEqual({
       step: 1,
       age: '',
-      ageUnit: 'year',
+      ageUnit: '',
       weight: '',
       ga: '',
+      weightConfirmed: false,
       drugId: '',
       regimenId: '',
       productId: '',
@@ -38,7 +43,7 @@ describe('patient entries', () => {
   });
 
   test('weight ۱۲٫۵ and age ۳ years give a valid 12.5 kg, 1095.75-day patient', () => {
-    const d = draft({ weight: '۱۲٫۵', age: '۳' });
+    const d = draft({ weight: '۱۲٫۵', age: '۳', ageUnit: 'year' });
     expect(patientInput(d)).toEqual({ ageValue: 3, ageUnit: 'year', weightKg: 12.5 });
     const result = validatePatient(d);
     expect(result.errors).toEqual([]);
@@ -47,8 +52,14 @@ describe('patient entries', () => {
 
   test.each<[string, Partial<PediatricDraft>, string[]]>([
     ['a GA of spaces only is not given', { ga: '   ' }, []],
-    ['a GA that is not a number is given and out of range', { ga: 'abc' }, [MSG.gaRange]],
+    ['a GA that is not weeks+days is refused with the form', { ga: 'abc' }, [WIZARD_MSG.gaForm]],
     ['a GA in Persian digits', { ga: '۳۲' }, []],
+    ['a GA in weeks+days beyond 44 weeks is out of range', { ga: '44+1' }, [MSG.gaRange]],
+    ['a GA of 21+6 is out of range', { ga: '21+6' }, [MSG.gaRange]],
+    ['no age unit chosen', { ageUnit: '' }, [WIZARD_MSG.ageUnitMissing]],
+    ['an age of 0 days: a newborn on the day of birth', { age: '0', ageUnit: 'day' }, []],
+    ['an age of 0 weeks', { age: '۰', ageUnit: 'week' }, []],
+    ['a negative age', { age: '-1', ageUnit: 'day' }, [MSG.ageInvalid]],
     [
       'a weight typed with the Arabic thousands mark for a point',
       { weight: '۳٬۵' },
@@ -58,11 +69,58 @@ describe('patient entries', () => {
     ['a weight over 200 kg', { weight: '250' }, [MSG.weightTooHigh]],
     ['19 years', { age: '19' }, [MSG.ageTooHigh]],
   ])('%s', (_, fields, errors) => {
-    expect(validatePatient(draft({ weight: '14', age: '3', ...fields })).errors).toEqual(errors);
+    const d = draft({ weight: '14', age: '3', ageUnit: 'year', ...fields });
+    expect(validatePatient(d).errors).toEqual(errors);
+  });
+
+  test.each<[string, number]>([
+    ['29+6', 29 + 6 / 7],
+    ['29 6', 29 + 6 / 7],
+    ['29 + 6', 29 + 6 / 7],
+    ['۲۹+۶', 29 + 6 / 7],
+    ['\u200e۲۹ ۶\u200f', 29 + 6 / 7],
+    ['٢٩+٦', 29 + 6 / 7],
+    ['29', 29],
+    ['29+0', 29],
+    [' 40 ', 40],
+    ['29.6', NaN],
+    ['۲۹٫۶', NaN],
+    ['29,6', NaN],
+    ['29/6', NaN],
+    ['29+7', NaN],
+    ['29+', NaN],
+    ['+6', NaN],
+    ['29 6 1', NaN],
+    ['abc', NaN],
+  ])('gestational age %j is %p weeks', (typed, weeks) => {
+    if (Number.isNaN(weeks)) expect(parseGestationalAge(typed)).toBeNaN();
+    else expect(parseGestationalAge(typed)).toBeCloseTo(weeks, 9);
+  });
+
+  test('a decimal GA is refused in both languages with the weeks+days form', () => {
+    const errors = validatePatient(
+      draft({ weight: '1.2', age: '2', ageUnit: 'day', ga: '29.6' }),
+    ).errors;
+    expect(errors).toEqual([WIZARD_MSG.gaForm]);
+    expect(errorText(errors[0]!, true)).toContain('۲۹+۶');
+    expect(errorText(errors[0]!, false)).toBe(
+      'Write gestational age as weeks+days, such as 29+6 (not 29.6).',
+    );
+    expect(errorText(WIZARD_MSG.ageUnitMissing, false)).toBe(
+      'Choose the age unit: days, weeks, months or years.',
+    );
+  });
+
+  test('an age of 3 with no unit is never read as 3 years', () => {
+    const d = draft({ weight: '3.5', age: '3' });
+    expect(patientInput(d).ageUnit).toBe('');
+    expect(validatePatient(d).errors).toEqual([WIZARD_MSG.ageUnitMissing]);
+    expect(validatePatient({ ...d, ageUnit: 'day' }).ctx?.ageDays).toBe(3);
+    expect(validatePatient({ ...d, ageUnit: 'week' }).ctx?.ageDays).toBe(21);
   });
 
   test('the patient check never asks for gestational age, even for a newborn', () => {
-    const newborn = draft({ weight: '3', age: '1', ageUnit: 'day' });
+    const newborn = draft({ weight: '3', age: '0', ageUnit: 'day' });
     expect(validatePatient(newborn).errors).toEqual([]);
     const gaDrug: PediatricDrug = {
       id: 'g',
@@ -80,6 +138,40 @@ describe('patient entries', () => {
       ],
     };
     expect(calculate(gaDrug, patientInput(newborn)).errors).toEqual([MSG.gaNeeded]);
+    expect(calculateFor(gaDrug, { ...newborn, ga: '33.5' }).errors).toEqual([WIZARD_MSG.gaForm]);
+    expect(calculateFor(gaDrug, { ...newborn, ga: '33+4' }).errors).toEqual([]);
+  });
+});
+
+describe('the weight for the age', () => {
+  // What the issue found: a 3-day-old entered as 35 kg (meant 3.5), and the ends of the bands.
+  test.each<[string, Partial<PediatricDraft>, 'low' | 'high' | null]>([
+    ['35 kg at 3 days', { weight: '35', age: '3', ageUnit: 'day' }, 'high'],
+    ['3.5 kg at 3 days', { weight: '3.5', age: '3', ageUnit: 'day' }, null],
+    ['35 kg at 3 days, GA 39', { weight: '35', age: '3', ageUnit: 'day', ga: '39' }, 'high'],
+    ['3.5 kg on the day of birth', { weight: '3.5', age: '0', ageUnit: 'day' }, null],
+    // Born at 28 weeks, 3 days old: a term weight is impossible, a preterm one is not.
+    ['3.5 kg at 3 days, GA 28', { weight: '3.5', age: '3', ageUnit: 'day', ga: '28' }, 'high'],
+    ['1.1 kg at 3 days, GA 28', { weight: '1.1', age: '3', ageUnit: 'day', ga: '28' }, null],
+    // Without the GA, a 1 kg 3-day-old may be preterm: no warning.
+    ['1.0 kg at 3 days, GA not given', { weight: '1', age: '3', ageUnit: 'day' }, null],
+    ['1.0 kg at 3 days, GA 40', { weight: '1', age: '3', ageUnit: 'day', ga: '40' }, 'low'],
+    ['0.1 kg at 3 days, GA not given', { weight: '0.1', age: '3', ageUnit: 'day' }, 'low'],
+    // Born at 26 weeks, 4 months old: judged at its corrected age of 1 month.
+    ['3.2 kg at 4 months, GA 26', { weight: '3.2', age: '4', ageUnit: 'month', ga: '26' }, null],
+    ['3.2 kg at 4 months, GA 39', { weight: '3.2', age: '4', ageUnit: 'month', ga: '39' }, 'low'],
+    ['12 kg at 2 years', { weight: '12', age: '2', ageUnit: 'year' }, null],
+    ['3 kg at 2 years', { weight: '3', age: '2', ageUnit: 'year' }, 'low'],
+    ['60 kg at 2 years', { weight: '60', age: '2', ageUnit: 'year' }, 'high'],
+    ['18 kg at 5 years', { weight: '18', age: '5', ageUnit: 'year' }, null],
+    ['180 kg at 5 years', { weight: '180', age: '5', ageUnit: 'year' }, 'high'],
+    ['70 kg at 15 years', { weight: '70', age: '15', ageUnit: 'year' }, null],
+    ['140 kg at 16 years', { weight: '140', age: '16', ageUnit: 'year' }, null],
+    // A patient who is not yet valid is refused by the checks, not by this one.
+    ['no unit', { weight: '35', age: '3' }, null],
+    ['no weight', { weight: '', age: '3', ageUnit: 'day' }, null],
+  ])('%s: %p', (_, fields, side) => {
+    expect(weightWarning(draft(fields))?.side ?? null).toBe(side);
   });
 });
 
@@ -154,6 +246,7 @@ describe('texts', () => {
     ['سن نامعتبر است', 'Enter a valid age.'],
     ['وزن بیش از ۲۰۰ کیلوگرم است', 'Weight must not exceed 200 kg.'],
     ['واحد سن نامعتبر است', 'Select a valid age unit.'],
+    [WIZARD_MSG.ageUnitMissing, 'Choose the age unit: days, weeks, months or years.'],
     [
       'این ماشین\u200cحساب فقط برای سن زیر ۱۹ سال است',
       'This calculator is for ages under 19 years.',

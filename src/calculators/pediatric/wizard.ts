@@ -1,6 +1,6 @@
 // Rules between what the wizard holds and the engine: the patient's entries as engine input, the
 // patient checked alone, which options answer the user's choices, and texts in both languages.
-import { parseTypedNumber } from '@/calculators/engine/typedNumber';
+import { latinDigits, parseTypedNumber } from '@/calculators/engine/typedNumber';
 import { numberText } from './engine/amounts';
 import { MSG, calculate } from './engine/pedsDose';
 import type {
@@ -13,19 +13,23 @@ import type {
   PediatricRegimenResult,
   Range,
 } from './engine/types';
+import { checkWeightForAge, type WeightWarning } from './weightForAge';
 
 export type WizardStep = 1 | 2 | 3;
-export type WizardAgeUnit = 'day' | 'month' | 'year';
+export type WizardAgeUnit = 'day' | 'week' | 'month' | 'year';
 
-export const WIZARD_AGE_UNITS: readonly WizardAgeUnit[] = ['day', 'month', 'year'];
+export const WIZARD_AGE_UNITS: readonly WizardAgeUnit[] = ['day', 'week', 'month', 'year'];
 
-/** The wizard's state. Texts are kept as typed; an empty id or code means not chosen. */
+/** The wizard's state. Texts are kept as typed; an empty id, code or unit means not chosen. */
 export interface PediatricDraft {
   step: WizardStep;
   age: string;
-  ageUnit: WizardAgeUnit;
+  /** None until the user picks one: a 3 meant as days must never be read as 3 years. */
+  ageUnit: WizardAgeUnit | '';
   weight: string;
   ga: string;
+  /** The user confirmed a weight outside the plausible band for the age; any new entry clears it. */
+  weightConfirmed: boolean;
   drugId: string;
   regimenId: string;
   productId: string;
@@ -36,9 +40,10 @@ export function emptyDraft(): PediatricDraft {
   return {
     step: 1,
     age: '',
-    ageUnit: 'year',
+    ageUnit: '',
     weight: '',
     ga: '',
+    weightConfirmed: false,
     drugId: '',
     regimenId: '',
     productId: '',
@@ -46,15 +51,60 @@ export function emptyDraft(): PediatricDraft {
   };
 }
 
+const GA_MARKS = /[\u200C\u200E\u200F\u2066-\u2069\uFEFF]/g;
+/** Whole weeks, optionally followed by days 0–6 after a "+" or a space: "29", "29+6", "29 6". */
+const GA_FORM = /^(\d{1,2})(?:\s*\+\s*([0-6])|\s+([0-6]))?$/;
+
+/**
+ * The gestational age at birth in weeks from weeks+days as typed ("29+6", "29 6", Persian
+ * digits too), or NaN when the text is not in that form. A decimal is refused: "29.6" is not
+ * 29 weeks and 6 days, and read as 29.6 weeks it would put a baby in the wrong dose band.
+ */
+export function parseGestationalAge(text: string): number {
+  const s = latinDigits(text).replace(GA_MARKS, '').trim();
+  const m = GA_FORM.exec(s);
+  if (!m) return NaN;
+  const days = Number(m[2] ?? m[3] ?? 0);
+  return Number(m[1]) + days / 7;
+}
+
+/** A gestational age that is typed but not as weeks+days (a range check comes after). */
+export function gaFormProblem(text: string): boolean {
+  return text.trim() !== '' && Number.isNaN(parseGestationalAge(text));
+}
+
 /** The engine input of the wizard's entries; a text that is not a number becomes NaN. */
 export function patientInput(draft: PediatricDraft): PediatricInput {
   const input: PediatricInput = {
     ageValue: parseTypedNumber(draft.age),
+    // No unit chosen is sent as the empty name, which the engine refuses: it never defaults.
     ageUnit: draft.ageUnit,
     weightKg: parseTypedNumber(draft.weight),
   };
-  if (draft.ga.trim() !== '') input.gaWeeks = parseTypedNumber(draft.ga);
+  if (draft.ga.trim() !== '') input.gaWeeks = parseGestationalAge(draft.ga);
   return input;
+}
+
+/** Messages of the wizard's own entries, beside the engine's. */
+export const WIZARD_MSG = {
+  ageUnitMissing: 'واحد سن را انتخاب کنید: روز، هفته، ماه یا سال',
+  gaForm: 'سن حاملگی را به صورت هفته+روز بنویسید، مثل ۲۹+۶ (نه ۲۹٫۶)',
+} as const;
+
+/** The engine's messages, reworded where the wizard knows more: no unit chosen, a GA not in weeks+days. */
+function withWizardErrors(calc: PediatricCalculation, draft: PediatricDraft): PediatricCalculation {
+  if (!calc.errors.length) return calc;
+  const errors = calc.errors.map((e) => {
+    if (e === MSG.ageUnitInvalid && draft.ageUnit === '') return WIZARD_MSG.ageUnitMissing;
+    if (e === MSG.gaRange && gaFormProblem(draft.ga)) return WIZARD_MSG.gaForm;
+    return e;
+  });
+  return { ...calc, errors };
+}
+
+/** The chosen drug's calculation for the wizard's entries. */
+export function calculateFor(drug: PediatricDrug, draft: PediatricDraft): PediatricCalculation {
+  return withWizardErrors(calculate(drug, patientInput(draft)), draft);
 }
 
 /** A drug with nothing in it: the engine then checks the patient alone. */
@@ -69,7 +119,17 @@ const PATIENT_ONLY: PediatricDrug = Object.freeze({
 
 /** The patient's checks alone (weight, age, unit, the 19-year limit, the gestational age range). */
 export function validatePatient(draft: PediatricDraft): PediatricCalculation {
-  return calculate(PATIENT_ONLY, patientInput(draft));
+  return calculateFor(PATIENT_ONLY, draft);
+}
+
+/**
+ * A weight outside the plausible band for the patient's age (and gestational age when given),
+ * or null when it lies inside or the entries are not yet a valid patient.
+ */
+export function weightWarning(draft: PediatricDraft): WeightWarning | null {
+  const { errors, ctx } = validatePatient(draft);
+  if (errors.length || !ctx || ctx.ageDays === null) return null;
+  return checkWeightForAge(ctx.ageDays, ctx.weightKg, ctx.gaWeeks);
 }
 
 /** The user chooses a frequency for a regimen without stages or components that gives several options. */
@@ -98,7 +158,7 @@ export function selectedResults(
 }
 
 /** A number in the language's digits, at most 8 significant digits, no grouping. */
-function localNumber(x: number, fa: boolean): string {
+export function localNumber(x: number, fa: boolean): string {
   const text = numberText(x);
   if (!fa) return text;
   let out = '';
@@ -136,6 +196,8 @@ export const ENGINE_TEXT_EN: Readonly<Record<string, string>> = Object.freeze({
     'A regimen of this drug that depends on gestational age at birth was left out without it; enter gestational age to see it.',
   [MSG.comboUnverifiedOrder]:
     "The preparation's volume is not calculated until its composition and strength are verified.",
+  [WIZARD_MSG.ageUnitMissing]: 'Choose the age unit: days, weeks, months or years.',
+  [WIZARD_MSG.gaForm]: 'Write gestational age as weeks+days, such as 29+6 (not 29.6).',
 });
 
 /** An engine message in the language: Persian as it stands, else its English text (or itself when it has none). */

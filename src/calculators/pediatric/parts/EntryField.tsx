@@ -13,6 +13,11 @@ export interface EntryFieldProps {
   onChange: (text: string) => void;
   /** A muted line under the field. */
   hint?: string;
+  /**
+   * What the field says while its text cannot be read (null: nothing); when absent, it says so
+   * for a text that is not a number.
+   */
+  invalid?: string | null;
   testID?: string;
 }
 
@@ -27,10 +32,12 @@ export function EntryField({
   value,
   onChange,
   hint,
+  invalid,
   testID,
 }: EntryFieldProps) {
   const { t } = useLang();
   const { colors } = useTheme();
+  const problem = invalid !== undefined ? invalid : notANumber(value) ? t('pedsNotANumber') : null;
   return (
     <View style={styles.field}>
       <Input
@@ -48,9 +55,9 @@ export function EntryField({
         testID={testID}
         style={styles.ltr}
       />
-      {notANumber(value) ? (
+      {problem ? (
         <AppText size={12} weight="600" color={colors.denyLabel}>
-          {t('pedsNotANumber')}
+          {problem}
         </AppText>
       ) : null}
       {hint ? (

@@ -2,17 +2,18 @@ import { StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { UNIT_WORD } from '../screenState';
 import type { PediatricDraft } from '../wizard';
 import { TextButton } from './TextButton';
 
-const UNIT_WORD = { day: 'pedsDays', month: 'pedsMonths', year: 'pedsYears' } as const;
 
 /** The patient as typed, at the head of the drug and result steps, with a way back to edit it. */
 export function PatientSummary({ draft, onEdit }: { draft: PediatricDraft; onEdit: () => void }) {
   const { row, t } = useLang();
   const { colors } = useTheme();
   const line =
-    `${t('pedsSummaryAge')}: ${draft.age} ${t(UNIT_WORD[draft.ageUnit])}${t('fieldSeparator')}` +
+    `${t('pedsSummaryAge')}: ${draft.age}${draft.ageUnit ? ` ${t(UNIT_WORD[draft.ageUnit])}` : ''}` +
+    t('fieldSeparator') +
     `${t('pedsSummaryWeight')}: ${draft.weight} ${t('pedsKg')}`;
   return (
     <View

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { hasPersianLetters } from '@/core/i18n/bidi';
+import { fill } from '@/core/i18n/stringTable';
 import { ltrNumbers } from '@/core/i18n/html';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
@@ -59,7 +60,20 @@ export function PediatricDoseResult({ result, product, label }: PediatricDoseRes
               </AppText>
             </AppText>
             <AppText weight="700">{freq}</AppText>
-            {product.mg && !product.mgOnly && product.unit !== result.unit ? (
+            {product.rounded && product.mg ? (
+              // A single dose between two steps: what the volume gives, beside what was asked.
+              <>
+                <AppText muted size={13} testID="peds-rounded-mg">
+                  {line(
+                    fill(t('pedsDelivers'), {
+                      mg: `${range(product.mg)} ${unit}`,
+                      dose: `${range(result.mgPerDose)} ${unit}`,
+                    }),
+                  )}
+                </AppText>
+                <PediatricNotice>{t('pedsRounded')}</PediatricNotice>
+              </>
+            ) : product.mg && !product.mgOnly && product.unit !== result.unit ? (
               <AppText muted size={13}>
                 {line(`${t('pedsEquivalent')} ${range(product.mg)} ${unit}`)}
               </AppText>
