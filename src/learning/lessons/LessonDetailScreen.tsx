@@ -26,6 +26,7 @@ import { BrandsSheet } from './BrandsSheet';
 import { drugName } from './chapterRows';
 import { DrugChemistryCard } from './DrugChemistryCard';
 import { DrugReviewBadge } from './DrugReviewBadge';
+import { EmptyChapter } from './EmptyChapter';
 import { BrandsCard, SelfTestCard } from './LessonCards';
 import {
   barShare,
@@ -171,16 +172,7 @@ export function LessonDetailScreen() {
   }
   const noDrug = !params.slug && (code === '' || chapter.data?.drugs.length === 0);
   if (noDrug) {
-    return page(
-      <View style={styles.content}>
-        <AppText size={18} weight="800">
-          {t('emptyDrugsTitle')}
-        </AppText>
-        <AppText muted size={13}>
-          {t('emptyDrugsSub')}
-        </AppText>
-      </View>,
-    );
+    return page(<EmptyChapter style={styles.content} />);
   }
   if (!slug || lesson.isPending) return <LoadingState />;
   // A lesson that could not be read shows no made-up page: no empty title, no "Not reviewed".

@@ -17,6 +17,7 @@ import { LoadingState } from '@/core/ui/LoadingState';
 import { useTour } from '@/tours';
 import type { LessonChapter } from './api';
 import { ChapterPlanSteps } from './ChapterPlanSteps';
+import { EmptyChapter } from './EmptyChapter';
 import { chapterRows, stickyIndices, type ChapterRow } from './chapterRows';
 import { BandRowView, DrugRowView } from './ChapterRows';
 import { useChapter } from './queries';
@@ -75,16 +76,7 @@ export function LessonListScreen() {
       </View>
     );
   } else if (!loading && !failed) {
-    heading = (
-      <View style={styles.heading}>
-        <AppText size={18} weight="800">
-          {t('emptyDrugsTitle')}
-        </AppText>
-        <AppText muted size={13}>
-          {t('emptyDrugsSub')}
-        </AppText>
-      </View>
-    );
+    heading = <EmptyChapter style={styles.heading} />;
   }
 
   const renderItem = ({ item }: { item: ListItem }) => {
