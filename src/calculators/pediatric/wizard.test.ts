@@ -1,3 +1,4 @@
+import { PEDIATRIC_DATASET } from '../../../devservice/fixtures/pediatricDataset';
 import { COMBO_UNDOSABLE_TEXT, UNVERIFIED_TEXT } from './engine/amounts';
 import { MSG, calculate } from './engine/pedsDose';
 import type {
@@ -141,6 +142,27 @@ describe('patient entries', () => {
     expect(calculateFor(gaDrug, { ...newborn, ga: '33.5' }).errors).toEqual([WIZARD_MSG.gaForm]);
     expect(calculateFor(gaDrug, { ...newborn, ga: '33+4' }).errors).toEqual([]);
   });
+});
+
+// Born at 29 weeks and 6 days, 2 days old: PMA 30+1, the 30–34 week gentamicin band (4.5 mg/kg
+// every 36 h). Read as 29.6 weeks it would be PMA 29.9, the band for 29 weeks or less.
+test.each<[string, string[] | null]>([
+  ['29+6', ['pma30_34_pna0_7']],
+  ['29 6', ['pma30_34_pna0_7']],
+  ['۲۹+۶', ['pma30_34_pna0_7']],
+  ['29', ['pma29_pna0_7']],
+  ['29.6', null],
+  ['۲۹٫۶', null],
+])('gentamicin on day 2 with GA %j', (ga, ids) => {
+  const gentamicin = PEDIATRIC_DATASET.drugs.find((d) => d.id === 'gentamicin')!;
+  const r = calculateFor(gentamicin, draft({ weight: '1.4', age: '2', ageUnit: 'day', ga }));
+  if (ids === null) {
+    expect(r.errors).toEqual([WIZARD_MSG.gaForm]);
+    expect(r.regimens).toEqual([]);
+  } else {
+    expect(r.errors).toEqual([]);
+    expect(r.regimens.map((x) => x.id)).toEqual(ids);
+  }
 });
 
 describe('the weight for the age', () => {
