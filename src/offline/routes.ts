@@ -1,4 +1,5 @@
 import { defineRoute, type NoParams } from '@/core/nav/routes';
+import { DownloadsScreen } from './DownloadsScreen';
 
 declare module '@/core/nav/routes' {
   interface ScreenParams {
@@ -6,5 +7,6 @@ declare module '@/core/nav/routes' {
   }
 }
 
-// Not built yet: the name shows the dashboard, with Home selected.
-export const offlineRoutes = [defineRoute({ name: 'downloads', tab: 'profile', params: {} })];
+export const offlineRoutes = [
+  defineRoute({ name: 'downloads', screen: () => DownloadsScreen, tab: 'profile', params: {} }),
+];

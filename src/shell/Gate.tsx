@@ -12,7 +12,6 @@ import { ActivityCapture, useActivity } from '@/activity';
 import { gateReady } from './gateReady';
 import { Navigator } from './Navigator';
 import { UpdatePrompt } from '@/update';
-import { useOfflineBoot } from './useOfflineBoot';
 
 /** Holds the loading view until fonts and stored settings are ready; starts the life-long services. */
 export function Gate() {
@@ -23,7 +22,6 @@ export function Gate() {
     hydrated.current = true;
     void hydrate();
   }, [hydrate]);
-  useOfflineBoot();
   useActivity();
   useSupportNotifications();
 

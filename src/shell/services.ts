@@ -3,12 +3,13 @@ import {
   type ServiceInstance,
   type SessionService,
 } from '@/core/session/sessionService';
+import { offlineBootService } from '@/offline';
 
 /**
  * Every feature's long-lived services, run for whoever is signed in. They come with the
  * signed-in bundle: nothing of theirs runs, or is fetched, before a session exists.
  */
-export const SESSION_SERVICES: readonly SessionService<ServiceInstance>[] = [];
+export const SESSION_SERVICES: readonly SessionService<ServiceInstance>[] = [offlineBootService];
 
 let stop: (() => void) | null = null;
 
