@@ -46,7 +46,12 @@ describe('directory paging', () => {
       expect(res.body.count).toBe(total);
       pages.push(res.body.results);
     }
-    expect(pages.map((p) => p.length)).toEqual([40, 40, total - 80, 0]);
+    const full = Math.ceil(total / 40) - 1;
+    expect(pages.map((p) => p.length)).toEqual([
+      ...Array<number>(full).fill(40),
+      total - 40 * full,
+      0,
+    ]);
     const ids = pages.flat().map((b) => b.id);
     expect(new Set(ids).size).toBe(total);
   });

@@ -425,3 +425,25 @@ describe('chapter steps', () => {
     expect((await (await mina())('GET', '/me/plan/atc/X99/')).status).toBe(404);
   });
 });
+
+describe('the sample account with a plan', () => {
+  test('starts with today’s items, some of them done', async () => {
+    const call = await signIn('nima', 'nima-pass-1');
+    const saved = (await call('GET', '/me/plan/')).body as LearningPlan;
+    expect(saved).toMatchObject({ mode: 'goal', atc_groups: ['N', 'B', 'C'] });
+    const full = await today(call);
+    const done = full.items.filter((i) => i.status === 'done');
+    expect(done.length).toBeGreaterThan(0);
+    expect(full.items.filter((i) => i.status === 'pending').length).toBeGreaterThan(0);
+    expect(statuses({ items: done })).toEqual(['lesson N02 done']);
+    // The chapter read today offers its quiz from the plan's steps.
+    expect((await call('GET', '/me/plan/atc/N02/')).body).toMatchObject({
+      quiz_status: 'scheduled',
+      quiz_day: expect.any(String),
+    });
+    // A reset seeds the same account afresh.
+    await resetService(service);
+    const again = await today(await signIn('nima', 'nima-pass-1'));
+    expect(statuses(again)).toEqual(statuses(full));
+  });
+});

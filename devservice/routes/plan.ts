@@ -11,6 +11,7 @@ import type { Context } from 'hono';
 import { errorReply, jsonBody } from '../errors';
 import { CHAPTERS, drugsOfChapter, topicsOfChapter, type ChapterSeed } from '../fixtures/lessons';
 import { PLAN_GROUPS } from '../fixtures/planGroups';
+import { PLAN_SEEDS } from '../fixtures/samplePlans';
 import {
   MISTAKE_REVIEW_MINUTES,
   lessonItemTexts,
@@ -20,7 +21,7 @@ import {
 import { onReset } from '../reset';
 import type { RouteModule } from '../types';
 import { requireUser } from '../users';
-import { learningNow, readSlugsOf, readingEventsOf, readingMinutes } from './lessons';
+import { learningNow, readSlugsOf, readingEventsOf, readingMinutes, recordScroll } from './lessons';
 import { mistakesOf } from './mistakes';
 import {
   CHAPTER_QUIZ_SIZE,
@@ -60,13 +61,14 @@ const todays = new Map<string, { day: string; version: number; items: StoredItem
 const itemDays = new Map<string, Set<string>>();
 let nextItemId = 1;
 
-onReset(() => {
+function reset(): void {
   plans.clear();
   planStarts.clear();
   todays.clear();
   itemDays.clear();
   nextItemId = 1;
-});
+}
+onReset(reset);
 
 /** The user's saved plan (mode "goal"), or null when none was saved. */
 export function savedPlanOf(userId: string | number): LearningPlan | null {
@@ -410,6 +412,26 @@ function closeItem(c: Context, userId: number, to: 'done' | 'skipped') {
   }
   return c.json(toWire(item));
 }
+
+// The sample accounts with a plan: saved today, today's items made, then a chapter read.
+function seedPlans(): void {
+  const now = learningNow();
+  for (const s of PLAN_SEEDS) {
+    const deadline = new Date(now);
+    deadline.setDate(deadline.getDate() + s.deadline_in_days);
+    savePlanFor(s.userId, {
+      atc_groups: s.atc_groups,
+      daily_minutes: s.daily_minutes,
+      days: s.days,
+      deadline: isoDay(deadline),
+    });
+    todayItemsOf(String(s.userId), now);
+    for (const slug of s.read_today) recordScroll(s.userId, slug, 100, now);
+  }
+}
+seedPlans();
+// After the reset above and after the reading and quiz seeds, whose modules load first.
+onReset(seedPlans);
 
 /** The study plan: the saved plan, the groups on offer, previews, today and chapter steps. */
 export const register: RouteModule = (api, settings) => {
