@@ -14,21 +14,23 @@ let serial = 0;
 const unique = (what: string) => `${what}-${++serial}`;
 
 describe('a family name is declared once', () => {
+  const plain = (name: string) => defineQueryFamily(name, { fetch: async () => 1 });
+  const paged = (name: string) =>
+    definePagedFamily(name, { fetch: async () => 1, firstPage: 1, nextPage: () => null });
   test.each([
-    ['two plain families', () => defineQueryFamily, () => defineQueryFamily],
-    ['a paged family after a plain one', () => defineQueryFamily, () => definePagedFamily],
-    ['a plain family after a paged one', () => definePagedFamily, () => defineQueryFamily],
+    ['two plain families', plain, plain],
+    ['a paged family after a plain one', plain, paged],
+    ['a plain family after a paged one', paged, plain],
   ])('%s under one name fail at once', (_name, first, second) => {
     const name = unique('twice');
-    const def = { fetch: async () => 1, firstPage: 1, nextPage: () => null };
-    first()(name, def);
-    expect(() => second()(name, def)).toThrow(`The query family "${name}" is declared twice.`);
+    first(name);
+    expect(() => second(name)).toThrow(`The query family "${name}" is declared twice.`);
   });
 
   test('a release build keeps the first declaration and says so', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const dev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
       const name = unique('release');
       defineQueryFamily(name, { fetch: async () => 1, staleTime: 1 });
@@ -36,7 +38,7 @@ describe('a family name is declared once', () => {
       expect(familyRules(name)?.staleTime).toBe(1);
       expect(errors).toHaveBeenCalledWith(`The query family "${name}" is declared twice.`);
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
       errors.mockRestore();
     }
   });
@@ -72,7 +74,9 @@ describe('paged families', () => {
   }
 
   test('pages come one by one, each asked with its own page, until there is no next', async () => {
-    const fetch = jest.fn(async (search: string, page: number) => pages(search, page));
+    const fetch = jest.fn(async (search: string, page: number, _signal?: AbortSignal) =>
+      pages(search, page),
+    );
     const family = pagedOver(fetch);
     const { wrapper: w } = wrapper();
     const { result } = renderHook(() => usePagedFamilyQuery(family, 'ami'), { wrapper: w });
