@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated } from 'react-native';
-import { Providers, byText } from '@/core/testing/testProviders';
+import { Providers, byText, hostNodes } from '@/core/testing/testProviders';
 import { Preview } from './Preview';
 import type { PreviewSpec } from './tourTypes';
 
@@ -119,6 +119,24 @@ describe('previews', () => {
     await settle();
     for (const t of seen) expect(shows(t)).toBe(true);
     for (const t of unseen) expect(shows(t)).toBe(false);
+  });
+
+  test.each<['fa' | 'en', string, 'left' | 'right']>([
+    ['fa', 'Metformin', 'left'],
+    ['en', 'Metformin', 'left'],
+    ['fa', 'متفورمین', 'right'],
+  ])('in %s, %p is uncovered from its first letter, on the %s', async (lang, term, side) => {
+    reduce.mockResolvedValue(true);
+    show({ kind: 'search', term, rows: [] }, lang);
+    await settle();
+    const typed = hostNodes(
+      screen.UNSAFE_root,
+      (n) => n.props['data-testid'] === 'tour-typed-term',
+    );
+    const style = typed[0]!.props.style as Record<string, unknown>;
+    const other = side === 'left' ? 'right' : 'left';
+    expect(style).toMatchObject({ [side]: '0px' });
+    expect(style[other]).toBeUndefined();
   });
 
   test('the setting is asked once per step: a change during a step waits for the next one', async () => {

@@ -37,6 +37,7 @@ import {
   tapPress,
   tapResultOpacity,
   tapResultScale,
+  typedFrom,
   typingWidth,
   zoomCard,
   type Keyframes,
@@ -134,10 +135,11 @@ function Search({
   p: Animated.Value;
 }) {
   const { colors } = useTheme();
-  const { row, isFa } = useLang();
+  const { row } = useLang();
   const text = useText();
   const term = text(spec.term);
   const w = typingWidth(term);
+  const from = typedFrom(term);
   return (
     <View>
       <View style={[styles.searchBar, { backgroundColor: colors.cardBg, flexDirection: row }]}>
@@ -145,8 +147,16 @@ function Search({
           ⌕
         </AppText>
         <Animated.View style={{ width: at(p, searchTyping(term)), height: 20, overflow: 'hidden' }}>
-          <View style={[styles.typed, { width: w }, isFa ? { right: 0 } : { left: 0 }]}>
-            <Line size={12}>{term}</Line>
+          <View style={[styles.typed, { width: w, [from]: 0 }]} testID="tour-typed-term">
+            <Line
+              size={12}
+              style={{
+                textAlign: from,
+                writingDirection: from === 'right' ? 'rtl' : 'ltr',
+              }}
+            >
+              {term}
+            </Line>
           </View>
         </Animated.View>
         <Animated.View

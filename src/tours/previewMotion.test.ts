@@ -21,6 +21,7 @@ import {
   searchRowRise,
   searchTyping,
   tapResultOpacity,
+  typedFrom,
   typingWidth,
   valueAt,
   zoomCard,
@@ -51,6 +52,16 @@ test.each([
   ['دیابت', 40],
 ])('typing window of %p is %p', (term, w) => {
   expect(typingWidth(term)).toBe(w);
+});
+
+test.each([
+  ['Metformin', 'left'],
+  ['80 mg', 'left'],
+  ['متفورمین', 'right'],
+  ['آسپرین 80 mg', 'right'],
+  ['', 'left'],
+])('%p is typed from its %p', (term, side) => {
+  expect(typedFrom(term)).toBe(side);
 });
 
 test('typing grows to the full window by 0.35 and stays', () => {

@@ -1,3 +1,5 @@
+import { hasPersianLetters } from '@/core/i18n/bidi';
+
 /** Keyframes of one moving property: inputs are points of the loop driver p (0 to 1). */
 export interface Keyframes {
   input: number[];
@@ -42,6 +44,15 @@ export function typingWidth(term: string): number {
   return Math.max(40, 7.5 * [...term].length);
 }
 export const searchTyping = (term: string) => kf([0, 0], [0.35, typingWidth(term)]);
+
+/**
+ * The side of the typing window the term is pinned to: the side it is written from, so that
+ * the window uncovers its first letters first. A Latin drug name in the Persian bar starts at
+ * its left, whatever side the bar itself starts from.
+ */
+export function typedFrom(term: string): 'left' | 'right' {
+  return hasPersianLetters(term) ? 'right' : 'left';
+}
 export const caretOpacity = kf([0, 1], [0.1, 0], [0.2, 1], [0.3, 0], [0.4, 1], [1, 1]);
 export const searchRowOpacity = (i: number) => fade(0.42 + 0.05 * i, 0.55 + 0.05 * i, 0.92, 1);
 export const searchRowRise = (i: number) => kf([0.42 + 0.05 * i, 8], [0.55 + 0.05 * i, 0]);
