@@ -1,6 +1,7 @@
 // Browser tests: a fresh web export, the local service in test mode on a free port, then jest over e2e/.
 import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
+import { exportWeb } from './webExport.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -27,14 +28,29 @@ async function waitFor(url, ms) {
   throw new Error(`service did not start at ${url}`);
 }
 
+// The browser, found (and unpacked, when it is the packaged one) once before anything else, so
+// that a missing one stops the run at once; the line says which one the tests use.
+const found = spawnSync(
+  'npx',
+  [
+    'tsx',
+    '-e',
+    "const b = require('./e2e/browser'); b.findBrowser().then((f) => console.log(b.describeBrowser(f)), (e) => { console.error(e.message); process.exit(1); })",
+  ],
+  { stdio: 'inherit' },
+);
+if (found.status !== 0) process.exit(found.status ?? 1);
+
 // E2E_DIST lets runs side by side export into folders of their own.
 const dist = process.env.E2E_DIST || 'dist';
 
 if (!process.env.E2E_SKIP_EXPORT) {
-  const exp = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    stdio: 'inherit',
-  });
-  if (exp.status !== 0) process.exit(exp.status ?? 1);
+  try {
+    await exportWeb(dist);
+  } catch (e) {
+    console.error(e.message);
+    process.exit(1);
+  }
 }
 
 const port = await freePort();
