@@ -190,6 +190,12 @@ test.each([
   ['Borderline', 'caution'],
   ['highly', null],
   ['Class B', null],
+  // The same reading as every other colour: negations count.
+  ['Not high risk', null],
+  ['No evidence of severe disease', null],
+  ['Not at low risk', 'caution'],
+  ['Mild', 'caution'],
+  ['G5: kidney failure', 'deny'],
 ])('classifyResultTone(%p) is %p', (text, tone) => {
   expect(classifyResultTone(text)).toBe(tone);
 });

@@ -8,6 +8,7 @@ import {
   type EvaluationOptions,
 } from './formulaEngine';
 import { choiceValue, extractNumericValue, readDecimal, unitFactorOf } from './numbers';
+import { severityOfText } from './severityWords';
 import { drain, steppedJob, type SteppedJob, type Steps } from './steps';
 import { tierBandSteps } from './tierBands';
 import type {
@@ -141,12 +142,11 @@ export function extractThresholds(formula: string | null | undefined, position: 
   return [...after, ...before];
 }
 
-const DENY = /\b(?:high|severe|severely|critical|abnormal)\b/i;
-const CAUTION = /\b(?:moderate|medium|intermediate|mild|borderline|elevated)\b/i;
-
+/** The tone of a band's wording, by the one severity reading (negations included). */
 export function classifyResultTone(text: string): 'deny' | 'caution' | null {
-  if (DENY.test(text)) return 'deny';
-  if (CAUTION.test(text)) return 'caution';
+  const level = severityOfText(text);
+  if (level === 3) return 'deny';
+  if (level === 1 || level === 2) return 'caution';
   return null;
 }
 

@@ -53,6 +53,30 @@ describe('severityOfText', () => {
   });
 });
 
+// Denied and mixed wording, each with its Persian twin: the English twin decides, the Persian one
+// says nothing by itself, and the verdict's mark agrees with its colour.
+describe.each<[string, string, number, string]>([
+  ['Not at low risk', 'خطر پایین نیست', 2, 'alert'],
+  ['No longer low risk', 'دیگر کم\u200cخطر نیست', 2, 'alert'],
+  ['Non-low risk', 'خطر غیرپایین', 2, 'alert'],
+  ['Not in the low range', 'در محدوده\u200cی پایین نیست', 2, 'alert'],
+  ['Unable to rule out a fracture', 'شکستگی را نمی\u200cتوان رد کرد', 2, 'alert'],
+  ['Not negative', 'منفی نیست', 2, 'alert'],
+  ['Not high risk', 'پرخطر نیست', 0, 'ok'],
+  ['Not severe', 'شدید نیست', 0, 'ok'],
+  ['No evidence of high risk', 'شواهدی از خطر بالا نیست', 0, 'ok'],
+  ['Not present', 'وجود ندارد', 0, 'ok'],
+  ['Mild', 'خفیف', 1, 'neutral'],
+])('%p (Persian %p)', (en, fa, level, mark) => {
+  test(`reads as level ${level} with the mark ${mark}`, () => {
+    expect(severityOfText(en)).toBe(level);
+    expect(polarity(en)).toBe(mark);
+  });
+  test('the Persian twin alone says nothing', () => {
+    expect(severityOfText(fa)).toBeNull();
+  });
+});
+
 describe('severityLevels', () => {
   test.each([
     [

@@ -8,9 +8,14 @@ const words = (list: string[]) => list.join('|');
 
 /** Phrases that deny an exclusion: still possible, so never favourable. */
 const NEGATED_EXCLUSION =
-  /\b(?:(?:cannot|can not|can't|could not|couldn't|may not|must not|not)\s+(?:be\s+|been\s+)?(?:ruled\s+out|excluded)|(?:cannot|can not|can't|does not|do not|doesn't|don't|did not|didn't)\s+(?:rule\s+out|exclude))\b/g;
+  /\b(?:(?:cannot|can not|can't|could not|couldn't|may not|must not|not)\s+(?:be\s+|been\s+)?(?:ruled\s+out|excluded)|(?:cannot|can not|can't|does not|do not|doesn't|don't|did not|didn't|unable to|not able to|impossible to|fails? to|failed to)\s+(?:rule\s+out|exclude))\b/g;
 
-const NOT_LOW = /\bnot\s+(?:low|normal|minimal)\b/;
+/**
+ * A favourable word denied: "not low", and with a few words between or a hyphen, "not at low
+ * risk", "no longer low risk", "not in the low range", "non-low risk". Never favourable.
+ */
+const NOT_LOW =
+  /\b(?:not|no|non|never|nor)(?:\s+|-)(?:\w+\s+){0,3}?(?:low|normal|minimal|negative|unlikely)\b/;
 const LOW_INTERMEDIATE = /\blow[ -]+intermediate\b/;
 
 const NEGATORS = ['not', 'no', 'non', 'without', 'never', 'does not', 'do not', "doesn't"];
@@ -24,6 +29,9 @@ const NEGATED = [
   'definite',
   'required',
   'indicated',
+  'needed',
+  'recommended',
+  'advised',
   'consistent',
   'meet',
   'meets',
@@ -180,6 +188,8 @@ const OK_WORDS = new RegExp(
     'normal',
     'not required',
     'not indicated',
+    'not needed',
+    'not recommended',
     'does not meet',
     'do not meet',
     'not meet',
@@ -207,17 +217,28 @@ const ALERT_WORDS = new RegExp(
     'severe',
     'abnormal',
     'required',
+    'indicated',
+    'needed',
+    'recommended',
+    'advised',
     'consistent',
     'established',
     'yes',
   ])})\\b`,
 );
 
-/** Whether a verdict reads favourable ("ok"), as an alert, or neither. */
+/**
+ * Whether a verdict reads favourable ("ok"), as an alert, or neither. It follows the severity
+ * reading wherever that has one, so a verdict's mark and its colour never disagree ("not high
+ * risk" is favourable in both); the verdict words decide only texts without severity words.
+ */
 export function polarity(text: string | null | undefined): Polarity {
+  const reading = readingOf(text);
+  if (reading === 'mixed') return 'neutral';
+  if (reading === 0) return 'ok';
+  if (reading === 2 || reading === 3) return 'alert';
+  if (reading === 1) return 'neutral';
   const s = (text ?? '').toLowerCase();
-  NEGATED_EXCLUSION.lastIndex = 0;
-  if (NEGATED_EXCLUSION.test(s)) return 'alert';
   if (NOT_LOW_OR_NORMAL.test(s)) return 'alert';
   OK_WORDS.lastIndex = 0;
   if (OK_WORDS.test(s)) return ALERT_WORDS.test(blank(s, OK_WORDS)) ? 'neutral' : 'ok';

@@ -5,7 +5,7 @@ import { Card } from '@/core/ui/Card';
 import type { AnswerMap, CalculatorDefinition } from '../engine/types';
 import { formatNumber } from '../engine/numbers';
 import { Chip } from '../results/Chip';
-import { showTierBar, tickLabel } from '../results/kit';
+import { figures, showTierBar, tickLabel } from '../results/kit';
 import { Ltr } from '../results/Ltr';
 import { TierBar } from '../results/TierBar';
 import { useTier } from '../results/useKit';
@@ -30,7 +30,7 @@ export function LiveScore({ data, answers }: { data: CalculatorDefinition; answe
             </Ltr>
             {range && !range.maxOpen ? (
               <AppText muted size={14} weight="600">
-                {`${t('calcOutOf')} ${formatNumber(range.max)}`}
+                {`${t('calcOutOf')} ${figures(formatNumber(range.max), isFa)}`}
               </AppText>
             ) : null}
           </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
-import type { KitTone } from './kit';
+import { toneData, type KitTone } from './kit';
 import { useDisplayText, useToneStyle } from './useKit';
 
 /** A pill as wide as its text. */
@@ -12,7 +12,11 @@ export function Chip({ text, tone = 'info' }: { text: string; tone?: KitTone }) 
   const ts = colour(tone);
   const info = tone === 'info';
   return (
-    <View style={[styles.pill, { backgroundColor: info ? colors.softBg : ts.bg }]}>
+    <View
+      style={[styles.pill, { backgroundColor: info ? colors.softBg : ts.bg }]}
+      testID="chip"
+      {...toneData(tone)}
+    >
       <AppText weight="800" size={12} color={info ? colors.ink : ts.label}>
         {display(text)}
       </AppText>

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { hasPersianLetters } from '@/core/i18n/bidi';
+import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
-import type { KitTone } from './kit';
+import { figures, type KitTone } from './kit';
 import { useDisplayText, useToneStyle } from './useKit';
 
 export interface HeroProps {
@@ -20,6 +21,7 @@ export function Hero({ value, unit, suffix, caption, label, tone = 'info', size 
   const { colors } = useTheme();
   const colour = useToneStyle();
   const display = useDisplayText();
+  const { isFa } = useLang();
   const valueDir = value && hasPersianLetters(value) ? 'rtl' : 'ltr';
   return (
     <View style={styles.column} testID="hero">
@@ -31,7 +33,7 @@ export function Hero({ value, unit, suffix, caption, label, tone = 'info', size 
             center
             style={{ lineHeight: Math.round(size * 1.2), writingDirection: valueDir }}
           >
-            {value}
+            {figures(value, isFa)}
           </AppText>
           {unit ? (
             <AppText size={16} muted weight="600" style={styles.ltr}>
@@ -40,7 +42,7 @@ export function Hero({ value, unit, suffix, caption, label, tone = 'info', size 
           ) : null}
           {suffix ? (
             <AppText size={14} muted weight="600">
-              {suffix}
+              {figures(suffix, isFa)}
             </AppText>
           ) : null}
         </View>

@@ -28,14 +28,14 @@ describe('score: CHA2DS2-VASc of a 72-year-old woman with hypertension', () => {
     ['en', 'of 9', 'High risk', 'Stroke risk category', 'Adjusted stroke rate about 3.2% per year'],
     [
       'fa',
-      'از 9',
+      'از ۹',
       'خطر بالا',
       'رده\u200cی خطر سکته',
-      'میزان تعدیل\u200cشده\u200cی سکته حدود 3.2٪ در سال',
+      'میزان تعدیل\u200cشده\u200cی سکته حدود ۳٫۲٪ در سال',
     ],
   ] as const)('in %s', (lang, suffix, label, caption, detail) => {
     view('cha2ds2-vasc', answers, lang);
-    getByText('3');
+    getByText(lang === 'fa' ? '۳' : '3');
     getByText(suffix);
     expect(visible(byId('hero-label')[0]!)).toBe(label);
     getByText(caption);
@@ -84,7 +84,7 @@ describe('a scale without severity words is coloured neutrally', () => {
 
 test.each([
   ['en', '3.6%', 'Class III'],
-  ['fa', '3.6٪', 'رده\u200cی III'],
+  ['fa', '۳٫۶٪', 'رده\u200cی III'],
 ] as const)('risk: RCRI in %s shows a ring and its class', (lang, ring, label) => {
   view('revised-cardiac-risk-index', { 1: 1, 2: 0, 3: 1, 4: 0, 5: 0, 6: 0 }, lang);
   expect(byId('risk-ring')).toHaveLength(1);
@@ -97,7 +97,7 @@ test.each([
   ['fa', 'احتمال متوسط', 'احتمال سه\u200cسطحی'],
 ] as const)('index: Wells score 4.5 in %s', (lang, label, caption) => {
   view('wells-pe', { 1: 3, 2: 0, 3: 1.5, 4: 0, 5: 0, 6: 0, 7: 0 }, lang);
-  getByText('4.5');
+  getByText(lang === 'fa' ? '۴٫۵' : '4.5');
   expect(visible(byId('hero-label')[0]!)).toBe(label);
   expect(queryByText(caption) ?? queryByText(/probability|احتمال/)).not.toBeNull();
   expect(byId('tier-bar')).toHaveLength(1);
@@ -153,14 +153,63 @@ test.each([
   expect(toneOfCard()).toBe('warn');
 });
 
-test.each([
-  ['en', 'Action', 'Ankle X-ray series indicated'],
-  ['fa', 'اقدام', 'رادیوگرافی مچ پا لازم است'],
-] as const)('verdict decision: Ottawa ankle in %s', (lang, chip, label) => {
-  // Malleolar pain with tenderness at the lateral malleolus.
-  view('ottawa-ankle-rules', { 1: 1, 2: 1, 3: 0, 4: 0, 5: 0, 6: 0, 7: 0 }, lang);
-  getByText(chip);
-  expect(visible(byId('hero-label')[0]!)).toBe(label);
+// Several verdicts: every positive one stands in the headline, in either language.
+describe.each([
+  [
+    'only the ankle rule positive',
+    { 1: 1, 2: 1, 3: 0, 4: 0, 5: 0, 6: 0, 7: 0 },
+    ['Ankle X-ray series indicated'],
+    ['رادیوگرافی مچ پا لازم است'],
+    'warn',
+  ],
+  [
+    'only the foot rule positive',
+    { 1: 0, 2: 0, 3: 0, 4: 1, 5: 1, 6: 0, 7: 0 },
+    ['Foot X-ray series indicated'],
+    ['رادیوگرافی پا لازم است'],
+    'warn',
+  ],
+  [
+    'both rules positive',
+    { 1: 1, 2: 0, 3: 0, 4: 1, 5: 0, 6: 0, 7: 1 },
+    ['Ankle X-ray series indicated', 'Foot X-ray series indicated'],
+    ['رادیوگرافی مچ پا لازم است', 'رادیوگرافی پا لازم است'],
+    'warn',
+  ],
+  [
+    'neither rule positive',
+    { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0, 6: 0, 7: 0 },
+    ['Ankle X-ray series not indicated'],
+    ['رادیوگرافی مچ پا لازم نیست'],
+    'ok',
+  ],
+] as const)('Ottawa ankle and foot, %s', (_name, answers, en, fa, tone) => {
+  test.each([
+    ['en', 'Action', en],
+    ['fa', 'اقدام', fa],
+  ] as const)('in %s', (lang, chip, headline) => {
+    view('ottawa-ankle-rules', answers, lang);
+    getByText(chip);
+    expect(visible(byId('hero-label')[0]!).split('\n')).toEqual(headline);
+    expect(toneOfCard()).toBe(tone);
+    expect(byId('chip')[0]!.props['data-tone']).toBe(tone);
+  });
+});
+
+test('a decision whose wording says nothing of severity is not drawn as favourable', () => {
+  const input = corpusView('ottawa-ankle-rules', { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0, 6: 0, 7: 0 });
+  const row = {
+    position: 1,
+    title: 'Next step',
+    titleFa: 'گام بعدی',
+    visible: true,
+    answerText: 'Refer to the fracture clinic',
+    answerTextFa: 'ارجاع به درمانگاه شکستگی',
+  };
+  show({ ...input, info: { model: 'verdict', verdict: 'decision' }, results: [row] }, 'en');
+  expect(visible(byId('hero-label')[0]!)).toBe('Refer to the fracture clinic');
+  expect(toneOfCard()).toBe('info');
+  expect(byId('chip')[0]!.props['data-tone']).toBe('info');
 });
 
 test.each([
@@ -177,7 +226,7 @@ test.each([
 ] as const)('panel: anion gap in %s', (lang, title, label) => {
   view('anion-gap', { 1: 140, 2: 100, 3: 20, 4: 4 }, lang);
   getByText(title);
-  getByText('20');
+  getByText(lang === 'fa' ? '۲۰' : '20');
   expect(visible(byId('hero-label')[0]!)).toBe(label);
 });
 
@@ -193,12 +242,12 @@ test.each([
     'fa',
     'ورودی\u200cهای محاسبه',
     'وزن',
-    '20 kg',
+    '۲۰ kg',
     'پیش از تجویز، دوز را با پروتکل مرکز خودتان تطبیق دهید.',
   ],
 ] as const)('dose: maintenance fluids for 20 kg in %s', (lang, heading, label, value, warning) => {
   view('maintenance-fluids-holliday-segar', { 1: 20 }, lang);
-  getByText('60');
+  getByText(lang === 'fa' ? '۶۰' : '60');
   getByText('mL/h');
   getByText(heading);
   getByText(label);
@@ -230,7 +279,7 @@ describe('date: due date from the last period', () => {
   test('in Persian: the Jalali date with the Gregorian one beside it', () => {
     view('pregnancy-due-date', answers, 'fa');
     expect(visible(byId('date-main')[0]!)).toBe('۱۶ مهر ۱۴۰۶');
-    getByText('2027-10-08 | میلادی');
+    getByText('۲۰۲۷-۱۰-۰۸ | میلادی');
     expect(visible(byId('age-text')[0]!)).toBe('۹ هفته');
     getByText('سه\u200cماهه\u200cی اول');
     const fill = byId('age-fill')[0]!;
@@ -240,7 +289,7 @@ describe('date: due date from the last period', () => {
 
 test.each([
   ['en', '-10%', 'A loss of 10% or more'],
-  ['fa', '-10٪', 'کاهش ۱۰٪ یا بیشتر'],
+  ['fa', '-۱۰٪', 'کاهش ۱۰٪ یا بیشتر'],
 ] as const)('plain: a newborn who lost a tenth of birth weight, in %s', (lang, change, start) => {
   // 3000 g at birth, 2700 g at 4 days: a loss keeps its minus sign.
   view('newborn-weight-loss', { 1: 3000, 2: 2700, 3: 4 * DAY }, lang);

@@ -2,7 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
 import type { ResultRange, TierBand } from '../engine/types';
-import { activeBandOf, tierNames, tierPos, tierSegments, tierTicks, toneData } from './kit';
+import {
+  activeBandOf,
+  figures,
+  tierNames,
+  tierPos,
+  tierSegments,
+  tierTicks,
+  toneData,
+} from './kit';
 import { Ltr } from './Ltr';
 import { useToneStyle } from './useKit';
 
@@ -39,7 +47,7 @@ export function TierBar({ value, range, active, showNames = true, isFa }: TierBa
                 center
                 numberOfLines={2}
               >
-                {n.text}
+                {figures(n.text, isFa)}
               </AppText>
             </View>
           ))}

@@ -3,6 +3,7 @@ import { stripHtml } from '@/core/i18n/html';
 import { unitFactorOf } from '../engine/numbers';
 import type { CalculatorDefinition, ResultRange, ResultRow, TierBand } from '../engine/types';
 import {
+  faFigures,
   bandFor,
   describeInputs,
   displayText,
@@ -265,11 +266,27 @@ describe('text layout', () => {
   });
 });
 
+test.each([
+  ['2 از 6', '۲ از ۶'],
+  ['3.6%', '۳٫۶٪'],
+  ['-10٪', '-۱۰٪'],
+  ['1,250 mL', '۱٬۲۵۰ mL'],
+  ['2027-10-08', '۲۰۲۷-۱۰-۰۸'],
+  // Codes and units keep their digits: they are part of a Latin word.
+  ['G3a', 'G3a'],
+  ['E3 V4 M5', 'E3 V4 M5'],
+  ['CHA2DS2-VASc 3', 'CHA2DS2-VASc ۳'],
+  ['92 mL/min/1.73 m²', '۹۲ mL/min/1.73 m²'],
+  ['pT2 N1 M0', 'pT2 N1 M0'],
+])('faFigures(%p) is %p', (text, fa) => {
+  expect(faFigures(text)).toBe(fa);
+});
+
 test('in Persian a stage code keeps its letters and digits in one left-to-right run', () => {
   const LRI = '\u2066';
   const PDI = '\u2069';
   expect(displayText('G3a: کاهش خفیف', true)).toBe(`${LRI}G3a${PDI}: کاهش خفیف`);
-  expect(displayText('خطر حدود 3.2٪ در سال', true)).toBe(`خطر حدود ${LRI}3.2٪${PDI} در سال`);
+  expect(displayText('خطر حدود 3.2٪ در سال', true)).toBe(`خطر حدود ${LRI}۳٫۲٪${PDI} در سال`);
   expect(displayText('G3a: mild', false)).toBe('G3a: mild');
 });
 

@@ -173,12 +173,45 @@ export function shownOf(row: ResultRow, isFa: boolean): ShownResult {
 const SPLIT_CODE = /([A-Za-z]+)\u2066([^\u2066\u2069]*)\u2069/g;
 const SPLIT_PERCENT = /\u2069\u066a/g;
 
-/** In Persian, numbers and measures kept left to right inside the line. */
+const FA_ZERO = 0x06f0;
+const NUMBER_RUN = /\d+(?:[.,]\d+)*%?/g;
+const LATIN = /[A-Za-z]/;
+
+/**
+ * Every figure of a text in Persian digits, with the Persian decimal and thousands separators
+ * and percent sign. Digits that belong to a code or a unit (G3a, CHA2DS2, E4, mL/min/1.73 m²)
+ * stay as they are: they are part of a Latin word.
+ */
+export function faFigures(text: string): string {
+  return text.replace(NUMBER_RUN, (run, at: number) => {
+    const before = text[at - 1] ?? '';
+    const after = text[at + run.length] ?? '';
+    if (LATIN.test(before) || LATIN.test(after)) return run;
+    if ((before === '/' || before === '^') && LATIN.test(text[at - 2] ?? '')) return run;
+    let out = '';
+    for (let i = 0; i < run.length; i++) {
+      const c = run.charCodeAt(i);
+      if (c >= 48 && c <= 57) out += String.fromCharCode(FA_ZERO + c - 48);
+      else if (c === 46) out += '\u066b';
+      else if (c === 44) out += '\u066c';
+      else if (c === 37) out += '\u066a';
+      else out += run[i];
+    }
+    return out;
+  });
+}
+
+/** In Persian, numbers and measures kept left to right inside the line, in Persian figures. */
 export function displayText(text: string, isFa: boolean): string {
   if (!isFa) return text;
-  return ltrNumbers(text)
-    .replace(SPLIT_CODE, '\u2066$1$2\u2069')
-    .replace(SPLIT_PERCENT, '\u066a\u2069');
+  return faFigures(
+    ltrNumbers(text).replace(SPLIT_CODE, '\u2066$1$2\u2069').replace(SPLIT_PERCENT, '\u066a\u2069'),
+  );
+}
+
+/** A figure or short measure in the language: Persian figures in Persian, as it is in English. */
+export function figures(text: string, isFa: boolean): string {
+  return isFa ? faFigures(text) : text;
 }
 
 export interface DetailRow {

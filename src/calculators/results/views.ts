@@ -6,6 +6,7 @@ import { formatNumber, extractNumericValue } from '../engine/numbers';
 import {
   parseMeasure,
   polarity,
+  resultText,
   splitLeadingNumber,
   tnmAxis,
   tnmTokens,
@@ -388,16 +389,47 @@ export interface VerdictCard {
 
 const POLARITY_TONE: Record<Polarity, KitTone> = { ok: 'ok', alert: 'warn', neutral: 'info' };
 
+/** Tones from the quietest to the gravest. */
+const TONE_RANK: Record<KitTone, number> = { info: 0, ok: 1, caution: 2, warn: 3, deny: 4 };
+
+/** A verdict's tone: its words' severity, else its polarity. */
+function verdictTone(en: string): KitTone {
+  const own = toneOf(en);
+  return own !== 'info' ? own : POLARITY_TONE[polarity(en)];
+}
+
+/**
+ * The rows a verdict's headline shows. With several verdicts (Ottawa's ankle and foot), every
+ * one that reads as an alert is in the headline, so a positive one never hides in the details;
+ * without any, the primary row.
+ */
+function headlineRows(rows: readonly ResultRow[], primary: ResultRow): ResultRow[] {
+  const verdicts = rows.filter((r) => {
+    const kind = kindOf(r);
+    return (
+      (kind === 'label' || kind === 'mixed') && polarity(resultText(r.answerText)) !== 'neutral'
+    );
+  });
+  if (verdicts.length < 2) return [primary];
+  const alerts = verdicts.filter((r) => polarity(resultText(r.answerText)) === 'alert');
+  return alerts.length > 0 ? alerts : [primary];
+}
+
 export function verdictView(input: ViewInput, isFa: boolean): VerdictCard {
   const rows = input.results;
-  const primary = firstOfKinds(rows, [['label', 'mixed', 'text']]);
+  const ladder = input.info.verdict === 'ladder' ? input.info.ladder : undefined;
+  const first = firstOfKinds(rows, [['label', 'mixed', 'text']]);
+  const heads = ladder ? [first] : headlineRows(rows, first);
+  const primary = heads[0]!;
   const shown = shownOf(primary, isFa);
   const pol = polarity(shown.en);
-  const own = toneOf(shown.en);
-  const tone = own !== 'info' ? own : POLARITY_TONE[pol];
-  const details = detailsOf(rows, (r) => r === primary, isFa);
-  const base = { title: shown.title, label: shown.text, polarity: pol, details };
-  const ladder = input.info.verdict === 'ladder' ? input.info.ladder : undefined;
+  // The gravest of the headline's verdicts colours the card.
+  const tone = heads
+    .map((r) => verdictTone(shownOf(r, isFa).en))
+    .reduce((a, b) => (TONE_RANK[b] > TONE_RANK[a] ? b : a));
+  const details = detailsOf(rows, (r) => heads.includes(r), isFa);
+  const label = heads.map((r) => shownOf(r, isFa).text).join('\n');
+  const base = { title: shown.title, label, polarity: pol, details };
   if (ladder) {
     const tones = tiersTones(ladder.map((s) => s.en));
     const current = ladder.findIndex((s) => s.en === shown.en);
@@ -415,13 +447,8 @@ export function verdictView(input: ViewInput, isFa: boolean): VerdictCard {
     };
   }
   if (input.info.verdict === 'decision') {
-    return {
-      ...base,
-      mode: 'decision',
-      tone,
-      labelTone: tone === 'info' ? 'ok' : tone,
-      steps: [],
-    };
+    // A wording that says nothing of severity is not drawn as favourable.
+    return { ...base, mode: 'decision', tone, labelTone: tone, steps: [] };
   }
   return { ...base, mode: 'badge', tone, labelTone: tone, steps: [] };
 }

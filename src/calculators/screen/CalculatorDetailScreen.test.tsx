@@ -135,7 +135,7 @@ describe('a measure calculator with units and bounds', () => {
     type('numeric-4', '88.4');
     tapText('محاسبه');
     // (140 − 65) × 70.5 / 72 for a man.
-    getByText('73');
+    getByText('۷۳');
     getByText('mL/min');
   });
 });
