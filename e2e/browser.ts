@@ -43,7 +43,9 @@ function isExecutableFile(file: string): boolean {
 }
 
 /** CHROMIUM_PATH, else the first Chromium on PATH, else null. */
-export function systemChromium(env: NodeJS.ProcessEnv = process.env): FoundBrowser | null {
+export function systemChromium(
+  env: Record<string, string | undefined> = process.env,
+): FoundBrowser | null {
   const fromEnv = env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!isExecutableFile(fromEnv)) {

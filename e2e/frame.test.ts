@@ -164,6 +164,33 @@ test('a help sheet opens from the header and closes with back, leaving the scree
   expect(errors).toEqual([]);
 });
 
+test('a focused search field is ringed around its rounded box, not by a square inside it', async () => {
+  await page.locator('[data-testid="tab-lessons"]').first().click();
+  const field = page.locator('[data-testid="lessons-search"]').first();
+  await field.focus();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'lessons-search',
+  );
+  const look = await field.evaluate((input) => {
+    const box = input.parentElement as HTMLElement;
+    return {
+      field: getComputedStyle(input).outlineStyle,
+      box: getComputedStyle(box).outlineStyle,
+      radius: parseFloat(getComputedStyle(box).borderTopLeftRadius),
+    };
+  });
+  expect(look).toMatchObject({ field: 'none', box: 'auto' });
+  expect(look.radius).toBeGreaterThan(0);
+  await shot('05-search-focus');
+  await field.blur();
+  expect(
+    await field.evaluate(
+      (input) => getComputedStyle(input.parentElement as HTMLElement).outlineStyle,
+    ),
+  ).toBe('none');
+  expect(errors).toEqual([]);
+});
+
 type Breakage = 'hang' | 'no store' | 'request throws';
 
 test.each<[string, Breakage]>([

@@ -66,6 +66,8 @@ export function OtpInput({
       <View style={styles.area}>
         <TextInput
           testID={testID}
+          // The cells show the focus; the hidden field draws no ring of its own.
+          ownFocusLook
           accessibilityLabel={t('otpPlaceholder')}
           value={value}
           onChangeText={(text) => onChangeText(otpDigits(text, length))}
@@ -99,7 +101,6 @@ export function OtpInput({
 const styles = StyleSheet.create({
   label: { marginBottom: 8 },
   area: { height: CELL_HEIGHT, position: 'relative' },
-  // The cells show the focus; the hidden field draws no ring of its own.
   field: {
     position: 'absolute',
     top: 0,
@@ -107,9 +108,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     fontSize: 1,
-    outlineWidth: 0,
-    // The browser's focus ring; the platform's style type does not name "none".
-    outlineStyle: 'none' as 'solid',
   },
   // The platform's layout stays left to right, so codes read left to right in both languages.
   row: { flexDirection: 'row' },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, View, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
+import { View, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
 import { useLang } from '../i18n/LanguageProvider';
 import { useTheme } from '../theme/ThemeProvider';
 import { radius } from '../theme/tokens';
@@ -8,9 +8,6 @@ import { AppText } from './AppText';
 import { useCardSurface } from './Card';
 import { SquircleView } from './SquircleView';
 import { TextInput, type TextInputProps } from './TextInput';
-
-// react-native-web takes CSS outline styles that the native types do not list.
-const webNoOutline = { outlineStyle: 'none', outlineWidth: 0 } as object;
 
 export interface InputProps extends TextInputProps {
   label?: string;
@@ -53,6 +50,8 @@ export function Input({ label, auth = false, style, onFocus, onBlur, ...rest }: 
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={colors.muted}
+        // The surface's own focus tint marks focus; no ring is drawn over it.
+        ownFocusLook
         {...rest}
         onFocus={(e: FocusEvent) => {
           setFocused(true);
@@ -71,8 +70,6 @@ export function Input({ label, auth = false, style, onFocus, onBlur, ...rest }: 
             writingDirection: dir,
             padding: 0,
           },
-          // The field's own focus tint marks focus; the browser's ring would sit over it.
-          Platform.OS === 'web' ? webNoOutline : null,
           style,
           auth
             ? {

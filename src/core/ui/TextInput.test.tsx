@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useReader } from '../theme/readerStore';
 import { AppText } from './AppText';
 import { ReadingTextScope } from './ReadingTextScope';
+import { Input } from './Input';
 import { TextInput } from './TextInput';
 import { byTestId, Providers, renderWith, type ProviderOptions } from '../testing/testProviders';
 import { useInputTypography, type InputTypographySource } from './useInputTypography';
@@ -108,4 +109,25 @@ test('a reading scope follows the reader store', async () => {
   act(() => useReader.getState().setTextScale(1.25));
   expect(size('in')).toBe('18.75px');
   expect(size('out')).toBe('15px');
+});
+
+describe('focus ring in the browser', () => {
+  const field = () => byTestId(screen.UNSAFE_root, 'f');
+
+  test('a field draws no square ring of its own; the box it stands in takes the ring', () => {
+    renderWith(<TextInput testID="f" value="" />);
+    expect(field().props.style).toMatchObject({ outlineStyle: 'none' });
+    expect(field().props['data-field-ring']).toBe('on');
+    const rule = document.querySelector('style[data-field-focus-ring]')?.textContent ?? '';
+    expect(rule).toMatch(/:has\(> \[data-field-ring\]:focus-visible\)\s*\{[^}]*outline: auto/);
+  });
+
+  test.each([
+    ['a field whose surroundings show focus', <TextInput key="t" testID="f" ownFocusLook />],
+    ['a labelled field with its focus tint', <Input key="i" testID="f" label="Name" />],
+  ])('%s draws no ring at all', (_label, ui) => {
+    renderWith(ui);
+    expect(field().props.style).toMatchObject({ outlineStyle: 'none' });
+    expect(field().props['data-field-ring']).toBeUndefined();
+  });
 });

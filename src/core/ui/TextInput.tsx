@@ -3,14 +3,29 @@ import {
   TextInput as PlatformTextInput,
   type TextInputProps as PlatformTextInputProps,
 } from 'react-native';
+import { fieldFocusProps } from '@/platform/fieldFocusRing';
 import { selectAfterFocus, selectsTextOnFocusNatively } from '@/platform/selectOnFocus';
 import { useInputTypography } from './useInputTypography';
 
-export type TextInputProps = PlatformTextInputProps & { ref?: Ref<PlatformTextInput> };
+export type TextInputProps = PlatformTextInputProps & {
+  ref?: Ref<PlatformTextInput>;
+  /**
+   * What surrounds the field shows its focus itself (a tint, code cells): the browser draws no
+   * ring. Otherwise its ring goes around the box the field stands in.
+   */
+  ownFocusLook?: boolean;
+};
 type FocusEvent = Parameters<NonNullable<PlatformTextInputProps['onFocus']>>[0];
 
 /** The one text field: its font follows the script of what is typed. */
-export function TextInput({ style, ref, selectTextOnFocus, onFocus, ...rest }: TextInputProps) {
+export function TextInput({
+  style,
+  ref,
+  selectTextOnFocus,
+  onFocus,
+  ownFocusLook = false,
+  ...rest
+}: TextInputProps) {
   const typography = useInputTypography({
     style,
     value: rest.value,
@@ -25,13 +40,15 @@ export function TextInput({ style, ref, selectTextOnFocus, onFocus, ...rest }: T
         onFocus?.(e);
       }
     : onFocus;
+  const ring = fieldFocusProps(ownFocusLook);
   return (
     <PlatformTextInput
       ref={ref}
+      {...(ring.dataSet ? ({ dataSet: ring.dataSet } as object) : null)}
       {...rest}
       selectTextOnFocus={selectHere ? undefined : selectTextOnFocus}
       onFocus={focus}
-      style={[style, font, lineHeight === undefined ? null : { lineHeight }]}
+      style={[ring.style, style, font, lineHeight === undefined ? null : { lineHeight }]}
     />
   );
 }
