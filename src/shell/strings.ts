@@ -11,6 +11,7 @@ import { planStrings } from '@/learning/plan/strings';
 import { lessonsStrings } from '@/learning/lessons/strings';
 import { quizStrings } from '@/learning/quiz/strings';
 import { offlineStrings } from '@/offline/strings';
+import { readerStrings } from '@/reference/reader/strings';
 import { tourStrings } from '@/tours/strings';
 
 /** Every feature's texts, merged into the one table at start. */
@@ -28,6 +29,7 @@ export const FEATURE_STRINGS: readonly StringTable[] = [
   quizStrings,
   lessonsStrings,
   offlineStrings,
+  readerStrings,
 ];
 
 installStrings(FEATURE_STRINGS);

@@ -91,7 +91,7 @@ describe('Persian orthography', () => {
 
   test('the verb prefix می carries its non-joiner', () => {
     // Words that merely begin with these letters.
-    const notPrefix = new Set(['میانگین', 'میلادی']);
+    const notPrefix = new Set(['میانگین', 'میلادی', 'میزان']);
     for (const [key, text] of faEntries) {
       for (const word of text.split(/[^\u0600-\u06ff\u200c]+/)) {
         if (notPrefix.has(word)) continue;
