@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { browserForFile, screenshot } from './browser';
 import { button, openSignedIn, skipTourIfShown, tab, text, type Lang } from './flows';
+import { TOPICS, drugsOfChapter } from '../devservice/fixtures/lessons';
 
 const files = browserForFile();
 let page: Page;
@@ -75,9 +76,21 @@ async function readToTheEnd(code: string) {
   expect(reply.request().postDataJSON()).toMatchObject({ scroll_pct: 100 });
 }
 
+// The heart and blood category of the sample, of which Sara has read two RAS lessons.
+const HEART = TOPICS.filter((t) => t.category === 'cardio-blood');
+const HEART_DRUGS = HEART.flatMap((t) => t.chapters).reduce(
+  (n, code) => n + drugsOfChapter(code).length,
+  0,
+);
+const fa = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
+const categoryLine = (lang: Lang, done: number) =>
+  lang === 'fa'
+    ? `${fa(HEART.length)} موضوع | ${fa(done)}/${fa(HEART_DRUGS)}`
+    : `${HEART.length} topics · ${done}/${HEART_DRUGS}`;
+
 test.each([
-  ['fa', 'پروپرانولول', 'propranolol', '۲ موضوع | ۲/۸', '۲ موضوع | ۳/۸', '۱/۳'],
-  ['en', 'Metoprolol', 'metoprolol', '2 topics · 3/8', '2 topics · 4/8', '2/3'],
+  ['fa', 'پروپرانولول', 'propranolol', categoryLine('fa', 2), categoryLine('fa', 3), '۱/۳'],
+  ['en', 'Metoprolol', 'metoprolol', categoryLine('en', 3), categoryLine('en', 4), '2/3'],
 ] as const)(
   'in %s: catalogue, chapter, a lesson read to its end, then the tick and the new count',
   async (lang, drug, slug, before, after, chapterCount) => {
