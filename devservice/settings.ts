@@ -3,6 +3,9 @@ import type { ServiceSettings } from './types';
 /** Built-in values of the secrets; only these are ever printed. */
 export const DEFAULT_OTP_CODE = '123456';
 export const DEFAULT_TOKEN_SECRET = 'local-dev-token-secret';
+export const DEFAULT_PACKAGE_URL_SECRET = 'local-dev-package-url-secret';
+/** Generated topics of the large UpToDate package when the setting says only "1". */
+export const LARGE_UPTODATE_TOPICS = 30_000;
 
 function intFrom(value: string | undefined, fallback: number): number {
   const n = value === undefined ? NaN : Number.parseInt(value, 10);
@@ -21,6 +24,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     refreshTtlSeconds: intFrom(env.DEVSERVICE_REFRESH_TTL, 30 * 24 * 3600),
     guestSessions: env.DEVSERVICE_GUEST === '1',
     staffReplySeconds: intFrom(env.DEVSERVICE_STAFF_REPLY_SECONDS, 0),
+    packageUrlSecret: env.DEVSERVICE_PACKAGE_URL_SECRET || DEFAULT_PACKAGE_URL_SECRET,
+    packageUrlTtlSeconds: Math.max(1, intFrom(env.DEVSERVICE_PACKAGE_URL_TTL, 6 * 3600)),
+    largeUptodateTopics:
+      env.DEVSERVICE_LARGE_UPTODATE === '1'
+        ? LARGE_UPTODATE_TOPICS
+        : intFrom(env.DEVSERVICE_LARGE_UPTODATE, 0),
   };
 }
 
@@ -42,8 +51,19 @@ export function startupLines(settings: ServiceSettings, url: string): string[] {
       DEFAULT_TOKEN_SECRET,
       'DEVSERVICE_TOKEN_SECRET',
     ),
+    secretLine(
+      'package URL key',
+      settings.packageUrlSecret,
+      DEFAULT_PACKAGE_URL_SECRET,
+      'DEVSERVICE_PACKAGE_URL_SECRET',
+    ),
   ];
   if (settings.guestSessions) lines.push('  guest sessions offered (DEVSERVICE_GUEST)');
+  if (settings.largeUptodateTopics > 0) {
+    lines.push(
+      `  UpToDate package with ${settings.largeUptodateTopics} generated topics (DEVSERVICE_LARGE_UPTODATE)`,
+    );
+  }
   if (settings.staffReplySeconds > 0) {
     lines.push(
       `  staff answer each support message after ${settings.staffReplySeconds} s (DEVSERVICE_STAFF_REPLY_SECONDS)`,

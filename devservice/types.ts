@@ -20,6 +20,12 @@ export interface ServiceSettings {
   guestSessions: boolean;
   /** When above 0, staff answer each new support message after this many seconds. */
   staffReplySeconds: number;
+  /** Key the offline packages' part URLs are signed with. */
+  packageUrlSecret: string;
+  /** How long a signed part URL lives, in seconds. */
+  packageUrlTtlSeconds: number;
+  /** When above 0, the UpToDate package also holds this many generated topics (for benchmarks). */
+  largeUptodateTopics: number;
 }
 
 export type ApiApp = Hono;

@@ -10,6 +10,7 @@ import { register as dashboard } from './dashboard';
 import { register as legal } from './legal';
 import { register as lessons } from './lessons';
 import { register as mistakes } from './mistakes';
+import { register as offline } from './offline';
 import { register as pediatric } from './pediatric';
 import { register as plan } from './plan';
 import { register as quiz } from './quiz';
@@ -35,6 +36,7 @@ export const routeModules: RouteModule[] = [
   brands,
   quiz,
   mistakes,
+  offline,
   // Before the generic calculator routes: the dataset's path is also a calculator slug.
   pediatric,
   // Before them too: "categories" is no calculator's slug.
