@@ -4,8 +4,9 @@ import { meApi as homeApi } from '@/home/api';
 import { meApi as quizMeApi } from '@/learning/quiz/api';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { useAuth } from '@/core/session/useAuth';
-import { byTestId, visibleText } from '@/core/testing/testProviders';
-import { screen } from '@testing-library/react-native';
+import { byTestId, hostNodes, visibleText } from '@/core/testing/testProviders';
+import { queryByTestId } from '@/core/testing/testQueries';
+import { act, screen } from '@testing-library/react-native';
 import { supportApi } from '@/accounts/support/api';
 import { ProfileScreen } from './ProfileScreen';
 import { settle } from '@/core/testing/settle';
@@ -25,10 +26,13 @@ afterEach(() => {
 
 const root = () => screen.UNSAFE_root as never;
 
+let shown: ReturnType<typeof renderScreen> | undefined;
+const client = () => shown!.client;
+
 async function show(user: object, lang: 'fa' | 'en' = 'en') {
   useAuth.setState({ status: 'signedIn', user: user as never, signOut });
-  renderScreen(<ProfileScreen />, { lang });
-  await settle();
+  shown = renderScreen(<ProfileScreen />, { lang });
+  await settle(shown.client);
 }
 
 const sara = {
@@ -76,13 +80,65 @@ test.each([
   },
 );
 
-test('figures are 0 while the service fails', async () => {
-  jest.spyOn(homeApi, 'dashboard').mockRejectedValue(new Error('offline'));
-  jest.spyOn(quizMeApi, 'statistics').mockRejectedValue(new Error('offline'));
-  await show(sara);
-  expect(visibleText(byTestId(root(), 'figure-stat-xp'))).toMatch(/^0XP/);
-  expect(visibleText(byTestId(root(), 'figure-stat-accuracy'))).toMatch(/^0%/);
+describe('figures that could not be read', () => {
+  test.each([
+    ['en', 'Something went wrong while loading.', 'Try again'],
+    ['fa', 'بارگذاری با خطا مواجه شد.', 'تلاش دوباره'],
+  ] as const)(
+    'in %s a failed first read is a failure with Retry, not zeros',
+    async (lang, message, retry) => {
+      const dashboard = jest.spyOn(homeApi, 'dashboard').mockRejectedValue(new Error('offline'));
+      jest.spyOn(quizMeApi, 'statistics').mockRejectedValue(new Error('offline'));
+      await show(sara, lang);
+      expect(visibleText(byTestId(root(), 'profile-figures-failed'))).toContain(message);
+      expect(queryByTestId(root(), 'figure-stat-xp')).toBeNull();
+      dashboard.mockResolvedValue({ xp: 1250, streak_days: 6 });
+      jest.spyOn(quizMeApi, 'statistics').mockResolvedValue({ accuracy_pct: 87, quizzes: 14 });
+      press(getByText(retry));
+      await settle();
+      expect(queryByTestId(root(), 'profile-figures-failed')).toBeNull();
+      expect(visibleText(byTestId(root(), 'figure-stat-quizzes'))).toContain(
+        lang === 'fa' ? '۱۴' : '14',
+      );
+    },
+  );
+
+  test('one source failing is enough: its figures are not shown as zeros', async () => {
+    jest.spyOn(quizMeApi, 'statistics').mockRejectedValue(new Error('offline'));
+    await show(sara);
+    byTestId(root(), 'profile-figures-failed');
+    expect(queryByTestId(root(), 'figure-stat-accuracy')).toBeNull();
+  });
+
+  test('an answer without figures is a real zero', async () => {
+    jest.spyOn(homeApi, 'dashboard').mockResolvedValue({});
+    jest.spyOn(quizMeApi, 'statistics').mockResolvedValue({});
+    await show(sara);
+    expect(queryByTestId(root(), 'profile-figures-failed')).toBeNull();
+    expect(visibleText(byTestId(root(), 'figure-stat-xp'))).toMatch(/^0XP/);
+    expect(visibleText(byTestId(root(), 'figure-stat-accuracy'))).toMatch(/^0%/);
+  });
+
+  test('a failed refresh keeps the figures already shown', async () => {
+    await show(sara);
+    jest.spyOn(homeApi, 'dashboard').mockRejectedValue(new Error('offline'));
+    jest.spyOn(quizMeApi, 'statistics').mockRejectedValue(new Error('offline'));
+    await act(() => client().refetchQueries());
+    await settle();
+    expect(queryByTestId(root(), 'profile-figures-failed')).toBeNull();
+    expect(visibleText(byTestId(root(), 'figure-stat-xp'))).toContain('1250');
+  });
 });
+
+test.each(['Settings', 'My devices'])(
+  'the %s row draws its icon, not a text symbol',
+  async (label) => {
+    await show(sara);
+    const row = getByLabel(label);
+    expect(hostNodes(row, (n) => n.type === 'svg')).toHaveLength(1);
+    expect(visibleText(row)).toBe(label);
+  },
+);
 
 test.each([
   ['Full statistics', 'statistics'],

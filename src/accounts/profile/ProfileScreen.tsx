@@ -9,6 +9,7 @@ import { useAuth } from '@/core/session/useAuth';
 import { layout, useTheme, type ThemeColors } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
+import { FailureView } from '@/core/ui/FailureView';
 import { HeaderMesh } from '@/core/ui/frame/HeaderMesh';
 import { LangToggleButton } from '@/core/ui/frame/LangToggleButton';
 import { ThemeToggleButton } from '@/core/ui/frame/ThemeToggleButton';
@@ -28,8 +29,7 @@ interface Tile {
 interface Row {
   label: StringKey;
   screen: ScreenName;
-  icon?: string;
-  glyph?: string;
+  icon: string;
 }
 
 const ROWS: readonly Row[] = [
@@ -37,8 +37,8 @@ const ROWS: readonly Row[] = [
   { label: 'profilePlanning', screen: 'planning', icon: 'profile-planning' },
   { label: 'mistakesTitle', screen: 'mistakes', icon: 'edu-mistakes' },
   { label: 'offlineTitle', screen: 'downloads', icon: 'profile-downloads' },
-  { label: 'settingsTitle', screen: 'settings', glyph: '⚙' },
-  { label: 'devicesTitle', screen: 'devices', glyph: '▣' },
+  { label: 'settingsTitle', screen: 'settings', icon: 'profile-settings' },
+  { label: 'devicesTitle', screen: 'devices', icon: 'profile-devices' },
 ];
 
 const DANGER_BG = 'rgba(214,88,88,0.08)';
@@ -86,6 +86,9 @@ export function ProfileScreen() {
     },
   ];
   const guest = user?.is_guest === true;
+  // A figure whose first read failed is not a zero: the card says so and offers a retry. A
+  // failed refresh keeps the figures already shown.
+  const unread = [dashboard, stats].filter((q) => q.data === undefined && q.isError);
 
   return (
     <ScrollView
@@ -125,28 +128,38 @@ export function ProfileScreen() {
       </View>
       <View style={styles.body}>
         <Card style={[styles.figures, { flexDirection: row }]}>
-          {tiles.map((tile) => (
-            <View
-              key={tile.label}
-              style={[
-                styles.tile,
-                // The icon and figures stand on the reading side, as the tiles' order does.
-                {
-                  backgroundColor: colors[tile.bg] as string,
-                  alignItems: isFa ? 'flex-end' : 'flex-start',
-                },
-              ]}
-              testID={`figure-${tile.icon}`}
-            >
-              <IconImage name={tile.icon} size={26} />
-              <AppText weight="900" size={20} color={colors[tile.color] as string}>
-                {`${n(tile.value)}${tile.suffix ? t(tile.suffix) : ''}`}
-              </AppText>
-              <AppText muted size={12}>
-                {t(tile.label)}
-              </AppText>
-            </View>
-          ))}
+          {unread.length > 0 ? (
+            <FailureView
+              compact
+              testID="profile-figures-failed"
+              style={styles.failed}
+              onRetry={() => unread.forEach((q) => void q.refetch())}
+              retrying={unread.some((q) => q.isFetching)}
+            />
+          ) : (
+            tiles.map((tile) => (
+              <View
+                key={tile.label}
+                style={[
+                  styles.tile,
+                  // The icon and figures stand on the reading side, as the tiles' order does.
+                  {
+                    backgroundColor: colors[tile.bg] as string,
+                    alignItems: isFa ? 'flex-end' : 'flex-start',
+                  },
+                ]}
+                testID={`figure-${tile.icon}`}
+              >
+                <IconImage name={tile.icon} size={26} />
+                <AppText weight="900" size={20} color={colors[tile.color] as string}>
+                  {`${n(tile.value)}${tile.suffix ? t(tile.suffix) : ''}`}
+                </AppText>
+                <AppText muted size={12}>
+                  {t(tile.label)}
+                </AppText>
+              </View>
+            ))
+          )}
         </Card>
         <View style={styles.rows}>
           <SupportLink />
@@ -162,15 +175,7 @@ export function ProfileScreen() {
                 { flexDirection: row, backgroundColor: colors.cardBg, opacity: pressed ? 0.8 : 1 },
               ]}
             >
-              {r.icon ? (
-                <IconImage name={r.icon} size={26} />
-              ) : (
-                <View style={[styles.glyph, { backgroundColor: `${colors.accent}1A` }]}>
-                  <AppText size={14} color={colors.accent} center>
-                    {r.glyph}
-                  </AppText>
-                </View>
-              )}
+              <IconImage name={r.icon} size={26} />
               <AppText weight="700">{t(r.label)}</AppText>
             </Pressable>
           ))}
@@ -232,7 +237,7 @@ const styles = StyleSheet.create({
   },
   figures: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   tile: { width: '47%', borderRadius: 16, padding: 12, gap: 4 },
+  failed: { width: '100%' },
   rows: { gap: 10 },
   row: { minHeight: 52, borderRadius: 16, alignItems: 'center', gap: 12, paddingHorizontal: 14 },
-  glyph: { width: 26, height: 26, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });

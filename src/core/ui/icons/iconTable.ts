@@ -232,11 +232,13 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIcon>> = {
     xp: 'star',
   }),
   ...group('profile-', (k) => (k === 'logout' ? 'alert' : 'brand'), {
+    devices: 'devices',
     downloads: 'download',
     'full-stats': 'chart',
     logout: 'logout',
     notifications: 'bell',
     planning: 'calendar',
+    settings: 'gear',
   }),
   ...group('nav-', 'brand', {
     home: 'home',

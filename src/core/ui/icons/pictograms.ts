@@ -191,6 +191,8 @@ export const PICTOGRAMS = {
   bell: [p('M10 21V15A6 6 0 0 1 22 15V21L24 23H8ZM14 25.5A2.2 2.2 0 0 0 18 25.5M16 7V9')],
   download: [p('M16 7V19M11 14L16 19L21 14M8 22V25H24V22')],
   logout: [p('M14 8H9V24H14M18 11L23 16L18 21M23 16H13')],
+  // A laptop with a phone standing beside it.
+  devices: [r(5, 9, 15, 10, 1.5), p('M3 22.5H20'), r(22, 12, 7, 12, 1.5), p('M25 21.5H26')],
   calendar: [
     r(7, 9, 18, 16, 3),
     p('M7 14H25M12 6.5V11M20 6.5V11M11.5 19H13.5M15 19H17M18.5 19H20.5'),
