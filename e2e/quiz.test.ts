@@ -22,6 +22,10 @@ const TOPIC = {
 };
 const digits = (lang: Lang, n: number) =>
   lang === 'fa' ? String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!) : String(n);
+/** A count's text as the app writes it: its "One" form for one, else its "Other" form. */
+const count = (lang: Lang, key: string, n: number) =>
+  text(lang, `${key}${n === 1 ? 'One' : 'Other'}`).replace('{n}', digits(lang, n));
+const percent = (lang: Lang, n: number) => `${digits(lang, n)}${lang === 'fa' ? '٪' : '%'}`;
 const prompt = (q: BankQuestion, lang: Lang) => (lang === 'fa' ? q.prompt_fa : q.prompt_en);
 const options = (q: BankQuestion, lang: Lang) => (lang === 'fa' ? q.options_fa : q.options_en);
 
@@ -95,7 +99,7 @@ async function pickAndRun(page: Page, lang: Lang) {
     `${text(lang, 'quizStartBtn')}${text(lang, 'quizCountSep')}${digits(lang, 5)}`,
   );
   await page
-    .getByText(`${digits(lang, 5)} ${text(lang, 'quizPreviewQuestions')}`, { exact: false })
+    .getByText(count(lang, 'quizPreviewQuestions', 5), { exact: false })
     .first()
     .waitFor();
   await screenshot(page, `quiz-${lang}-chapter`);
@@ -109,10 +113,7 @@ async function pickAndRun(page: Page, lang: Lang) {
     await answer(page, lang, true);
   }
   await next(page, lang, true);
-  await page
-    .getByText(`${digits(lang, 80)}٪`, { exact: true })
-    .first()
-    .waitFor();
+  await page.getByText(percent(lang, 80), { exact: true }).first().waitFor();
   await shownText(page, missed.prompt_fa);
   await screenshot(page, `quiz-${lang}-result`);
   return missed;
@@ -125,10 +126,7 @@ test.each<Lang>(['fa', 'en'])(
     const missed = await pickAndRun(page, lang);
 
     // The review is a quiz of the missed question alone.
-    await button(
-      page,
-      `${text(lang, 'quizReviewMistakesBtn')} ${digits(lang, 1)} ${text(lang, 'quizMistakeCountSuffix')}`,
-    ).click();
+    await button(page, count(lang, 'quizReviewMissed', 1)).click();
     const again = await answer(page, lang, true);
     expect(again.id).toBe(missed.id);
     await page
@@ -136,10 +134,7 @@ test.each<Lang>(['fa', 'en'])(
       .first()
       .waitFor();
     await next(page, lang, true);
-    await page
-      .getByText(`${digits(lang, 100)}٪`, { exact: true })
-      .first()
-      .waitFor();
+    await page.getByText(percent(lang, 100), { exact: true }).first().waitFor();
     await screenshot(page, `quiz-${lang}-review-result`);
 
     // The wrong answer left an area to strengthen; resolving it takes it off the list.
