@@ -75,7 +75,8 @@ describe('on the sample calculators', () => {
 
   test('QTc: the limit that no formula states as a number is found by bisection', () => {
     const d = corpus('qtc-interval');
-    const male = bandsOf(rangesOf(d, { 1: 420, 2: 70, 3: 0 }).get(1))!;
+    // The QTc that the reading follows: Bazett's at 70 beats/min.
+    const male = bandsOf(rangesOf(d, { 1: 420, 2: 70, 3: 0 }).get(3))!;
     expect(male.map((b) => b[2])).toEqual([
       'Normal',
       'Prolonged',

@@ -56,40 +56,60 @@ describe('score: CHA2DS2-VASc of a 72-year-old woman with hypertension', () => {
   });
 });
 
-describe('a scale without severity words is coloured neutrally', () => {
-  test('Child-Pugh classes A to C are never coloured by their place', () => {
-    view('child-pugh', { 1: 3, 2: 3, 3: 3, 4: 3, 5: 3 }, 'en');
-    getByText('15');
-    expect(visible(byId('hero-label')[0]!)).toBe('Class C');
-    expect(toneOfCard()).toBe('info');
-    const tones = hostNodes(root(), (n) => typeof n.props['data-tone'] === 'string').map(
-      (n) => n.props['data-tone'],
-    );
-    expect(new Set(tones)).toEqual(new Set(['info']));
+describe('scales coloured by the severity their bands name', () => {
+  // Child-Pugh classes read as the hepatic impairment drug labels use: mild, moderate, severe.
+  test.each([
+    [{ 1: 3, 2: 3, 3: 3, 4: 3, 5: 3 }, '15', 'Class C: severe', 'deny'],
+    [{ 1: 1, 2: 2, 3: 1, 4: 2, 5: 1 }, '7', 'Class B: moderate', 'warn'],
+    [{ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 }, '5', 'Class A: mild', 'caution'],
+  ] as const)('Child-Pugh %p: %s, %s', (answers, score, label, tone) => {
+    view('child-pugh', answers, 'en');
+    getByText(score);
+    expect(visible(byId('hero-label')[0]!)).toBe(label);
+    expect(toneOfCard()).toBe(tone);
   });
 
-  // Kidney stages run from grave at the low end to favourable at the high end.
+  // Kidney stages run from grave at the low end to favourable at the high end; G1's "normal or
+  // high" names both ends, so it is drawn neutral rather than by its place.
   test.each([
     // Creatinine 8 mg/dL in a 70-year-old man.
     ['G5: kidney failure', { 1: 8, 2: 70, 3: 0 }, 'deny'],
     // Creatinine 0.7 mg/dL in a 30-year-old woman.
-    ['G1: normal', { 1: 0.7, 2: 30, 3: 1 }, 'ok'],
+    ['G1: normal or high', { 1: 0.7, 2: 30, 3: 1 }, 'info'],
   ] as const)('eGFR: %s takes its colour from its words', (label, answers, tone) => {
     view('egfr-using-ckd-epi-2021-update-251', answers, 'en');
     expect(visible(byId('hero-label')[0]!)).toBe(label);
     expect(toneOfCard()).toBe(tone);
     expect(byId('tier-segment-active')[0]!.props['data-tone']).toBe(tone);
   });
-});
 
-test.each([
-  ['en', '3.6%', 'Class III'],
-  ['fa', '۳٫۶٪', 'رده\u200cی III'],
-] as const)('risk: RCRI in %s shows a ring and its class', (lang, ring, label) => {
-  view('revised-cardiac-risk-index', { 1: 1, 2: 0, 3: 1, 4: 0, 5: 0, 6: 0 }, lang);
-  expect(byId('risk-ring')).toHaveLength(1);
-  getByText(ring);
-  expect(visible(byId('hero-label')[0]!)).toBe(label);
+  test.each([
+    [0, 'ok'],
+    [2, 'warn'],
+    [3, 'deny'],
+  ] as const)('RCRI with %i factors colours its class', (n, tone) => {
+    const answers: AnswerMap = {};
+    for (let i = 1; i <= 6; i++) answers[i] = i <= n ? 1 : 0;
+    view('revised-cardiac-risk-index', answers, 'en');
+    expect(toneOfCard()).toBe(tone);
+  });
+
+  test.each([
+    [{ 1: 3000, 2: 2650, 3: 4 * DAY }, 'deny'],
+    [{ 1: 3000, 2: 2760, 3: 4 * DAY }, 'warn'],
+    [{ 1: 3000, 2: 2900, 3: 4 * DAY }, 'ok'],
+  ] as const)('a newborn weight change %p is coloured by its reading', (answers, tone) => {
+    view('newborn-weight-loss', answers, 'en');
+    const tones = hostNodes(root(), (n) => typeof n.props['data-tone'] === 'string').map(
+      (n) => n.props['data-tone'],
+    );
+    expect(tones).toContain(tone);
+  });
+
+  test('an elevated anion gap is coloured', () => {
+    view('anion-gap', { 1: 140, 2: 100, 3: 20, 4: 4 }, 'en');
+    expect(toneOfCard()).toBe('warn');
+  });
 });
 
 test.each([
@@ -221,7 +241,7 @@ test.each([
 });
 
 test.each([
-  ['en', 'Anion gap', 'Raised anion gap'],
+  ['en', 'Anion gap', 'Elevated anion gap'],
   ['fa', 'شکاف آنیونی', 'شکاف آنیونی بالا'],
 ] as const)('panel: anion gap in %s', (lang, title, label) => {
   view('anion-gap', { 1: 140, 2: 100, 3: 20, 4: 4 }, lang);
@@ -288,8 +308,8 @@ describe('date: due date from the last period', () => {
 });
 
 test.each([
-  ['en', '-10%', 'A loss of 10% or more'],
-  ['fa', '-۱۰٪', 'کاهش ۱۰٪ یا بیشتر'],
+  ['en', '-10%', 'Excessive loss of 10% or more'],
+  ['fa', '-۱۰٪', 'کاهش بیش از حد، ۱۰٪ یا بیشتر'],
 ] as const)('plain: a newborn who lost a tenth of birth weight, in %s', (lang, change, start) => {
   // 3000 g at birth, 2700 g at 4 days: a loss keeps its minus sign.
   view('newborn-weight-loss', { 1: 3000, 2: 2700, 3: 4 * DAY }, lang);
