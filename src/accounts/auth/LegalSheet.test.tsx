@@ -79,21 +79,53 @@ describe('the sheet', () => {
     expect(aligned.map((n) => n.props.style.textAlign)).not.toContain('left');
   });
 
-  test('a failed load shows loadFailed, an empty title, and the close button works', async () => {
-    legal.mockRejectedValueOnce(new Error('offline'));
-    const onClose = jest.fn();
-    renderScreen(<LegalSheet slug="terms" onClose={onClose} />, { lang: 'en' });
-    await settle();
-    expect(shows('Something went wrong while loading.')).toBe(true);
-    press(byTestId(root(), 'legal-close'));
-    expect(onClose).toHaveBeenCalled();
-  });
+  test.each([
+    ['en', 'Something went wrong while loading.', 'Try again'],
+    ['fa', 'بارگذاری با خطا مواجه شد.', 'تلاش دوباره'],
+  ] as const)(
+    'in %s a failed load is a failure with Retry, under an empty title; Retry brings the page',
+    async (lang, message, retry) => {
+      legal.mockRejectedValue(new Error('offline'));
+      const onClose = jest.fn();
+      renderScreen(<LegalSheet slug="terms" onClose={onClose} />, { lang });
+      await settle();
+      expect(shows(message)).toBe(true);
+      expect(shows('Terms of use')).toBe(false);
+      legal.mockResolvedValue({ title: 'Terms of use', body_html: '<p>Body</p>' });
+      press(byText(root(), retry)[0]!);
+      await settle();
+      expect(shows(message)).toBe(false);
+      expect(shows('Terms of use')).toBe(true);
+      press(byTestId(root(), 'legal-close'));
+      expect(onClose).toHaveBeenCalled();
+    },
+  );
 
-  test('a page without a body shows loadFailed', async () => {
-    legal.mockResolvedValueOnce({ title: 'T' } as never);
+  test('a page without a body is a failure with Retry', async () => {
+    legal.mockResolvedValue({ title: 'T' } as never);
     renderScreen(<LegalSheet slug="terms" onClose={() => {}} />, { lang: 'en' });
     await settle();
     expect(shows('Something went wrong while loading.')).toBe(true);
+    expect(shows('Try again')).toBe(true);
+  });
+
+  test('a page with an empty body loaded: an empty page, not a failure', async () => {
+    legal.mockResolvedValue({ title: 'Privacy', body_html: '' });
+    renderScreen(<LegalSheet slug="privacy" onClose={() => {}} />, { lang: 'en' });
+    await settle();
+    expect(shows('Privacy')).toBe(true);
+    expect(shows('Something went wrong while loading.')).toBe(false);
+  });
+
+  test('a failed refresh keeps the page shown', async () => {
+    legal.mockResolvedValueOnce({ title: 'Terms of use', body_html: '<p>Body</p>' });
+    const view = renderScreen(<LegalSheet slug="terms" onClose={() => {}} />, { lang: 'en' });
+    await settle();
+    legal.mockRejectedValue(new Error('offline'));
+    await act(() => view.client.refetchQueries());
+    await settle();
+    expect(shows('Terms of use')).toBe(true);
+    expect(shows('Try again')).toBe(false);
   });
 
   test('each page has its own cache entry; reopening one shows it from the cache', async () => {

@@ -6,6 +6,7 @@ import { parseAboutHtml, type AboutBlock } from '@/core/i18n/html';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
+import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { Sheet } from '@/core/ui/Sheet';
 import { headingsAsBoldParagraphs } from './legalHtml';
@@ -61,6 +62,9 @@ function LegalBody({ slug, onClose }: { slug: LegalSlug; onClose: () => void }) 
   const page = useLegalPage(slug);
   const blocks = page.data ? legalBlocks(page.data.body_html) : null;
   const title = blocks && typeof page.data?.title === 'string' ? page.data.title : '';
+  // A page that could not be read (its request failed, or its body is not text) offers a
+  // retry; a page already shown stays when a later refresh fails.
+  const unreadable = page.data === undefined ? page.isError : blocks === null;
 
   return (
     <View style={styles.sheet}>
@@ -90,14 +94,16 @@ function LegalBody({ slug, onClose }: { slug: LegalSlug; onClose: () => void }) 
           </AppText>
         </Pressable>
       </View>
-      {page.isPending ? (
-        <LoadingState />
-      ) : !blocks ? (
+      {unreadable ? (
         <View style={styles.failed}>
-          <AppText muted center>
-            {t('loadFailed')}
-          </AppText>
+          <FailureView
+            testID="legal-failed"
+            onRetry={() => void page.refetch()}
+            retrying={page.isFetching}
+          />
         </View>
+      ) : !blocks ? (
+        <LoadingState />
       ) : (
         <ScrollView
           testID="legal-body"
@@ -139,7 +145,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   flex: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { flex: 1, justifyContent: 'center' },
   body: { paddingHorizontal: 20, paddingTop: 16 },
   heading: { marginTop: 14, marginBottom: 4 },
   paragraph: { marginBottom: 8 },
