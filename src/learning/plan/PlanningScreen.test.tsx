@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { useNav } from '@/core/nav/useNav';
 import {
   allByText,
@@ -95,6 +95,39 @@ test.each([
     expect(getByLabel(lang === 'fa' ? 'ی، امروز' : 'Su · Today')).toBeTruthy();
   },
 );
+
+test('a day of one minute reads "1 minute of"', async () => {
+  today = { ...today, total_minutes: 1 };
+  await show('en');
+  getByText('1 minute of');
+});
+
+test.each([
+  ['en', 'Something went wrong while loading.', 'Try again'],
+  ['fa', 'بارگذاری با خطا مواجه شد.', 'تلاش دوباره'],
+] as const)(
+  '%s: a plan read that fails shows the failure, never "no plan yet" or an empty day',
+  async (lang, failed, retry) => {
+    spies.plan.mockRejectedValue(new Error('offline'));
+    await show(lang);
+    getByText(failed);
+    getByLabel(retry);
+    for (const made of ['No plan yet', 'هنوز برنامه\u200cای نداری', 'Build a plan']) {
+      expect(queryByText(made)).toBeNull();
+    }
+    expect(spies.today).not.toHaveBeenCalled();
+  },
+);
+
+test('a day at hand gives way to the failure when its refetch fails', async () => {
+  await show('en');
+  getByText('1/3 completed');
+  spies.today.mockRejectedValue(new Error('offline'));
+  await act(() => client.refetchQueries({ queryKey: ['plan-today'] }).catch(() => undefined));
+  await settle(client, 20);
+  getByText('Something went wrong while loading.');
+  expect(queryByText('No activities are scheduled for today.')).toBeNull();
+});
 
 test('Mark done sends once, refreshes today and the home brief, and moves the item', async () => {
   client.setQueryData(['plan-today-brief'], { items: [] });
