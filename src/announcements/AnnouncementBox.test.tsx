@@ -132,6 +132,40 @@ test('nothing shows and nothing is asked while no user is signed in', async () =
   expect(queryByText('Title 1')).toBeNull();
 });
 
+describe('a list that could not be read', () => {
+  test.each([
+    ['en', 'Announcements could not be loaded.', 'Try again'],
+    ['fa', 'اعلان‌ها دریافت نشدند.', 'تلاش دوباره'],
+  ] as const)(
+    'in %s says so with a retry, which brings the items',
+    async (lang, message, retry) => {
+      await show(lang);
+      expect(getByText(message)).toBeTruthy();
+      replies.push([item(1)]);
+      press(getByText(retry));
+      await settle(client);
+      expect(queryByText(message)).toBeNull();
+      expect(getByText('Title 1')).toBeTruthy();
+    },
+  );
+
+  test('a failed refresh keeps the items shown', async () => {
+    replies.push([item(1)]);
+    await show();
+    replies.length = 0;
+    await act(() => client.refetchQueries());
+    await settle(client);
+    expect(getByText('Title 1')).toBeTruthy();
+    expect(queryByText('Announcements could not be loaded.')).toBeNull();
+  });
+
+  test('an empty list that loaded shows nothing', async () => {
+    replies.push([]);
+    await show();
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
 test('seen items show inline, one at a time, with paging', async () => {
   replies.push([item(1), item(2), item(3)]);
   await show();

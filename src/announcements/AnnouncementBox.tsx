@@ -2,6 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuth } from '@/core/session/useAuth';
 import { useNav } from '@/core/nav/useNav';
+import { useLang } from '@/core/i18n/LanguageProvider';
+import { Card } from '@/core/ui/Card';
+import { FailureView } from '@/core/ui/FailureView';
 import { AnnouncementCard } from './AnnouncementCard';
 import { dismissalStore } from './dismissalStore';
 import type { DismissalStore } from './dismissals';
@@ -36,6 +39,7 @@ export function AnnouncementBox({ store = dismissalStore }: { store?: DismissalS
   const setTab = useNav((s) => s.setTab);
   const client = useQueryClient();
   const tour = useTourGate();
+  const { t } = useLang();
   const list = useAnnouncementList(userId, environment);
 
   const [closed, setClosed] = useState<ReadonlySet<number>>(() => new Set());
@@ -146,6 +150,20 @@ export function AnnouncementBox({ store = dismissalStore }: { store?: DismissalS
           onLater={closeSpotlight}
         />
       </Spotlight>
+    );
+  }
+  // A list that could not be read is not an empty one: it says so, with a retry. A failed
+  // refresh keeps the items already shown.
+  if (list.data === undefined && list.isError) {
+    return (
+      <Card testID="announcements-failed">
+        <FailureView
+          compact
+          message={t('announcementsLoadFailed')}
+          onRetry={() => void list.refetch()}
+          retrying={list.isFetching}
+        />
+      </Card>
     );
   }
   const item = visible[inlineIndex];

@@ -8,6 +8,7 @@ export const announcementStrings = defineStrings({
     announcementLater: 'بعداً',
     announcementPrevious: 'اعلان قبلی',
     announcementNext: 'اعلان بعدی',
+    announcementsLoadFailed: 'اعلان‌ها دریافت نشدند.',
   },
   en: {
     announcementCounter: '{i} of {n}',
@@ -16,6 +17,7 @@ export const announcementStrings = defineStrings({
     announcementLater: 'Later',
     announcementPrevious: 'Previous announcement',
     announcementNext: 'Next announcement',
+    announcementsLoadFailed: 'Announcements could not be loaded.',
   },
 });
 
