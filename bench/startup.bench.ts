@@ -151,6 +151,50 @@ function buildFigures(dir: string) {
 
 const medianOf = (loads: Load[], pick: (l: Load) => number) => stats(loads.map(pick)).median;
 
+interface Bundle {
+  name: string;
+  raw: number;
+  gzip: number;
+}
+
+function bundleOf(dir: string, file: string): Bundle {
+  const text = readFileSync(path.join(dir, file));
+  return {
+    name: path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, ''),
+    raw: text.length,
+    gzip: gzipSync(text).length,
+  };
+}
+
+const sumOf = (bundles: readonly Bundle[], pick: (b: Bundle) => number) =>
+  bundles.reduce((n, b) => n + pick(b), 0);
+
+/**
+ * The build's JavaScript by when it loads: the page's own scripts (before sign-in), the signed-in
+ * bundle with the code its screens share (when a session exists), and the features' bundles
+ * (when their screens open, or when the app is idle after sign-in).
+ */
+function bundleFigures(dir: string) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const page = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  const web = path.join(dir, '_expo', 'static', 'js', 'web');
+  const all = readdirSync(web)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.posix.join('_expo/static/js/web', f));
+  const pageText = page.map((f) => readFileSync(path.join(dir, f), 'utf8')).join('\n');
+  const shared = /"__saviraSharedChunk"\]="\/([^"]+)"/.exec(pageText)?.[1];
+  const signedIn = all.filter((f) => /\/SignedInRoots-/.test(f) || f === shared);
+  // Workers and the like load apart from the screens: what neither the page nor the screens load.
+  const features = all.filter(
+    (f) => !page.includes(f) && !signedIn.includes(f) && !/\.worker-|\/opfs-/.test(f),
+  );
+  return {
+    page: page.map((f) => bundleOf(dir, f)),
+    signedIn: signedIn.map((f) => bundleOf(dir, f)),
+    features: features.map((f) => bundleOf(dir, f)).sort((a, b) => b.gzip - a.gzip),
+  };
+}
+
 async function main() {
   console.log('exporting the app and the bare app afresh…');
   const appDir = exportWeb(ROOT, 'app');
@@ -171,6 +215,27 @@ async function main() {
     console.log(
       line('exported JavaScript (gzipped)', appBuild.jsGzip, bareBuild.jsGzip, kib) +
         `   (app build ${kib(appBuild.total)} in ${appBuild.files} files)`,
+    );
+    // The floor of every bundle figure: the bare app's page scripts, all it loads.
+    const appBundles = bundleFigures(appDir);
+    const bareBundles = bundleFigures(bareDir);
+    const bareRaw = sumOf(bareBundles.page, (b) => b.raw);
+    const bareGzip = sumOf(bareBundles.page, (b) => b.gzip);
+    const bundleLine = (label: string, bundles: readonly Bundle[]) =>
+      `${line(
+        `${label} (gzipped)`,
+        sumOf(bundles, (b) => b.gzip),
+        bareGzip,
+        kib,
+      )}   raw ${kib(
+        sumOf(bundles, (b) => b.raw),
+      )}, floor raw ${kib(bareRaw)}, ×${(sumOf(bundles, (b) => b.raw) / bareRaw).toFixed(2)}`;
+    console.log(bundleLine('JavaScript of the page, before sign-in', appBundles.page));
+    console.log(bundleLine('signed-in bundle with the shared code', appBundles.signedIn));
+    console.log(
+      `  features' own bundles, loaded when opened or when idle: ${appBundles.features
+        .map((b) => `${b.name} ${kib(b.gzip)}`)
+        .join(', ')}`,
     );
 
     // A context signed in once on loopback; its stored session and cache serve every

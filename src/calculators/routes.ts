@@ -1,9 +1,6 @@
 import { defineRoute, type NoParams } from '@/core/nav/routes';
-import { CalculatorDomainScreen } from './catalogue/CalculatorDomainScreen';
-import { CalculatorsScreen } from './catalogue/CalculatorsScreen';
-import { PediatricDoseScreen } from './pediatric/PediatricDoseScreen';
+import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
 import { PEDIATRIC_DOSE_SLUG } from '@/calculators/pediatric';
-import { CalculatorDetailScreen } from './screen/CalculatorDetailScreen';
 
 export type CalculatorDetailRouteParams = {
   slug?: string;
@@ -19,11 +16,18 @@ declare module '@/core/nav/routes' {
   }
 }
 
+const screens = lazyModule(() => import('./calculatorsScreens'));
+// The pediatric dose tool, with its dataset, comes in a bundle of its own.
+const pediatricScreen = lazyScreen(
+  () => import('./pediatric/PediatricDoseScreen'),
+  (m) => m.PediatricDoseScreen,
+);
+
 const anything = (value: unknown): value is unknown => value !== undefined;
 
 export const calculatorsRoute = defineRoute({
   name: 'calculator',
-  screen: () => CalculatorsScreen,
+  screen: lazyScreen(screens, (m) => m.CalculatorsScreen),
   tab: 'clinical',
   tour: 'calculator',
   params: {},
@@ -31,21 +35,19 @@ export const calculatorsRoute = defineRoute({
 
 export const calculatorDomainRoute = defineRoute({
   name: 'calculatorDomain',
-  screen: () => CalculatorDomainScreen,
+  screen: lazyScreen(screens, (m) => m.CalculatorDomainScreen),
   tab: 'clinical',
   params: { domainId: 'id' },
 });
 
 export const calculatorDetailRoute = defineRoute({
   name: 'calculatorDetail',
-  screen: () => CalculatorDetailScreen,
+  screen: lazyScreen(screens, (m) => m.CalculatorDetailScreen),
   tab: 'clinical',
   params: { slug: 'string', pediatricDraft: anything },
   // The pediatric dose tool's slug opens its own screen.
   variant: (params) =>
-    params.slug === PEDIATRIC_DOSE_SLUG
-      ? { key: 'pediatricDose', screen: () => PediatricDoseScreen }
-      : null,
+    params.slug === PEDIATRIC_DOSE_SLUG ? { key: 'pediatricDose', screen: pediatricScreen } : null,
 });
 
 export const calculatorRoutes = [calculatorsRoute, calculatorDomainRoute, calculatorDetailRoute];

@@ -4,7 +4,7 @@ import { openButton } from '@/announcements/openButton';
 import type { ScreenName } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
 import { EDUCATION_TILES, STUDY_TILES } from '@/home/tiles';
-import { highlightedTab, shownScreen } from '@/shell/routes';
+import { highlightedTab, loadShownScreen } from '@/shell/routes';
 import { DrugBrandsScreen } from './lessons/DrugBrandsScreen';
 import { LessonDetailScreen } from './lessons/LessonDetailScreen';
 import { LessonListScreen } from './lessons/LessonListScreen';
@@ -27,8 +27,8 @@ const SCREENS = new Map<string, [unknown, string]>([
   ['planningSetup', [PlanningSetupScreen, 'profile']],
 ]);
 
-test.each([...SCREENS])('%s draws its own screen under its tab', (name, [component, tab]) => {
-  expect(shownScreen(name, {}).component).toBe(component);
+test.each([...SCREENS])('%s draws its own screen under its tab', async (name, [component, tab]) => {
+  expect(await loadShownScreen(name, {})).toBe(component);
   expect(highlightedTab(name, {})).toBe(tab);
 });
 
@@ -36,8 +36,8 @@ test.each(
   [...STUDY_TILES.map((t) => t.screen), ...EDUCATION_TILES.map((t) => t.tab)].filter(
     (s): s is ScreenName => !!s && SCREENS.has(s),
   ),
-)('the home tile of %s opens it', (screen) => {
-  expect(shownScreen(screen, {}).component).toBe(SCREENS.get(screen)![0]);
+)('the home tile of %s opens it', async (screen) => {
+  expect(await loadShownScreen(screen, {})).toBe(SCREENS.get(screen)![0]);
 });
 
 test.each<[string, string | undefined, string, Record<string, unknown>]>([
@@ -46,10 +46,10 @@ test.each<[string, string | undefined, string, Record<string, unknown>]>([
   ['quiz', undefined, 'quiz', {}],
   ['planning', undefined, 'planning', {}],
   ['statistics', undefined, 'statistics', {}],
-])('an announcement button for %s opens its screen', (target, param, screen, params) => {
+])('an announcement button for %s opens its screen', async (target, param, screen, params) => {
   useNav.getState().reset('dashboard');
   openButton({ kind: 'screen', label: 'Go', screen: target, param }, useNav.getState());
   const nav = useNav.getState();
   expect({ screen: nav.screen, params: nav.params }).toEqual({ screen, params });
-  expect(shownScreen(nav.screen, nav.params).component).toBe(SCREENS.get(screen)![0]);
+  expect(await loadShownScreen(nav.screen, nav.params)).toBe(SCREENS.get(screen)![0]);
 });

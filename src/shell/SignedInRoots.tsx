@@ -1,9 +1,11 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNav } from '@/core/nav/useNav';
 import { ErrorBoundary } from '@/core/ui/ErrorBoundary';
 import { AppShell } from '@/core/ui/frame/AppShell';
 import { ChromeSlotsContext, useChromeSlots } from '@/core/ui/frame/chromeSlots';
+import { preloadLazyScreens } from '@/core/ui/lazyModule';
+import { whenIdle } from '@/platform/idle';
 import { OnboardingScreen, SetPasswordScreen } from '@/accounts/onboarding';
 import { initializeInstall } from '@/announcements';
 import { TourOverlay, TourProvider } from '@/tours';
@@ -28,6 +30,9 @@ export type SignedInRootKind = Exclude<RootKind, 'loading' | 'signIn'>;
  * while the root changes (set password, onboarding, the shell).
  */
 export function SignedInRoot({ root }: { root: SignedInRootKind }) {
+  // Once the first screen is up, the features' screens are fetched in the background, so that
+  // opening one shows it at once, also after the connection is gone.
+  useEffect(() => whenIdle(() => void preloadLazyScreens()), []);
   return (
     <TourProvider>
       <ShellChromeSlots>

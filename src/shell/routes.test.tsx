@@ -8,7 +8,14 @@ import { DashboardScreen } from '@/home/DashboardScreen';
 import { EducationScreen } from '@/home/EducationScreen';
 import { TOUR_IDS } from '@/tours';
 import type { ScreenName } from '@/core/nav/routes';
-import { highlightedTab, isScreenName, registerTestRoute, ROUTES, shownScreen } from './routes';
+import {
+  highlightedTab,
+  isScreenName,
+  loadShownScreen,
+  registerTestRoute,
+  ROUTES,
+  shownScreen,
+} from './routes';
 
 // Every screen name the app answers to; any other name shows the dashboard.
 const SCREEN_NAMES = [
@@ -96,8 +103,8 @@ test.each([
   // Not built yet, and unknown: the dashboard stands in.
   [UNBUILT, DashboardScreen],
   ['unknown', DashboardScreen],
-])('%s draws its screen', (name, component) => {
-  expect(shownScreen(name, {}).component).toBe(component);
+])('%s draws its screen', async (name, component) => {
+  expect(await loadShownScreen(name, {})).toBe(component);
 });
 
 test('a screen not built yet selects Home, not its own tab, and keeps its name', () => {
@@ -122,4 +129,13 @@ test('only registered names are screen names', () => {
   expect(isScreenName('lessonList')).toBe(true);
   expect(isScreenName('constructor')).toBe(false);
   expect(isScreenName(7)).toBe(false);
+});
+
+test('every feature’s screens come in a bundle of their own, but home’s, which start the app', () => {
+  const inTheSignedInBundle = ROUTES.filter((r) => r.screen && !('load' in r.screen()))
+    .map((r) => r.name)
+    .sort();
+  // A screen imported by its routes.ts grows the bundle every signed-in start waits for: name it
+  // with `lazyScreen` (CONTRIBUTING, "Add a screen").
+  expect(inTheSignedInBundle).toEqual(['clinical', 'dashboard', 'education']);
 });

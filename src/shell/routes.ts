@@ -91,3 +91,14 @@ export function shownScreen(screen: unknown, params: RouteParams): ShownScreen {
 export function highlightedTab(screen: unknown, params: RouteParams = {}): TabName {
   return shownScreen(screen, params).drawn.tab;
 }
+
+/** The screen a name with its parameters draws, once its code has arrived. */
+export async function loadShownScreen(
+  screen: unknown,
+  params: RouteParams,
+): Promise<ComponentType> {
+  const { component } = shownScreen(screen, params);
+  return 'load' in component && typeof component.load === 'function'
+    ? (component.load as () => Promise<ComponentType>)()
+    : component;
+}

@@ -1,5 +1,7 @@
 import { defineRoute, type NoParams } from '@/core/nav/routes';
-import { DevicesScreen } from './DevicesScreen';
+import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
+
+const screens = lazyModule(() => import('./devicesScreens'));
 
 declare module '@/core/nav/routes' {
   interface ScreenParams {
@@ -8,5 +10,10 @@ declare module '@/core/nav/routes' {
 }
 
 export const devicesRoutes = [
-  defineRoute({ name: 'devices', screen: () => DevicesScreen, tab: 'profile', params: {} }),
+  defineRoute({
+    name: 'devices',
+    screen: lazyScreen(screens, (m) => m.DevicesScreen),
+    tab: 'profile',
+    params: {},
+  }),
 ];

@@ -1,5 +1,7 @@
 import { defineRoute, type NoParams } from '@/core/nav/routes';
-import { ProfileScreen } from './ProfileScreen';
+import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
+
+const screens = lazyModule(() => import('./profileScreens'));
 
 declare module '@/core/nav/routes' {
   interface ScreenParams {
@@ -8,5 +10,10 @@ declare module '@/core/nav/routes' {
 }
 
 export const profileRoutes = [
-  defineRoute({ name: 'profile', screen: () => ProfileScreen, tab: 'profile', params: {} }),
+  defineRoute({
+    name: 'profile',
+    screen: lazyScreen(screens, (m) => m.ProfileScreen),
+    tab: 'profile',
+    params: {},
+  }),
 ];

@@ -1,5 +1,7 @@
 import { defineRoute, type NoParams } from '@/core/nav/routes';
-import { SettingsScreen } from './SettingsScreen';
+import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
+
+const screens = lazyModule(() => import('./settingsScreens'));
 
 declare module '@/core/nav/routes' {
   interface ScreenParams {
@@ -8,5 +10,10 @@ declare module '@/core/nav/routes' {
 }
 
 export const settingsRoutes = [
-  defineRoute({ name: 'settings', screen: () => SettingsScreen, tab: 'profile', params: {} }),
+  defineRoute({
+    name: 'settings',
+    screen: lazyScreen(screens, (m) => m.SettingsScreen),
+    tab: 'profile',
+    params: {},
+  }),
 ];

@@ -1,5 +1,7 @@
 import { defineRoute } from '@/core/nav/routes';
-import { SupportScreen } from './SupportScreen';
+import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
+
+const screens = lazyModule(() => import('./supportScreens'));
 
 export interface SupportRouteParams {
   /** The conversation to open; the newest one when absent. */
@@ -14,7 +16,7 @@ declare module '@/core/nav/routes' {
 
 export const supportRoute = defineRoute({
   name: 'support',
-  screen: () => SupportScreen,
+  screen: lazyScreen(screens, (m) => m.SupportScreen),
   tab: 'profile',
   params: { conversationId: 'id' },
 });

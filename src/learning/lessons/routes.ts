@@ -1,8 +1,7 @@
 import { defineRoute } from '@/core/nav/routes';
-import { DrugBrandsScreen } from './DrugBrandsScreen';
-import { LessonDetailScreen } from './LessonDetailScreen';
-import { LessonListScreen } from './LessonListScreen';
-import { LessonsScreen } from './LessonsScreen';
+import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
+
+const screens = lazyModule(() => import('./lessonsScreens'));
 
 export type LessonListRouteParams = {
   code?: string;
@@ -29,7 +28,7 @@ declare module '@/core/nav/routes' {
 
 export const lessonsRoute = defineRoute({
   name: 'lessons',
-  screen: () => LessonsScreen,
+  screen: lazyScreen(screens, (m) => m.LessonsScreen),
   tab: 'lessons',
   tour: 'lessons',
   params: { query: 'string' },
@@ -37,7 +36,7 @@ export const lessonsRoute = defineRoute({
 
 export const lessonListRoute = defineRoute({
   name: 'lessonList',
-  screen: () => LessonListScreen,
+  screen: lazyScreen(screens, (m) => m.LessonListScreen),
   tab: 'lessons',
   tour: 'lessonList',
   params: { code: 'string', studyPlan: 'boolean' },
@@ -45,14 +44,14 @@ export const lessonListRoute = defineRoute({
 
 export const lessonDetailRoute = defineRoute({
   name: 'lessonDetail',
-  screen: () => LessonDetailScreen,
+  screen: lazyScreen(screens, (m) => m.LessonDetailScreen),
   tab: 'lessons',
   params: { code: 'string', slug: 'string' },
 });
 
 export const drugBrandsRoute = defineRoute({
   name: 'drugBrands',
-  screen: () => DrugBrandsScreen,
+  screen: lazyScreen(screens, (m) => m.DrugBrandsScreen),
   tab: 'dashboard',
   params: { query: 'string' },
 });

@@ -1,7 +1,8 @@
 import { defineRoute, type NoParams, type ParamCheck } from '@/core/nav/routes';
-import { PlanningScreen } from './PlanningScreen';
-import { PlanningSetupScreen } from './PlanningSetupScreen';
+import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
 import type { FirstActivity } from './planTypes';
+
+const screens = lazyModule(() => import('./planScreens'));
 
 export type PlanningRouteParams = {
   /** The first activity of a newly saved plan. */
@@ -28,7 +29,7 @@ const isFirstActivity: ParamCheck<FirstActivity> = (v): v is FirstActivity => {
 
 export const planningRoute = defineRoute({
   name: 'planning',
-  screen: () => PlanningScreen,
+  screen: lazyScreen(screens, (m) => m.PlanningScreen),
   tab: 'profile',
   help: 'planning',
   params: { firstActivity: isFirstActivity },
@@ -38,7 +39,7 @@ export const planRoutes = [
   planningRoute,
   defineRoute({
     name: 'planningSetup',
-    screen: () => PlanningSetupScreen,
+    screen: lazyScreen(screens, (m) => m.PlanningSetupScreen),
     tab: 'profile',
     params: {},
   }),

@@ -1,7 +1,7 @@
 import { defineRoute, type NoParams } from '@/core/nav/routes';
-import { MistakesScreen } from './MistakesScreen';
-import { QuizScreen } from './QuizScreen';
-import { StatisticsScreen } from './StatisticsScreen';
+import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
+
+const screens = lazyModule(() => import('./quizScreens'));
 
 export type QuizRouteParams = {
   ingredientSlug?: string;
@@ -20,7 +20,7 @@ declare module '@/core/nav/routes' {
 
 export const quizRoute = defineRoute({
   name: 'quiz',
-  screen: () => QuizScreen,
+  screen: lazyScreen(screens, (m) => m.QuizScreen),
   tab: 'lessons',
   help: 'quiz',
   tour: 'quiz',
@@ -36,14 +36,14 @@ export const quizRoutes = [
   quizRoute,
   defineRoute({
     name: 'mistakes',
-    screen: () => MistakesScreen,
+    screen: lazyScreen(screens, (m) => m.MistakesScreen),
     tab: 'profile',
     help: 'mistakes',
     params: {},
   }),
   defineRoute({
     name: 'statistics',
-    screen: () => StatisticsScreen,
+    screen: lazyScreen(screens, (m) => m.StatisticsScreen),
     tab: 'profile',
     help: 'statistics',
     params: {},

@@ -1,0 +1,2 @@
+/** On the phone the app is one bundle: there is no shared code to fetch first. */
+export function installSharedChunkLoader(): void {}
