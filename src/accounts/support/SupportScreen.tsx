@@ -16,6 +16,7 @@ import { useAuth } from '@/core/session/useAuth';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
+import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { Input } from '@/core/ui/Input';
 import { appStateSource } from '@/platform/appState';
@@ -167,19 +168,12 @@ export function SupportScreen() {
   if (failedBody) {
     body = (
       <View style={styles.failure}>
-        <AppText muted center>
-          {t('supportLoadFailed')}
-        </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('retry')}
-          onPress={retry}
-          style={styles.retry}
-        >
-          <AppText weight="700" color={colors.accent}>
-            {t('retry')}
-          </AppText>
-        </Pressable>
+        <FailureView
+          message={t('supportLoadFailed')}
+          onRetry={retry}
+          retrying={conversationQuery.isFetching || messagesQuery.isFetching}
+          testID="support-failed"
+        />
       </View>
     );
   } else if (loadingBody) {
@@ -349,8 +343,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
   body: { flex: 1 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  retry: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  failure: { flex: 1, justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { padding: 16, gap: 10 },
   older: { alignSelf: 'center', minHeight: 36, paddingHorizontal: 12, justifyContent: 'center' },
