@@ -116,7 +116,15 @@ function uptodateIndexProblem(index: unknown, manifest: PackageManifest): string
   const images = index.images;
   if (!isObject(images) || !listOf(images.ids, isId)) return 'images';
   if (!locators(manifest, images.ids, images.locs)) return 'images.locs';
-  if (!parallel2(images.types, (images.ids as unknown[]).length)) return 'images.types';
+  const imageCount = (images.ids as unknown[]).length;
+  const types = images.types;
+  if (
+    !Array.isArray(types) ||
+    types.length !== imageCount ||
+    !types.every((t) => typeof t === 'string')
+  ) {
+    return 'images.types';
+  }
   if (index.search !== undefined && index.search !== null) {
     const search = index.search;
     if (!isObject(search) || !Array.isArray(search.queries) || !isObject(search.topics)) {
@@ -124,10 +132,6 @@ function uptodateIndexProblem(index: unknown, manifest: PackageManifest): string
     }
   }
   return null;
-}
-
-function parallel2(v: unknown, n: number) {
-  return Array.isArray(v) && v.length === n && v.every((t) => typeof t === 'string');
 }
 
 function lexicompIndexProblem(index: unknown, manifest: PackageManifest): string | null {

@@ -71,8 +71,8 @@ export function createPartFiles(files: () => AppFiles): PartFiles {
   const parts: PartFiles = {
     partPath: (dataset, build, name) => files().plainPath(checkedSegments(dataset, build, name)),
     partLocation: (dataset, build, name) => checkedSegments(dataset, build, name),
-    ensureBuildDir: (dataset, build) => files().makeDir(checkedSegments(dataset, build)),
-    partSize: (dataset, build, name) => files().size(checkedSegments(dataset, build, name)),
+    ensureBuildDir: async (dataset, build) => files().makeDir(checkedSegments(dataset, build)),
+    partSize: async (dataset, build, name) => files().size(checkedSegments(dataset, build, name)),
     async verifyPart(dataset, build, part) {
       const path = checkedSegments(dataset, build, part.name);
       const size = await files().size(path);
@@ -121,7 +121,7 @@ export function createPartFiles(files: () => AppFiles): PartFiles {
       // would never have written.
       return entries.filter((e) => e.directory && isSafeName(e.name)).map((e) => e.name);
     },
-    freeBytes: () => files().freeBytes(),
+    freeBytes: async () => files().freeBytes(),
   };
   return parts;
 }
