@@ -221,14 +221,57 @@ describe('every sample calculator classifies to its model', () => {
     'maintenance-fluids-holliday-segar': { model: 'dose' },
     'pregnancy-due-date': { model: 'date' },
     'due-date-from-ultrasound': { model: 'date' },
-    'newborn-weight-loss': { model: 'plain' },
+    // Sampled inside its 14-day window, it shows its percentage.
+    'newborn-weight-loss': { model: 'risk' },
     'colorectal-cancer-tnm': { model: 'staging' },
   };
 
-  test('the table covers the corpus and every model', () => {
+  test('the table covers the corpus and every model but the plain fallback', () => {
+    // "plain" is what results that never show while sampling fall to; well-formed sample
+    // content does not, and the fallback has a case of its own above.
     expect(Object.keys(expected).sort()).toEqual(CALCULATOR_CORPUS.map((d) => d.slug).sort());
     const models = new Set(Object.values(expected).map((e) => (e as { model: string }).model));
-    expect(models.size).toBe(11);
+    expect([...models].sort()).toEqual(
+      [
+        'date',
+        'dose',
+        'index',
+        'measure',
+        'narrative',
+        'panel',
+        'risk',
+        'score',
+        'staging',
+        'verdict',
+      ].sort(),
+    );
+  });
+
+  test("samples stay inside each field's range: a duration window and a one-sided bound", () => {
+    const window = {
+      position: 1,
+      type: 'days_input',
+      units: [{ unit_factor: String(86_400_000), min_value: '0', max_value: '14' }],
+    };
+    const capped = {
+      position: 2,
+      type: 'numeric_input',
+      units: [{ max_value: '10', initial_value: '8' }],
+    };
+    const floored = {
+      position: 3,
+      type: 'numeric_input',
+      units: [{ min_value: '5', initial_value: '6' }],
+    };
+    const random = makeRandom();
+    for (let set = 0; set < 200; set++) {
+      const a = sampleAnswers([window, capped, floored], random, set === 0, 0);
+      expect(a[1]! / 86_400_000).toBeGreaterThanOrEqual(0);
+      expect(a[1]! / 86_400_000).toBeLessThanOrEqual(14);
+      expect(Number.isInteger(a[1]! / 86_400_000)).toBe(true);
+      expect(a[2]).toBeLessThanOrEqual(10);
+      expect(a[3]).toBeGreaterThanOrEqual(5);
+    }
   });
 
   test.each(CALCULATOR_CORPUS.map((d) => [d.slug, d] as const))('%s', (slug, definition) => {

@@ -48,7 +48,14 @@ export function sampleAnswers(
     } else if (q.type === 'date_input') {
       answers[q.position] = now - Math.floor(random() * 200) * DAY_MS;
     } else if (q.type === 'days_input') {
-      answers[q.position] = (28 + Math.floor(random() * 200)) * DAY_MS;
+      // A duration with an allowed range (a unit in days) is sampled inside it, in whole days.
+      const unit = q.units?.[0];
+      const min = readDecimal(unit?.min_value) * unitFactorOf(unit);
+      const max = readDecimal(unit?.max_value) * unitFactorOf(unit);
+      if (!Number.isNaN(min) && !Number.isNaN(max)) {
+        const ms = first ? (min + max) / 2 : min + (max - min) * random();
+        answers[q.position] = Math.min(max, Math.max(min, Math.round(ms / DAY_MS) * DAY_MS));
+      } else answers[q.position] = (28 + Math.floor(random() * 200)) * DAY_MS;
     } else {
       const unit = q.units?.[0];
       const factor = unitFactorOf(unit);
@@ -64,6 +71,9 @@ export function sampleAnswers(
       } else {
         value = first ? 1 : random() * 100;
       }
+      // A typical value scaled up or down stays inside the field's one bound.
+      if (!Number.isNaN(min)) value = Math.max(min, value);
+      if (!Number.isNaN(max)) value = Math.min(max, value);
       answers[q.position] = Number((value * factor).toPrecision(6));
     }
   }

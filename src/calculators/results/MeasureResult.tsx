@@ -4,12 +4,12 @@ import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
 import { PrimaryCardView } from './PrimaryCardView';
-import { measureView, type ViewInput } from './views';
+import { measureEntry, measureView, type ViewInput } from './views';
 
 export function MeasureResult(props: ViewInput) {
   const { isFa, t } = useLang();
   const { colors } = useTheme();
-  const [chosen, setChosen] = useState(0);
+  const [chosen, setChosen] = useState(() => measureEntry(props));
   const card = measureView(props, chosen, isFa, t);
   const unitSwitch =
     card.options.length >= 2 ? (

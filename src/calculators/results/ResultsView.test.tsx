@@ -137,6 +137,19 @@ describe('measure', () => {
   });
 
   test.each([
+    ['mg/dL', '9.6', 'mg/dL'],
+    ['mmol/L', '2.4', 'mmol/L'],
+  ])('corrected calcium typed in %s is shown first in that unit', (entered, value, unit) => {
+    const input = corpusView('corrected-calcium', { 1: 8, 2: 2 });
+    show({ ...input, enteredUnits: [entered, 'g/dL'] }, 'en');
+    getByText(value);
+    getByText(unit);
+    const units = hostNodes(byId('measure-units')[0]!, (n) => n.props.role === 'button');
+    const chosen = units.find((n) => n.props['aria-selected'] === true)!;
+    expect(visible(chosen)).toBe(unit);
+  });
+
+  test.each([
     ['en', 'ms', 'Prolonged'],
     ['fa', 'ms', 'طولانی'],
   ] as const)('QTc in %s: the value with its unit and the band under it', (lang, unit, label) => {
@@ -308,9 +321,9 @@ describe('date: due date from the last period', () => {
 });
 
 test.each([
-  ['en', '-10%', 'Excessive loss of 10% or more'],
-  ['fa', '-۱۰٪', 'کاهش بیش از حد، ۱۰٪ یا بیشتر'],
-] as const)('plain: a newborn who lost a tenth of birth weight, in %s', (lang, change, start) => {
+  ['en', '-10%', 'Excessive loss: urgent feeding review'],
+  ['fa', '-۱۰٪', 'کاهش بیش از حد: بازبینی فوری تغذیه'],
+] as const)('risk: a newborn who lost a tenth of birth weight, in %s', (lang, change, start) => {
   // 3000 g at birth, 2700 g at 4 days: a loss keeps its minus sign.
   view('newborn-weight-loss', { 1: 3000, 2: 2700, 3: 4 * DAY }, lang);
   getByText(change);

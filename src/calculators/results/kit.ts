@@ -252,6 +252,24 @@ export function describeInputs(
   return rows;
 }
 
+/** The English title of the unit each answered number was typed in, in question order. */
+export function enteredUnitsOf(
+  definition: CalculatorDefinition,
+  answers: AnswerMap,
+  unitIndexes: Readonly<Record<number, number>>,
+): string[] {
+  const out: string[] = [];
+  for (const q of definition.questions) {
+    if (answers[q.position] === undefined) continue;
+    if (q.type === 'multiple_choice' || q.type === 'date_input' || q.type === 'days_input')
+      continue;
+    const units = q.units ?? [];
+    const unit = units[unitIndexes[q.position] ?? 0] ?? units[0];
+    if (unit?.title) out.push(unit.title);
+  }
+  return out;
+}
+
 // ---- the tier bar
 
 export function tierSpan(range: ResultRange): number {

@@ -45,6 +45,8 @@ export interface ViewInput {
   ranges: ReadonlyMap<number, ResultRange>;
   altResults: readonly ResultRow[] | null;
   inputs: readonly DetailRow[];
+  /** The units the numbers were typed in (English titles), in question order. */
+  enteredUnits?: readonly string[];
 }
 
 export interface HeroModel {
@@ -225,6 +227,32 @@ export function measureOptions(
   const us = alt ? parseMeasure(alt.answerText)?.main : undefined;
   if (us && !options.some((o) => o.unit === us.unit)) options.push(us);
   return options;
+}
+
+const unitKey = (unit: string) => unit.replace(/\s+/g, '').toLowerCase();
+
+/**
+ * The unit option a measure starts on: the first whose unit a number was typed in (a calcium
+ * typed in mg/dL is shown in mg/dL first), else the result's own first unit.
+ */
+export function entryOption(
+  options: readonly MeasurePart[],
+  enteredUnits: readonly string[] | undefined,
+): number {
+  for (const entered of enteredUnits ?? []) {
+    const key = unitKey(entered);
+    if (key === '') continue;
+    const i = options.findIndex((o) => unitKey(o.unit) === key);
+    if (i >= 0) return i;
+  }
+  return 0;
+}
+
+/** The unit option a measure view starts on. */
+export function measureEntry(input: ViewInput): number {
+  if (input.results.length === 0) return 0;
+  const primary = firstOfKinds(input.results, [['numunit'], ['num']]);
+  return entryOption(measureOptions(primary, input.altResults), input.enteredUnits);
 }
 
 export interface MeasureCard extends PrimaryCard {

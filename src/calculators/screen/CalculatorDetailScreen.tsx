@@ -22,7 +22,7 @@ import { twin, validateAnswer } from '../fields/answers';
 import { UnitSystemSwitch } from '../fields/UnitSystemSwitch';
 import { QuestionFlow } from '../flows/QuestionFlow';
 import { useCalculatorDefinition } from '../queries';
-import { describeInputs } from '../results/kit';
+import { describeInputs, enteredUnitsOf } from '../results/kit';
 import { ResultsView } from '../results/ResultsView';
 import { useToneStyle } from '../results/useKit';
 import { calculatorDetailRoute } from '../routes';
@@ -234,6 +234,7 @@ function Calculator({
               results={displayedRows(definition, state.results)}
               ranges={state.ranges}
               altResults={state.altResults}
+              enteredUnits={enteredUnitsOf(definition, state.answers, state.unitIndexes)}
               inputs={describeInputs(
                 definition,
                 state.answers,
