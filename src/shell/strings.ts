@@ -5,7 +5,7 @@ import { supportStrings } from '@/accounts/support/strings';
 import { announcementStrings } from '@/announcements/strings';
 import { pediatricStrings } from '@/calculators/pediatric/strings';
 import { calculatorStrings } from '@/calculators/strings';
-import { installStrings, type StringTable } from '@/core/i18n/stringTable';
+import { installStrings, stringTables } from '@/core/i18n/stringTable';
 import { homeStrings } from '@/home/strings';
 import { planStrings } from '@/learning/plan/strings';
 import { lessonsStrings } from '@/learning/lessons/strings';
@@ -14,8 +14,8 @@ import { offlineStrings } from '@/offline/strings';
 import { readerStrings } from '@/reference/reader/strings';
 import { tourStrings } from '@/tours/strings';
 
-/** Every feature's texts, merged into the one table at start. */
-export const FEATURE_STRINGS: readonly StringTable[] = [
+/** Every feature's texts, merged into the one table at start; a key held twice fails the type check. */
+export const FEATURE_STRINGS = stringTables([
   authStrings,
   devicesStrings,
   settingsStrings,
@@ -30,6 +30,6 @@ export const FEATURE_STRINGS: readonly StringTable[] = [
   lessonsStrings,
   offlineStrings,
   readerStrings,
-];
+]);
 
 installStrings(FEATURE_STRINGS);

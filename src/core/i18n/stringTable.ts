@@ -1,4 +1,4 @@
-import { strings, type Lang, type StringKey } from './strings';
+import { strings, type CoreStringKey, type Lang, type StringKey } from './strings';
 
 /** One feature's texts: the same keys in both languages. */
 export interface StringTable<K extends string = string> {
@@ -17,25 +17,47 @@ export function defineStrings<const K extends string>(table: {
   return table;
 }
 
+type TableKeys<T> = T extends StringTable<infer K> ? K : never;
+
+/** The keys that a table of the list shares with the core's or with an earlier table, if any. */
+export type RepeatedKey<
+  Tables extends readonly StringTable[],
+  Seen extends string = CoreStringKey,
+> = Tables extends readonly [
+  infer First extends StringTable,
+  ...infer Rest extends readonly StringTable[],
+]
+  ? [TableKeys<First> & Seen] extends [never]
+    ? RepeatedKey<Rest, Seen | TableKeys<First>>
+    : TableKeys<First> & Seen
+  : never;
+
+type NoRepeatedKey<Tables extends readonly StringTable[]> = [RepeatedKey<Tables>] extends [never]
+  ? unknown
+  : { [K in `the text key "${RepeatedKey<Tables>}" is defined twice`]: never };
+
+/**
+ * The features' tables as one list, for `installStrings`. A key that two tables hold, or that
+ * the core's holds, is a type error that names it.
+ */
+export function stringTables<const Tables extends readonly StringTable[]>(
+  tables: Tables & NoRepeatedKey<Tables>,
+): Tables {
+  return tables;
+}
+
 type Texts = Record<Lang, Record<string, string>>;
 
 let merged: Texts = { fa: { ...strings.fa }, en: { ...strings.en } };
 
 /**
- * Adds the features' tables to the core's. The shell does this once at start; a key that two
- * tables hold is a fault, so it throws.
+ * Adds the features' tables to the core's; the shell does this once at start, with the list
+ * that `stringTables` checked, so no key is held twice.
  */
 export function installStrings(tables: readonly StringTable[]): void {
   const next: Texts = { fa: { ...strings.fa }, en: { ...strings.en } };
   for (const table of tables) {
-    for (const lang of ['fa', 'en'] as const) {
-      for (const [key, text] of Object.entries(table[lang])) {
-        if (Object.prototype.hasOwnProperty.call(next[lang], key)) {
-          throw new Error(`The text key "${key}" is defined twice.`);
-        }
-        next[lang][key] = text;
-      }
-    }
+    for (const lang of ['fa', 'en'] as const) Object.assign(next[lang], table[lang]);
   }
   merged = next;
 }

@@ -1,4 +1,5 @@
-import { allStrings, installStrings } from './stringTable';
+import { FEATURE_STRINGS } from '@/shell/strings';
+import { allStrings, type StringTable } from './stringTable';
 import { DAY_LABELS_FULL, DAY_LABELS_SHORT, plainNumber, strings, toFaDigits } from './strings';
 
 // The whole table as the app installs it: the core's texts and every feature's (the tests'
@@ -20,9 +21,17 @@ describe('table form', () => {
     for (const key of Object.keys(strings.fa)) expect(table.fa).toHaveProperty([key]);
   });
 
-  test('a key that two tables define is refused', () => {
-    const clash = { fa: { loadFailed: 'x' }, en: { loadFailed: 'x' } };
-    expect(() => installStrings([clash])).toThrow('"loadFailed" is defined twice');
+  test('no key is held by two of the app’s tables, the core’s among them', () => {
+    // The type check refuses this already; a table cast to pass it would still be caught here.
+    const owner = new Map<string, number>(Object.keys(strings.fa).map((k) => [k, -1]));
+    const twice: string[] = [];
+    FEATURE_STRINGS.forEach((t: StringTable, i) => {
+      for (const key of Object.keys(t.fa)) {
+        if (owner.has(key)) twice.push(key);
+        owner.set(key, i);
+      }
+    });
+    expect(twice).toEqual([]);
   });
 
   test('keys are flat lower camel case', () => {
