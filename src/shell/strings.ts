@@ -11,6 +11,7 @@ import { planStrings } from '@/learning/plan/strings';
 import { lessonsStrings } from '@/learning/lessons/strings';
 import { quizStrings } from '@/learning/quiz/strings';
 import { offlineStrings } from '@/offline/strings';
+import { smartSearchStrings } from '@/smartsearch/strings';
 import { readerStrings } from '@/reference/reader/strings';
 import { tourStrings } from '@/tours/strings';
 
@@ -30,6 +31,7 @@ export const FEATURE_STRINGS = stringTables([
   lessonsStrings,
   offlineStrings,
   readerStrings,
+  smartSearchStrings,
 ]);
 
 installStrings(FEATURE_STRINGS);
