@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { browserForFile, screenshot } from './browser';
+import { BASE_URL, browserForFile, phoneContext, screenshot, serviceControl } from './browser';
+import { ANNOUNCEMENT_SEEDS } from '../devservice/fixtures/announcements';
 import { button, tab, settleDashboard, text, waitForDashboard, openSignedIn } from './flows';
 
 const files = browserForFile();
@@ -62,3 +63,140 @@ test('a tone, a font and a reading size chosen in settings are still set after a
   await screenshot(page, 'settings-after-reload');
   expect(errors).toEqual([]);
 });
+
+// A screen whose first read fails says so in the current language with a retry, rather than
+// showing zeros, nothing or an empty page; once the service answers again, the retry brings the
+// content. The local service answers 503 on the endpoint until its faults are cleared.
+
+const TOGGLE = { fa: 'Switch to English', en: 'تغییر زبان به فارسی' } as const;
+
+interface Failing {
+  name: string;
+  endpoint: string;
+  /** Signed in as sara, or on the sign-in screen. */
+  signedIn: boolean;
+  open: (p: Page) => Promise<void>;
+  /** The failure's text and its retry, by strings key. */
+  failure: string;
+  retry: string;
+  /** What shows once the read works. */
+  content: string;
+  /** How the language is switched while the failure shows, when the toggle is covered. */
+  toEnglish?: (p: Page) => Promise<void>;
+}
+
+async function toggleToEnglish(p: Page) {
+  await button(p, TOGGLE.fa).click();
+  await button(p, TOGGLE.en).waitFor();
+}
+
+const ANNOUNCEMENT_TITLES = new RegExp(ANNOUNCEMENT_SEEDS.map((a) => a.title).join('|'));
+
+const FAILING: Failing[] = [
+  {
+    name: 'profile figures',
+    endpoint: '/me/statistics/',
+    signedIn: true,
+    open: (p) => tab(p, text('fa', 'profileLabel')).click(),
+    failure: 'loadFailed',
+    retry: 'retry',
+    content: '[data-testid="figure-stat-accuracy"]',
+  },
+  {
+    name: 'devices',
+    endpoint: '/auth/sessions/',
+    signedIn: true,
+    open: async (p) => {
+      await tab(p, text('fa', 'profileLabel')).click();
+      await button(p, text('fa', 'devicesTitle')).click();
+    },
+    failure: 'devicesLoadFailed',
+    retry: 'devicesLoadFailed',
+    content: '[data-testid^="device-"]',
+  },
+  {
+    name: 'support chat',
+    endpoint: '/support/conversations/',
+    signedIn: true,
+    open: async (p) => {
+      await tab(p, text('fa', 'profileLabel')).click();
+      await p.getByText(text('fa', 'supportTitle')).first().click();
+    },
+    failure: 'supportLoadFailed',
+    retry: 'retry',
+    content: '[data-testid="support-list"]',
+  },
+  {
+    name: 'announcements',
+    endpoint: '/announcements/',
+    signedIn: true,
+    open: async (p) => {
+      await p.reload();
+      await waitForDashboard(p);
+    },
+    failure: 'announcementsLoadFailed',
+    retry: 'retry',
+    content: 'announcement titles',
+  },
+  {
+    name: 'legal page',
+    endpoint: '/app/legal/',
+    signedIn: false,
+    open: (p) =>
+      p
+        .getByRole('link', { name: text('fa', 'termsLink') })
+        .first()
+        .click(),
+    failure: 'loadFailed',
+    retry: 'retry',
+    content: '[data-testid="legal-body"]',
+    // The sheet covers the toggle: closed, switched, opened again (which asks again).
+    toEnglish: async (p) => {
+      await p.locator('[data-testid="legal-close"]').first().click();
+      await toggleToEnglish(p);
+      await p
+        .getByRole('link', { name: text('en', 'termsLink') })
+        .first()
+        .click();
+    },
+  },
+];
+
+test.each(FAILING)(
+  '$name: a failed first read shows the failure in both languages; its retry brings the content',
+  async (screen) => {
+    const failures: string[] = [];
+    let p: Page;
+    if (screen.signedIn) {
+      const opened = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', failures);
+      files.keep(opened.ctx);
+      p = opened.page;
+    } else {
+      await serviceControl('/__test__/reset');
+      const ctx = await phoneContext(files.browser());
+      files.keep(ctx);
+      p = await ctx.newPage();
+      p.on('pageerror', (e) => failures.push(String(e)));
+      await p.goto(BASE_URL);
+    }
+    await serviceControl('/__test__/faults', 'POST', { path: screen.endpoint, status: 503 });
+    await screen.open(p);
+    await p.getByText(text('fa', screen.failure)).first().waitFor();
+    const content =
+      screen.content === 'announcement titles'
+        ? p.getByText(ANNOUNCEMENT_TITLES).first()
+        : p.locator(screen.content).first();
+    expect(await content.count()).toBe(0);
+    await screenshot(p, `settings-failure-${screen.name.replace(/ /g, '-')}-fa`);
+
+    await (screen.toEnglish ?? toggleToEnglish)(p);
+    await p.getByText(text('en', screen.failure)).first().waitFor();
+    await screenshot(p, `settings-failure-${screen.name.replace(/ /g, '-')}-en`);
+
+    await serviceControl('/__test__/faults', 'DELETE');
+    await p.getByText(text('en', screen.retry), { exact: true }).first().click();
+    await content.waitFor();
+    expect(await p.getByText(text('en', screen.failure)).count()).toBe(0);
+    expect(failures).toEqual([]);
+  },
+);

@@ -67,6 +67,13 @@ const stop = () => {
   }
 };
 process.on('exit', stop);
+// The service runs in a process group of its own, which an interrupt of this one does not reach.
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(sig, () => {
+    stop();
+    process.exit(1);
+  });
+}
 
 let code = 1;
 try {
