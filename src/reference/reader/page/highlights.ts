@@ -242,8 +242,12 @@ export function placeBar(): void {
   const mode = hl.mode;
   if (!el || el.hidden || !mode) return;
   let target: DOMRect | null = null;
-  if (mode.kind === 'new') target = mode.range.getBoundingClientRect();
-  else target = marksOf(mode.id)[0]?.getBoundingClientRect() ?? null;
+  if (mode.kind === 'new') {
+    target =
+      typeof mode.range.getBoundingClientRect === 'function'
+        ? mode.range.getBoundingClientRect()
+        : null;
+  } else target = marksOf(mode.id)[0]?.getBoundingClientRect() ?? null;
   if (!target) return;
   const r = el.getBoundingClientRect();
   const { x, y } = barPosition(
