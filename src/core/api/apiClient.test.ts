@@ -31,6 +31,25 @@ interface Sent {
 
 let sent: Sent[] = [];
 let answer: (req: Sent, index: number) => Reply | Promise<Reply>;
+// Tests waiting for a request to reach the transport.
+let arrivals: { url: string; count: number; resolve: () => void }[] = [];
+
+/** Resolves once `count` requests to `url` have reached the transport (at once if they have). */
+function reached(url: string, count = 1): Promise<void> {
+  return new Promise((resolve) => {
+    arrivals.push({ url, count, resolve });
+    noteArrivals();
+  });
+}
+
+function noteArrivals() {
+  arrivals = arrivals.filter((a) => {
+    const n = a.url === '*' ? sent.length : sent.filter((s) => s.url === a.url).length;
+    if (n < a.count) return true;
+    a.resolve();
+    return false;
+  });
+}
 
 apiClient.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
   const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
@@ -41,7 +60,9 @@ apiClient.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
     headers,
   };
   sent.push(req);
-  const reply = await answer(req, sent.length - 1);
+  const index = sent.length - 1;
+  noteArrivals();
+  const reply = await answer(req, index);
   if (reply instanceof Error) throw new AxiosError(reply.message, 'ERR_NETWORK', config);
   const response = { status: reply.status, statusText: '', data: reply.data, headers: {}, config };
   if (reply.status >= 200 && reply.status < 300) return response;
@@ -62,11 +83,14 @@ const deferred = <T>() => {
 function fakeHooks(token: string | null = 'old') {
   const state = { token, session: 1, refreshes: 0, authFailed: 0 };
   let refresh: () => Promise<string> = async () => 'new';
+  // Resolved when the first refresh begins, so a test can act while it runs.
+  const refreshing = deferred<void>();
   const hooks: AuthHooks = {
     getAccessToken: () => state.token,
     getSession: () => state.session,
     refreshAccessToken: async () => {
       state.refreshes += 1;
+      refreshing.resolve();
       const t = await refresh();
       state.token = t;
       return t;
@@ -78,6 +102,7 @@ function fakeHooks(token: string | null = 'old') {
   return {
     state,
     hooks,
+    refreshStarted: refreshing.promise,
     setRefresh(fn: () => Promise<string>) {
       refresh = fn;
     },
@@ -94,6 +119,7 @@ const device: DeviceInfo = {
 
 beforeEach(() => {
   sent = [];
+  arrivals = [];
   answer = () => ok();
   storage = createMemoryStorage({ 'savira.device-id': 'dev-1' });
   setKeyValueStorage(storage);
@@ -289,9 +315,15 @@ describe('refresh on 401', () => {
     const gate = deferred<string>();
     f.setRefresh(() => gate.promise);
     configureAuth(f.hooks);
-    answer = refusedUntilNew;
+    // Every first try is refused only once all of them are out, and the refresh they share is
+    // let through only once it runs.
+    const allOut = reached('*', n);
+    answer = async (r, i) => {
+      if (r.authorization !== 'Bearer new') await allOut;
+      return refusedUntilNew(r, i);
+    };
     const calls = Array.from({ length: n }, (_, i) => apiClient.get(`/r${i}/`));
-    await new Promise((r) => setTimeout(r, 10));
+    await f.refreshStarted;
     gate.resolve('new');
     const results = await Promise.all(calls);
     expect(f.state.refreshes).toBe(1);
@@ -377,7 +409,7 @@ describe('refresh on 401', () => {
     const late = deferred<Reply>();
     answer = (r, i) => (i === 0 ? late.promise : refusedUntilNew(r, i));
     const slow = apiClient.get('/slow/');
-    await new Promise((r) => setTimeout(r, 5));
+    await reached('/slow/');
     await apiClient.get('/fast/');
     late.resolve({ status: 401, data: {} });
     await expect(slow).resolves.toMatchObject({ data: { url: '/slow/' } });
@@ -411,7 +443,7 @@ describe('refresh on 401', () => {
           ? refusedUntilNew(r, i)
           : { status: 401, data: {} };
     const slow = apiClient.get('/slow/');
-    await new Promise((r) => setTimeout(r, 5));
+    await reached('/slow/');
     await apiClient.get('/fast/');
     late.resolve({ status: 401, data: {} });
     await expect(slow).rejects.toMatchObject({ status: 401 });
@@ -437,7 +469,7 @@ describe('refresh on 401', () => {
     configureAuth(first.hooks);
     answer = refusedUntilNew;
     const waiting = apiClient.get('/w/');
-    await new Promise((r) => setTimeout(r, 5));
+    await first.refreshStarted;
     const second = fakeHooks('other');
     configureAuth(second.hooks);
     gate.resolve('new');
@@ -454,7 +486,7 @@ describe('a request carries the session it was sent under', () => {
     const late = deferred<Reply>();
     answer = () => late.promise;
     const call = apiClient.post('/write/', { a: 1 });
-    await new Promise((r) => setTimeout(r, 5));
+    await reached('/write/');
     // The user signed out and another signed in meanwhile.
     f.state.session = 2;
     f.state.token = 'next-user';
@@ -475,7 +507,7 @@ describe('a request carries the session it was sent under', () => {
     configureAuth(f.hooks);
     answer = (r) => (r.authorization === 'Bearer old' ? { status: 401, data: {} } : ok());
     const call = apiClient.post('/write/', { a: 1 });
-    await new Promise((r) => setTimeout(r, 5));
+    await f.refreshStarted;
     f.state.session = 2;
     gate.resolve('new');
     await expect(call).rejects.toMatchObject({ status: 401 });
@@ -490,7 +522,7 @@ describe('a request carries the session it was sent under', () => {
     configureAuth(f.hooks);
     answer = () => ({ status: 401, data: {} });
     const call = apiClient.get('/x/').catch((e: unknown) => e);
-    await new Promise((r) => setTimeout(r, 5));
+    await f.refreshStarted;
     f.state.session = 2;
     gate.reject(new ApiError(401, { code: 'TOKEN_INVALID' }));
     expect(await call).toMatchObject({ status: 401 });
@@ -503,7 +535,7 @@ describe('a request carries the session it was sent under', () => {
     const late = deferred<Reply>();
     answer = (_r, i) => (i === 0 ? late.promise : ok());
     const call = apiClient.get('/x/');
-    await new Promise((r) => setTimeout(r, 5));
+    await reached('/x/');
     f.state.token = 'next-user';
     late.resolve({ status: 503, data: {} });
     await call;

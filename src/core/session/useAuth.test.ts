@@ -77,6 +77,22 @@ const serviceLog = async () =>
     authorization: string | null;
   }[];
 
+/**
+ * How many requests for `path` the service has received so far, and a wait until it has received
+ * more than that: what a test does next then meets the request at the service.
+ */
+async function receipts(path: string) {
+  const count = async () => (await serviceLog()).filter((l) => l.path === path).length;
+  const before = await count();
+  return {
+    async more(): Promise<void> {
+      while ((await count()) <= before) {
+        // Each look at the log is a round trip to the service: no pause of our own.
+      }
+    },
+  };
+}
+
 const cachedUser = { id: 1, is_guest: false, first_name: 'Cached' } as const;
 
 /** A stored session of sara, changed as a row of the table asks. */
@@ -392,10 +408,11 @@ describe('applyAuth, refresh and the user cache', () => {
   test('a request of the previous account refused after the next sign-in is never re-sent as the next', async () => {
     await useAuth.getState().applyAuth(await signInAtService());
     await fault({ path: '/auth/onboarding/', delayMs: 150, times: 1 });
+    const onboarding = await receipts('/auth/onboarding/');
     const stale = authApi
       .onboarding({ language: 'en', learning_plan: null })
       .catch((e: unknown) => e);
-    await new Promise((r) => setTimeout(r, 30));
+    await onboarding.more();
     await useAuth.getState().signOut(); // the service ends the first session
     const next = await signInAtService('mina', 'mina-pass-1');
     await useAuth.getState().applyAuth(next);
@@ -427,8 +444,9 @@ describe('applyAuth, refresh and the user cache', () => {
   test('a refresh that completes after a sign-out does not bring the session back', async () => {
     await useAuth.getState().applyAuth(await signInAtService());
     await fault({ path: '/auth/refresh/', delayMs: 150 });
+    const refreshes = await receipts('/auth/refresh/');
     const refreshing = useAuth.getState().refresh();
-    await new Promise((r) => setTimeout(r, 20));
+    await refreshes.more();
     await useAuth.getState().signOut();
     await expect(refreshing).rejects.toThrow();
     expect(useAuth.getState()).toMatchObject({ status: 'signedOut', accessToken: null });
@@ -439,14 +457,20 @@ describe('applyAuth, refresh and the user cache', () => {
 /** Key-value storage whose removal of `key` waits for `release`, to hold a sign-out midway. */
 function gatedRemoval(inner: MemoryStorage, key: string) {
   let release!: () => void;
+  let arrive!: () => void;
   const gate = new Promise<void>((r) => (release = r));
+  /** Resolves once the removal has begun and waits at the gate. */
+  const reached = new Promise<void>((r) => (arrive = r));
   const storage: MemoryStorage = Object.assign(Object.create(inner) as MemoryStorage, {
     removeItem: async (k: string) => {
-      if (k === key) await gate;
+      if (k === key) {
+        arrive();
+        await gate;
+      }
       return inner.removeItem(k);
     },
   });
-  return { storage, release };
+  return { storage, release, reached };
 }
 
 describe('signOut', () => {
@@ -524,7 +548,7 @@ describe('signOut', () => {
     const gated = gatedRemoval(kv, CACHE_STORAGE_KEY);
     setKeyValueStorage(gated.storage);
     const out = useAuth.getState().signOut();
-    await new Promise((r) => setTimeout(r, 20));
+    await gated.reached;
     const next = await signInAtService('mina', 'mina-pass-1');
     await useAuth.getState().applyAuth(next);
     gated.release();
@@ -546,8 +570,10 @@ describe('signOut', () => {
       await signedIn();
       clock += service.settings.accessTtlSeconds * 1000 + 1;
       await fault({ path: '/auth/refresh/', delayMs: 150, times: 1, ...refreshFault });
+      const refreshes = await receipts('/auth/refresh/');
       const stale = authApi.me().catch((e: unknown) => e);
-      await new Promise((r) => setTimeout(r, 30));
+      // The request was refused and its refresh is at the service, held there.
+      await refreshes.more();
       await useAuth.getState().signOut();
       const next = await signInAtService('mina', 'mina-pass-1');
       await useAuth.getState().applyAuth(next);
