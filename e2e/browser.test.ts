@@ -1,7 +1,7 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { libraryEnv, missingLibraries, systemChromium } from './browser';
+import { isOwnPrivateFolder, libraryEnv, missingLibraries, systemChromium } from './browser';
 
 // Which browser the tests take, without starting one.
 
@@ -77,5 +77,23 @@ describe('the packaged browser’s libraries', () => {
     ['before a path already set', TWO_MISSING, '/opt/x', { LD_LIBRARY_PATH: '/p/lib:/opt/x' }],
   ])('%s', (_label, ldd, current, expected) => {
     expect(libraryEnv(ldd, '/p/lib', current)).toEqual(expected);
+  });
+});
+
+describe('the folder the packaged browser is unpacked into', () => {
+  test('is used only when it is a folder of this user that nobody else can change', () => {
+    const own = path.join(root, 'own-folder');
+    mkdirSync(own, { mode: 0o700 });
+    chmodSync(own, 0o700);
+    const uid = process.getuid?.();
+    expect(isOwnPrivateFolder(own, uid)).toBe(true);
+    expect(isOwnPrivateFolder(own, (uid ?? 0) + 1)).toBe(false);
+    const shared = path.join(root, 'shared-folder');
+    mkdirSync(shared);
+    chmodSync(shared, 0o777);
+    expect(isOwnPrivateFolder(shared, uid)).toBe(false);
+    const link = path.join(root, 'linked-folder');
+    symlinkSync(own, link);
+    expect(isOwnPrivateFolder(link, uid)).toBe(false);
   });
 });

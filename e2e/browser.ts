@@ -3,7 +3,9 @@ import {
   accessSync,
   constants,
   existsSync,
+  lstatSync,
   mkdirSync,
+  mkdtempSync,
   readFileSync,
   renameSync,
   rmSync,
@@ -83,9 +85,22 @@ export function missingLibraries(lddOutput: string): string[] {
 }
 
 /**
+ * Whether a folder under the shared temporary folder is one this user made and only this user
+ * can change: another user's folder there could hold any program under the browser's name.
+ */
+export function isOwnPrivateFolder(
+  folder: string,
+  uid: number | undefined = process.getuid?.(),
+): boolean {
+  const st = lstatSync(folder);
+  return st.isDirectory() && (uid === undefined || st.uid === uid) && (st.mode & 0o022) === 0;
+}
+
+/**
  * Extracts the packaged Chromium once into a folder of its own under the temporary folder,
- * named by version and user, and gives its binary. The extraction goes to a fresh folder that is
- * renamed into place when complete, so another process never starts a half-written browser.
+ * named by version and user, and gives its binary. The extraction goes to a fresh private folder
+ * that is renamed into place when complete, so another process never starts a half-written
+ * browser.
  */
 async function packagedChromium(): Promise<FoundBrowser> {
   const dir = packageDir();
@@ -96,9 +111,13 @@ async function packagedChromium(): Promise<FoundBrowser> {
   ).version;
   const home = path.join(os.tmpdir(), `packaged-chromium-${version}-${process.getuid?.() ?? 0}`);
   const binary = path.join(home, 'chromium');
+  if (existsSync(home) && !isOwnPrivateFolder(home)) {
+    throw new Error(
+      `${home} is not a private folder of this user: remove it, or set CHROMIUM_PATH`,
+    );
+  }
   if (!existsSync(path.join(home, 'complete'))) {
-    const work = `${home}.${process.pid}.${Date.now()}`;
-    mkdirSync(work, { recursive: true });
+    const work = mkdtempSync(`${home}.`);
     try {
       const loaded = require(PACKAGE) as Packaged | { default: Packaged };
       const packaged = 'default' in loaded ? loaded.default : loaded;
