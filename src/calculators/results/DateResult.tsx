@@ -70,11 +70,13 @@ export function DateResult({ results }: Pick<ViewInput, 'results'>) {
                   testID="age-fill"
                   style={[
                     styles.fill,
+                    // Filling from the right in Persian, as the app's other bars do.
+                    isFa ? styles.fromRight : null,
                     { width: `${ageFraction(age) * 100}%`, backgroundColor: colors.accent },
                   ]}
                 />
               </View>
-              <View style={styles.ends}>
+              <View style={[styles.ends, { flexDirection: isFa ? 'row-reverse' : 'row' }]}>
                 <Ltr size={11} muted weight="600">
                   0
                 </Ltr>
@@ -106,5 +108,6 @@ const styles = StyleSheet.create({
   ltrColumn: { gap: 4 },
   track: { height: 10, borderRadius: 5, overflow: 'hidden' },
   fill: { height: 10, borderRadius: 5 },
-  ends: { flexDirection: 'row', justifyContent: 'space-between' },
+  fromRight: { alignSelf: 'flex-end' },
+  ends: { justifyContent: 'space-between' },
 });

@@ -10,13 +10,13 @@ import {
   extrasLayout,
   richLines,
   sentenceLines,
+  fittingTicks,
+  namesFitOverBar,
   showTierBar,
   tickLabel,
-  tierNames,
-  tierPos,
+  tierLayout,
   tierReading,
-  tierSegments,
-  tierTicks,
+  tierSpan,
   tiersTones,
   toneOf,
   toneStyle,
@@ -149,10 +149,11 @@ describe('the tier of a value at and around each band edge', () => {
 
   test('the marker and the active segment follow the band that holds the value', () => {
     const bandAt = (v: number) => bandFor(bands, v, null);
-    expect(tierPos(-4, scale)).toBe(0);
-    expect(tierPos(12, scale)).toBe(100);
-    expect(tierPos(3, scale)).toBeCloseTo(30);
-    const segs = tierSegments(scale, bandAt(7));
+    const at = (v: number) => tierLayout(scale, v, false, bandAt(v));
+    expect(at(-4).marker).toBe(0);
+    expect(at(12).marker).toBe(100);
+    expect(at(1.5).marker).toBeCloseTo(15);
+    const segs = at(7).segments;
     expect(segs.map((s) => [s.left, s.active, s.tone])).toEqual([
       [0, false, 'ok'],
       [30, false, 'warn'],
@@ -161,20 +162,11 @@ describe('the tier of a value at and around each band edge', () => {
     expect(segs.map((s) => s.width.toFixed(1))).toEqual(['30.0', '30.0', '40.0']);
   });
 
-  test('bands outside the scale: a sliver at the left edge, or clipped past the right', () => {
-    const scale2 = range([band(-5, -1, 'a'), band(-1, 5, 'b'), band(12, 20, 'c')], {
-      min: 0,
-      max: 10,
-    });
-    const segs = tierSegments(scale2, null);
-    expect(segs[0]).toMatchObject({ left: 0, width: 0.5 });
-    expect(segs[2]!.left).toBe(100);
-  });
-
-  test('a span of 0 draws with span 1', () => {
+  test('a span of 0 draws without dividing by zero', () => {
     const flat = range([band(5, 5, 'a'), band(5, 5, 'b')], { min: 5, max: 5 });
-    expect(tierPos(5, flat)).toBe(0);
-    expect(tierPos(6, flat)).toBe(100);
+    const layout = tierLayout(flat, 5, false);
+    expect(layout.segments.map((s) => s.width)).toEqual([50, 50]);
+    expect(Number.isFinite(layout.marker)).toBe(true);
   });
 
   test('style, title and source of the reading', () => {
@@ -217,19 +209,109 @@ describe('the tier bar', () => {
     const scale = range([band(0, 3.333, 'a'), band(3.333, 12.346, 'b'), band(12.346, 20, 'c')], {
       maxOpen: true,
     });
-    expect(tierTicks(scale).map((t) => t.label)).toEqual(['0', '3.33', '12.35']);
+    expect(tierLayout(scale, 1, false).ticks.map((t) => t.label)).toEqual(['0', '3.33', '12.35']);
     expect(tickLabel(2.5)).toBe('2.5');
     expect(tickLabel(3)).toBe('3');
     expect(tickLabel(-0.001)).toBe('0');
   });
 
+  // HAS-BLED "Low" is the score 0 alone, RCRI class I none of six factors: no sliver.
+  test.each<[string, TierBand[], number]>([
+    ['a one-value band first', [band(0, 0, 'Low'), band(1, 2, 'Moderate'), band(3, 9, 'High')], 0],
+    ['a one-value band inside', [band(0, 1, 'a'), band(2, 2, 'b'), band(3, 30, 'c')], 2],
+    ['many narrow bands', Array.from({ length: 10 }, (_, i) => band(i, i + 0.01, `b${i}`)), 0],
+  ])('every band keeps a visible width: %s', (_name, list, value) => {
+    const layout = tierLayout(range(list), value, false);
+    const floor = Math.min(8, 50 / list.length);
+    for (const seg of layout.segments) expect(seg.width).toBeGreaterThanOrEqual(floor - 1e-9);
+    expect(layout.segments.reduce((t, seg) => t + seg.width, 0)).toBeCloseTo(100);
+    // A value on a one-value band sits in the middle of it.
+    const active = layout.segments.find((seg) => seg.band.from === value && seg.band.to === value);
+    if (active) expect(layout.marker).toBeCloseTo(active.left + active.width / 2);
+  });
+
+  // BMI bands over the answers' extremes, 6.2 to 173.6; QTc over 141 to 1,340 ms.
+  const bmi = range(
+    [
+      band(6.2, 18.5, 'Underweight'),
+      band(18.5, 25, 'Normal weight'),
+      band(25, 30, 'Overweight'),
+      band(30, 35, 'Obesity class I'),
+      band(35, 40, 'Obesity class II'),
+      band(40, 173.6, 'Obesity class III'),
+    ],
+    { min: 6.2, max: 173.6 },
+  );
+  const qtc = range(
+    [band(141, 450, 'Normal'), band(450, 500, 'Prolonged'), band(500, 1340, 'Markedly')],
+    { min: 141, max: 1340 },
+  );
+  test.each<[string, ResultRange, number, number, number]>([
+    ['BMI', bmi, 22.9, 12, 46.5],
+    ['QTc', qtc, 470, 400, 550],
+  ])('%s: the bar spans the thresholds, not the impossible extremes', (_n, scale, v, lo, hi) => {
+    expect(tierSpan(scale, v)).toMatchObject({ lo, hi, cutLow: true, cutHigh: true });
+    const layout = tierLayout(scale, v, false);
+    // A cut end claims no end value.
+    expect(layout.ticks.every((t) => t.edge === null)).toBe(true);
+  });
+
+  test('a value beyond a cut end widens the bar to show it', () => {
+    const span = tierSpan(qtc, 380);
+    expect(span.lo).toBeLessThan(380);
+    expect(span.lo).toBeGreaterThan(141);
+    expect(tierLayout(qtc, 380, false).marker).toBeGreaterThan(0);
+  });
+
+  test('a short whole-number score is drawn whole, to its maximum', () => {
+    const score = range([band(0, 1, 'Low'), band(1, 2, 'Intermediate'), band(2, 9, 'High')]);
+    expect(tierSpan(score, 7)).toEqual({ lo: 0, hi: 9, cutLow: false, cutHigh: false });
+  });
+
+  test('in Persian the bar runs from the right: low values, the first band and the min tick', () => {
+    const scale = range([band(0, 3, 'Low'), band(3, 6, 'Moderate'), band(6, 10, 'High')]);
+    const en = tierLayout(scale, 1.5, false);
+    const fa = tierLayout(scale, 1.5, true);
+    expect(fa.marker).toBeCloseTo(100 - en.marker);
+    expect(fa.segments[0]!.left).toBeCloseTo(100 - en.segments[0]!.width);
+    expect(fa.segments[0]!.divider).toBe('left');
+    expect(fa.ticks.find((t) => t.label === '0')).toMatchObject({ edge: 'right', pos: 100 });
+    expect(fa.ticks.find((t) => t.label === '10')).toMatchObject({ edge: 'left', pos: 0 });
+  });
+
+  test('tick labels that would overlap are left out; the ends always stay', () => {
+    const ticks = [
+      { pos: 0, label: '0', edge: 'left' as const },
+      { pos: 10, label: '1', edge: null },
+      { pos: 12, label: '1.2', edge: null },
+      { pos: 50, label: '5', edge: null },
+      { pos: 100, label: '10', edge: 'right' as const },
+    ];
+    expect(fittingTicks(ticks, 300).map((t) => t.label)).toEqual(['0', '5', '10']);
+    expect(fittingTicks(ticks, 1000).map((t) => t.label)).toEqual(['0', '1', '5', '10']);
+  });
+
+  test('names that cannot stand over their bands whole go to a legend', () => {
+    const names = (texts: string[], widths: number[]) =>
+      texts.map((text, i) => ({
+        text,
+        width: widths[i]!,
+        left: 0,
+        active: false,
+        tone: 'ok' as const,
+      }));
+    expect(namesFitOverBar(names(['Low', 'High'], [50, 50]), 300)).toBe(true);
+    expect(namesFitOverBar(names(['Intermediate risk', 'High'], [10, 90]), 300)).toBe(false);
+    expect(namesFitOverBar(names(['خطر متوسط', 'خطر بالا'], [50, 50]), 300)).toBe(true);
+  });
+
   test('names only for 1 to 4 bands of at most 26 characters', () => {
     const four = range([band(0, 1, 'a'), band(1, 2, 'b'), band(2, 3, 'c'), band(3, 4, 'd')]);
-    expect(tierNames(four, false, null)?.map((n) => n.text)).toEqual(['a', 'b', 'c', 'd']);
+    expect(tierLayout(four, 0, false).names?.map((n) => n.text)).toEqual(['a', 'b', 'c', 'd']);
     const five = range([...four.bands, band(4, 5, 'e')]);
-    expect(tierNames(five, false, null)).toBeNull();
+    expect(tierLayout(five, 0, false).names).toBeNull();
     const long = range([band(0, 1, 'x'.repeat(27)), band(1, 2, 'b')]);
-    expect(tierNames(long, false, null)).toBeNull();
+    expect(tierLayout(long, 0, false).names).toBeNull();
   });
 });
 

@@ -271,15 +271,58 @@ export function enteredUnitsOf(
 }
 
 // ---- the tier bar
+//
+// The bar is drawn band by band: each band takes a share of the width by its extent on the
+// scale, with a floor so a band of one value (HAS-BLED 0, RCRI class I) is never a sliver, and
+// an end band that runs far past the thresholds (a BMI of 6 or 170, a QTc of 1,300 ms) is cut to
+// the width of the others, so the bar shows the clinically meaningful span. A value is placed
+// inside its band. In Persian the bar runs from the right, as the app's other bars do.
 
-export function tierSpan(range: ResultRange): number {
-  return range.max - range.min || 1;
-}
+/** The smallest share of the width a band takes, in percent. */
+const MIN_SHARE = 8;
+/** An end band longer than this many times the widest inner band is cut to that width. */
+const TRIM_RATIO = 1.5;
+/** A whole-number scale this short is always drawn whole (a score "of 9" is shown to 9). */
+const WHOLE_SCALE = 40;
 
-/** Where a number lies on the bar, as a percentage of its width, pinned to the ends. */
-export function tierPos(x: number, range: ResultRange): number {
-  const p = ((x - range.min) / tierSpan(range)) * 100;
-  return Math.min(100, Math.max(0, p));
+const whole = (x: number) => Math.abs(x - Math.round(x)) < 1e-9;
+
+/** The part of the scale the bar draws, and whether each end was cut. */
+export function tierSpan(range: ResultRange, value?: number | null) {
+  let lo = range.min;
+  let hi = range.max;
+  let cutLow = false;
+  let cutHigh = false;
+  const bands = range.bands;
+  const small =
+    whole(lo) &&
+    whole(hi) &&
+    hi - lo <= WHOLE_SCALE &&
+    bands.every((b) => whole(b.from) && whole(b.to));
+  if (bands.length >= 2 && !small) {
+    const inner = bands.slice(1, -1).map((b) => Math.min(b.to, hi) - Math.max(b.from, lo));
+    const edges = bands.slice(0, -1).map((b) => b.to);
+    const spread = Math.max(...edges) - Math.min(...edges);
+    const widest = inner.length > 0 ? Math.max(...inner) : 0;
+    const w = widest > 0 ? widest : spread > 0 ? spread : Math.max(Math.abs(edges[0]!) * 0.5, 1);
+    const firstEdge = bands[0]!.to;
+    const lastEdge = bands[bands.length - 1]!.from;
+    if (firstEdge - lo > TRIM_RATIO * w) {
+      lo = firstEdge - w;
+      cutLow = true;
+    }
+    if (hi - lastEdge > TRIM_RATIO * w) {
+      hi = lastEdge + w;
+      cutHigh = true;
+    }
+    // The value always shows inside the bar, with a little room around it.
+    if (value !== null && value !== undefined && Number.isFinite(value)) {
+      const pad = (hi - lo) * 0.05;
+      if (cutLow && value < lo) lo = Math.max(range.min, value - pad);
+      if (cutHigh && value > hi) hi = Math.min(range.max, value + pad);
+    }
+  }
+  return { lo, hi, cutLow, cutHigh };
 }
 
 /** The band the marker lies in: the given one, else the last band that holds the value. */
@@ -294,62 +337,36 @@ export function activeBandOf(
   return found;
 }
 
+/** Shares of the width, in percent, each at least the floor, together 100. */
+function shares(raw: readonly number[]): number[] {
+  const n = raw.length;
+  const floor = Math.min(MIN_SHARE, 50 / n);
+  const fixed = raw.map(() => false);
+  for (;;) {
+    const free = raw.reduce((t, w, i) => (fixed[i] ? t : t + Math.max(w, 0)), 0);
+    const room = 100 - floor * fixed.filter(Boolean).length;
+    const out = raw.map((w, i) =>
+      fixed[i]
+        ? floor
+        : free > 0
+          ? (Math.max(w, 0) / free) * room
+          : room / fixed.filter((f) => !f).length,
+    );
+    const under = out.findIndex((w, i) => !fixed[i] && w < floor - 1e-9);
+    if (under === -1) return out;
+    fixed[under] = true;
+  }
+}
+
 export interface TierSegment {
   band: TierBand;
+  /** Left edge and width on the drawn bar, in percent. */
   left: number;
   width: number;
   tone: KitTone;
   active: boolean;
-  last: boolean;
-}
-
-export function tierSegments(range: ResultRange, active: TierBand | null): TierSegment[] {
-  const span = tierSpan(range);
-  const tones = tiersTones(range.bands.map((b) => b.text));
-  return range.bands.map((band, i) => ({
-    band,
-    left: tierPos(band.from, range),
-    width: Math.max(
-      0.5,
-      ((Math.min(band.to, range.max) - Math.max(band.from, range.min)) / span) * 100,
-    ),
-    tone: tones[i] ?? 'info',
-    active: band === active,
-    last: i === range.bands.length - 1,
-  }));
-}
-
-export interface TierName {
-  /** Left edge and width of the band's visible extent, in percent. */
-  left: number;
-  width: number;
-  text: string;
-  active: boolean;
-}
-
-const NAME_MAX = 26;
-
-/** The band names over the bar: only for 1 to 4 bands whose names are all short. */
-export function tierNames(
-  range: ResultRange,
-  isFa: boolean,
-  active: TierBand | null,
-): TierName[] | null {
-  const n = range.bands.length;
-  if (n < 1 || n > 4) return null;
-  const texts = range.bands.map((b) => tierText(b, isFa).replace(/\s+/g, ' '));
-  if (texts.some((t) => t.length > NAME_MAX)) return null;
-  return range.bands.map((band, i) => {
-    const left = tierPos(Math.max(band.from, range.min), range);
-    const right = tierPos(Math.min(band.to, range.max), range);
-    return { left, width: Math.max(0, right - left), text: texts[i]!, active: band === active };
-  });
-}
-
-/** A tick number: two decimals at most, halves away from zero, no trailing zeros. */
-export function tickLabel(x: number): string {
-  const s = Math.abs(x).toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
-  return x < 0 && s !== '0' ? `-${s}` : s;
+  /** A divider is drawn on the side of the next band. */
+  divider: 'left' | 'right' | null;
 }
 
 export interface TierTick {
@@ -358,18 +375,160 @@ export interface TierTick {
   edge: 'left' | 'right' | null;
 }
 
-export function tierTicks(range: ResultRange): TierTick[] {
-  const ticks: TierTick[] = [];
-  if (!range.minOpen) ticks.push({ pos: 0, label: tickLabel(range.min), edge: 'left' });
-  const seen = new Set<number>();
-  for (const band of range.bands.slice(1)) {
-    if (seen.has(band.from)) continue;
-    seen.add(band.from);
-    if (band.from > range.min && band.from < range.max)
-      ticks.push({ pos: tierPos(band.from, range), label: tickLabel(band.from), edge: null });
+export interface TierName {
+  left: number;
+  width: number;
+  text: string;
+  active: boolean;
+  tone: KitTone;
+}
+
+export interface TierLayout {
+  /** A bar without bands: the plain fill's width, in percent. */
+  fill: number | null;
+  segments: TierSegment[];
+  marker: number;
+  ticks: TierTick[];
+  /** Every band's name with its place on the bar, or null when names are not shown. */
+  names: TierName[] | null;
+}
+
+/** A tick number: two decimals at most, halves away from zero, no trailing zeros. */
+export function tickLabel(x: number): string {
+  const s = Math.abs(x).toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
+  return x < 0 && s !== '0' ? `-${s}` : s;
+}
+
+const NAME_MAX = 26;
+
+/** The drawn bar: bands, the marker, ticks and names, mirrored in Persian. */
+export function tierLayout(
+  range: ResultRange,
+  value: number,
+  isFa: boolean,
+  active?: TierBand | null,
+): TierLayout {
+  const { lo, hi, cutLow, cutHigh } = tierSpan(range, value);
+  const span = hi - lo || 1;
+  // Positions on the scale's own direction (low on the left); Persian mirrors them at the end.
+  const mirror = (x: number) => (isFa ? 100 - x : x);
+  const clampPct = (x: number) => Math.min(100, Math.max(0, x));
+  const bands = range.bands;
+  const current = activeBandOf(range, value, active);
+  const edgeTicks = (): TierTick[] => {
+    const out: TierTick[] = [];
+    if (!range.minOpen && !cutLow)
+      out.push({ pos: mirror(0), label: tickLabel(lo), edge: isFa ? 'right' : 'left' });
+    if (!range.maxOpen && !cutHigh)
+      out.push({ pos: mirror(100), label: tickLabel(hi), edge: isFa ? 'left' : 'right' });
+    return out;
+  };
+  if (bands.length === 0) {
+    const p = clampPct(((value - lo) / span) * 100);
+    return { fill: p, segments: [], marker: mirror(p), ticks: edgeTicks(), names: null };
   }
-  if (!range.maxOpen) ticks.push({ pos: 100, label: tickLabel(range.max), edge: 'right' });
-  return ticks;
+  const clipped = bands.map((b) => [Math.max(b.from, lo), Math.min(b.to, hi)] as const);
+  const share = shares(clipped.map(([a, b]) => b - a));
+  const lefts: number[] = [];
+  share.reduce((at, w) => {
+    lefts.push(at);
+    return at + w;
+  }, 0);
+  const tones = tiersTones(bands.map((b) => b.text));
+  // The marker within its band; outside every band, by the scale.
+  let marker: number;
+  const i = current ? bands.indexOf(current) : -1;
+  if (i >= 0) {
+    const [a, b] = clipped[i]!;
+    const within = b > a ? (Math.min(b, Math.max(a, value)) - a) / (b - a) : 0.5;
+    marker = lefts[i]! + within * share[i]!;
+  } else if (value <= lo) marker = 0;
+  else if (value >= hi) marker = 100;
+  else {
+    // In a gap between two bands: at the start of the next one.
+    const next = bands.findIndex((b) => b.from > value);
+    marker = next >= 0 ? lefts[next]! : 100;
+  }
+  const segments = bands.map((band, k) => {
+    const left = isFa ? 100 - lefts[k]! - share[k]! : lefts[k]!;
+    return {
+      band,
+      left,
+      width: share[k]!,
+      tone: tones[k] ?? 'info',
+      active: band === current,
+      divider: k === bands.length - 1 ? null : isFa ? ('left' as const) : ('right' as const),
+    };
+  });
+  const ticks = edgeTicks();
+  const seen = new Set<number>();
+  for (let k = 1; k < bands.length; k++) {
+    const from = bands[k]!.from;
+    if (seen.has(from) || from <= lo || from >= hi) continue;
+    seen.add(from);
+    ticks.push({ pos: mirror(lefts[k]!), label: tickLabel(from), edge: null });
+  }
+  ticks.sort((a, b) => a.pos - b.pos);
+  let names: TierName[] | null = null;
+  if (bands.length <= 4) {
+    const texts = bands.map((b) => tierText(b, isFa).replace(/\s+/g, ' '));
+    if (texts.every((t) => t.length <= NAME_MAX))
+      names = segments.map((s, k) => ({
+        left: s.left,
+        width: s.width,
+        text: texts[k]!,
+        active: s.active,
+        tone: s.tone,
+      }));
+  }
+  return { fill: null, segments, marker: mirror(marker), ticks, names };
+}
+
+/** The box a tick label takes, in pixels. */
+export const TICK_BOX = 44;
+
+/**
+ * The ticks that fit a bar of this width without overlapping: the ends first, then the inner
+ * ones from the start, each kept only when its box clears those already kept.
+ */
+export function fittingTicks(ticks: readonly TierTick[], widthPx: number): TierTick[] {
+  const box = (t: TierTick): [number, number] => {
+    const x = (t.pos / 100) * widthPx;
+    if (t.edge === 'left') return [0, TICK_BOX];
+    if (t.edge === 'right') return [widthPx - TICK_BOX, widthPx];
+    return [x - TICK_BOX / 2, x + TICK_BOX / 2];
+  };
+  const kept: TierTick[] = ticks.filter((t) => t.edge !== null);
+  for (const t of ticks) {
+    if (t.edge !== null) continue;
+    const [a, b] = box(t);
+    if (
+      kept.every((k) => {
+        const [c, d] = box(k);
+        return b <= c || a >= d;
+      })
+    )
+      kept.push(t);
+  }
+  return kept.sort((a, b) => a.pos - b.pos);
+}
+
+/** A rough width of a text at a size: Latin letters are wider than Persian ones. */
+function textWidth(text: string, size: number): number {
+  const persian = /[\u0600-\u06ff]/.test(text);
+  return text.length * size * (persian ? 0.5 : 0.58);
+}
+
+/**
+ * Whether every name fits over its band in at most two lines, with no word wider than the
+ * band; when one does not, the names are shown as a legend under the bar instead.
+ */
+export function namesFitOverBar(names: readonly TierName[], widthPx: number, size = 10.5): boolean {
+  return names.every((n) => {
+    const room = (n.width / 100) * widthPx - 4;
+    const words = n.text.split(' ');
+    return words.every((w) => textWidth(w, size) <= room) && textWidth(n.text, size) <= 2 * room;
+  });
 }
 
 // ---- text layout
