@@ -14,9 +14,13 @@ import { offlineStrings } from '@/offline/strings';
 import { smartSearchStrings } from '@/smartsearch/strings';
 import { readerStrings } from '@/reference/reader/strings';
 import { tourStrings } from '@/tours/strings';
+import { updateStrings } from '@/update/strings';
+import { shellStrings } from './shellStrings';
 
 /** Every feature's texts, merged into the one table at start; a key held twice fails the type check. */
 export const FEATURE_STRINGS = stringTables([
+  shellStrings,
+  updateStrings,
   authStrings,
   devicesStrings,
   settingsStrings,

@@ -8,7 +8,6 @@ const fa = {
   // App shell, home and navigation
   navHome: 'خانه',
   clinicalResources: 'منابع بالینی',
-  navClinicalShort: 'بالینی',
   resourceLookupQuick: 'رفرنس بالینی',
   tileUptodate: 'مقالات بالینی',
   tileLexicomp: 'تداخلات دارویی',
@@ -16,7 +15,6 @@ const fa = {
   tileGuidelines: 'گایدلاین\u200cها',
   tileCalculator: 'ماشین\u200cحساب بالینی',
   tileAlgorithms: 'الگوریتم\u200cها',
-  pressBackAgainToExit: 'برای خروج، دوباره دکمهٔ بازگشت را بزنید',
   greetingMorning: 'صبح\u200cبخیر،',
   greetingAfternoon: 'عصر بخیر،',
   greetingEvening: 'شب\u200cبخیر،',
@@ -25,12 +23,6 @@ const fa = {
   profileLabel: 'پروفایل',
   statsLabel: 'آمار',
   educationLabel: 'آموزش',
-  updateTitle: 'نسخهٔ تازهٔ ساویرا',
-  updateOptional: 'نسخهٔ {v} آماده است.',
-  updateRequired:
-    'این نسخه دیگر پشتیبانی نمی\u200cشود. برای ادامه، ساویرا را به نسخهٔ {v} به\u200cروز کن.',
-  updateNow: 'به\u200cروزرسانی',
-  updateLater: 'بعداً',
   // Accounts, settings and support
   tagline: 'یادگیری هوشمند دارویی',
   loginTitle: 'خوش آمدی',
@@ -326,7 +318,6 @@ const fa = {
   screenTour: 'راهنمای صفحه',
   themeToLight: 'فعال\u200cکردن تم روشن',
   themeToDark: 'فعال\u200cکردن تم تاریک',
-  mainNavigation: 'ناوبری اصلی',
   listSeparator: '، ',
   // Between the fields of one line; a middle dot would read as the zero beside Persian figures.
   fieldSeparator: ' | ',
@@ -354,7 +345,6 @@ const en: Record<CoreStringKey, string> = {
   // App shell, home and navigation
   navHome: 'Home',
   clinicalResources: 'Clinical resources',
-  navClinicalShort: 'Clinical',
   resourceLookupQuick: 'Clinical references',
   tileUptodate: 'Clinical articles',
   tileLexicomp: 'Drug interactions',
@@ -362,7 +352,6 @@ const en: Record<CoreStringKey, string> = {
   tileGuidelines: 'Guidelines',
   tileCalculator: 'Clinical calculators',
   tileAlgorithms: 'Algorithms',
-  pressBackAgainToExit: 'Press back again to exit',
   greetingMorning: 'Good morning,',
   greetingAfternoon: 'Good afternoon,',
   greetingEvening: 'Good evening,',
@@ -371,11 +360,6 @@ const en: Record<CoreStringKey, string> = {
   profileLabel: 'Profile',
   statsLabel: 'Stats',
   educationLabel: 'Education',
-  updateTitle: 'A new Savira version',
-  updateOptional: 'Version {v} is ready.',
-  updateRequired: 'This version is no longer supported. Update Savira to version {v} to continue.',
-  updateNow: 'Update',
-  updateLater: 'Later',
   // Accounts, settings and support
   tagline: 'Smart Pharmaceutical Learning',
   loginTitle: 'Welcome back',
@@ -667,7 +651,6 @@ const en: Record<CoreStringKey, string> = {
   screenTour: 'Screen tour',
   themeToLight: 'Switch to light theme',
   themeToDark: 'Switch to dark theme',
-  mainNavigation: 'Main navigation',
   listSeparator: ', ',
   fieldSeparator: ' · ',
   percentSign: '%',
