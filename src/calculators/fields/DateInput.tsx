@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { clock } from '@/core/store/clock';
 import { useTheme } from '@/core/theme/ThemeProvider';
+import { toFaDigits } from '@/core/i18n/strings';
 import { AppText } from '@/core/ui/AppText';
 import type { CalculatorQuestion } from '../engine/types';
 import {
@@ -10,8 +11,10 @@ import {
   isoDay,
   monthLine,
   readDate,
+  splitDate,
   todayTexts,
   wantsToday,
+  yearPlaceholder,
   type DateTexts,
 } from './dateFields';
 import { Field } from './Field';
@@ -42,6 +45,13 @@ export function DateInput({ question, value, onChange }: AnswerFieldProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A whole date typed into any box fills all three.
+  const whole = (text: string) => {
+    const split = splitDate(text, isFa);
+    if (!split) return false;
+    apply(split);
+    return true;
+  };
   const reading = readDate(texts, isFa);
   const month = monthLine(texts, isFa, reading.value !== null);
   const id = `date-${question.position}`;
@@ -54,9 +64,11 @@ export function DateInput({ question, value, onChange }: AnswerFieldProps) {
           value={texts.year}
           onChange={(year) => apply({ ...texts, year })}
           width={84}
-          placeholder={isFa ? '1405' : '2026'}
+          placeholder={yearPlaceholder(clock.now(), isFa)}
           max={4}
           testID={`${id}-year`}
+          fa={isFa}
+          onText={whole}
         />
         <Field
           label={t('calcMonth')}
@@ -66,6 +78,8 @@ export function DateInput({ question, value, onChange }: AnswerFieldProps) {
           placeholder="MM"
           max={2}
           testID={`${id}-month`}
+          fa={isFa}
+          onText={whole}
         />
         <Field
           label={t('calcDay')}
@@ -75,6 +89,8 @@ export function DateInput({ question, value, onChange }: AnswerFieldProps) {
           placeholder="DD"
           max={2}
           testID={`${id}-day`}
+          fa={isFa}
+          onText={whole}
         />
         <Pressable
           accessibilityRole="button"
@@ -88,14 +104,14 @@ export function DateInput({ question, value, onChange }: AnswerFieldProps) {
         </Pressable>
       </View>
       {month ? (
-        <AppText muted size={12}>
+        <AppText muted size={12} testID={`${id}-readout`}>
           {month}
         </AppText>
       ) : null}
       {isFa && reading.gregorian ? (
         <AppText muted size={12} style={styles.ltr} testID={`${id}-gregorian`}>
           {/* A spaced bar, since a middle dot beside Persian text reads as a zero. */}
-          {`${isoDay(reading.gregorian)} | ${t('calcGregorianShort')}`}
+          {`${toFaDigits(isoDay(reading.gregorian))} | ${t('calcGregorianShort')}`}
         </AppText>
       ) : null}
       {reading.invalid ? (

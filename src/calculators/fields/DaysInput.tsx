@@ -8,7 +8,7 @@ import { QuestionTitle } from './QuestionTitle';
 
 /** A duration typed as weeks and days. */
 export function DaysInput({ question, value, onChange }: AnswerFieldProps) {
-  const { t } = useLang();
+  const { t, isFa } = useLang();
   const [texts, setTexts] = useState<DaysTexts>(() => daysTextsOf(value));
   const apply = (next: DaysTexts) => {
     setTexts(next);
@@ -24,18 +24,20 @@ export function DaysInput({ question, value, onChange }: AnswerFieldProps) {
           value={texts.weeks}
           onChange={(weeks) => apply({ ...texts, weeks })}
           width={84}
-          placeholder="0"
+          placeholder={isFa ? '۰' : '0'}
           max={2}
           testID={`${id}-weeks`}
+          fa={isFa}
         />
         <Field
           label={t('calcDays')}
           value={texts.days}
           onChange={(days) => apply({ ...texts, days })}
           width={62}
-          placeholder="0"
+          placeholder={isFa ? '۰' : '0'}
           max={1}
           testID={`${id}-days`}
+          fa={isFa}
         />
       </View>
     </View>

@@ -3,6 +3,7 @@ import { useTheme } from '@/core/theme/ThemeProvider';
 import { fontFamily } from '@/core/theme/typography';
 import { AppText } from '@/core/ui/AppText';
 import { TextInput } from '@/core/ui/TextInput';
+import { toFaDigits } from '@/core/i18n/strings';
 import { boxDigits } from './dateFields';
 
 export interface FieldProps {
@@ -15,10 +16,24 @@ export interface FieldProps {
   /** Longest number of digits kept. */
   max: number;
   testID?: string;
+  /** Shows the digits as Persian ones; what is kept is ASCII either way. */
+  fa?: boolean;
+  /** Sees each typed text first; true when it took the text (a whole date, say). */
+  onText?: (text: string) => boolean;
 }
 
 /** One box of a date or duration: digits only, any digit set typed, read as ASCII digits. */
-export function Field({ label, value, onChange, width, placeholder, max, testID }: FieldProps) {
+export function Field({
+  label,
+  value,
+  onChange,
+  width,
+  placeholder,
+  max,
+  testID,
+  fa = false,
+  onText,
+}: FieldProps) {
   const { colors } = useTheme();
   return (
     <View style={{ width }}>
@@ -28,8 +43,11 @@ export function Field({ label, value, onChange, width, placeholder, max, testID 
       <TextInput
         testID={testID}
         accessibilityLabel={label}
-        value={value}
-        onChangeText={(text) => onChange(boxDigits(text, max))}
+        value={fa ? toFaDigits(value) : value}
+        onChangeText={(text) => {
+          if (onText?.(text)) return;
+          onChange(boxDigits(text, max));
+        }}
         placeholder={placeholder}
         placeholderTextColor={colors.muted}
         keyboardType="number-pad"

@@ -8,7 +8,15 @@ import { TextInput } from '@/core/ui/TextInput';
 import { offeredUnits } from '../engine/numbers';
 import type { CalculatorQuestion } from '../engine/types';
 import { stripHtml } from '@/core/i18n/html';
-import { allowedRange, readNumeric, textInUnit, twin, unitOf, unitTitle } from './answers';
+import {
+  allowedRange,
+  convertedText,
+  readNumeric,
+  textInUnit,
+  twin,
+  unitOf,
+  unitTitle,
+} from './answers';
 
 export interface NumericProps {
   question: CalculatorQuestion;
@@ -102,7 +110,7 @@ export function Numeric({ question, variant, value, unitIndex, onChange, onUnit 
                 aria-selected={on}
                 onPress={() => {
                   if (on) return;
-                  if (value !== undefined) setText(textInUnit(value, u));
+                  if (value !== undefined) setText(convertedText(value, u));
                   onUnit(index);
                 }}
                 style={[styles.unit, on ? { backgroundColor: colors.accent } : null]}

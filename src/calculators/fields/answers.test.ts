@@ -1,6 +1,8 @@
 import type { CalculatorQuestion, CalculatorUnit } from '../engine/types';
 import {
   allowedRange,
+  convertedText,
+  fieldDecimals,
   isBinaryQuestion,
   readNumeric,
   textInUnit,
@@ -69,6 +71,35 @@ describe('a typed number to its stored value in base units', () => {
   });
 });
 
+// A unit switch rounds to the new field's precision: one decimal more than its bounds are
+// written with, so 2.287 mg/dL reads 202.2 µmol/L, not 202.163894.
+test.each<[string, number, CalculatorUnit, string]>([
+  [
+    'creatinine to µmol/L',
+    2.287,
+    { unit_factor: String(1 / 88.4), min_value: '9', max_value: '1768' },
+    '202.2',
+  ],
+  [
+    'creatinine back to mg/dL',
+    88.4 / 88.4,
+    { unit_factor: '1', min_value: '0.1', max_value: '20' },
+    '1',
+  ],
+  [
+    'a weight to kg',
+    154 * 0.45359237,
+    { unit_factor: '1', min_value: '20', max_value: '300' },
+    '69.9',
+  ],
+  ['a weight to lb', 70, { unit_factor: '0.45359237', min_value: '44', max_value: '660' }, '154.3'],
+  ['albumin to g/dL', 3.5, { unit_factor: '1', min_value: '0.5', max_value: '6' }, '3.5'],
+  ['a unit without bounds', 1 / 3, { unit_factor: '1' }, '0.333333'],
+])('%s', (_name, stored, unit, shown) => {
+  expect(convertedText(stored, unit)).toBe(shown);
+  expect(fieldDecimals(unit)).toBeLessThanOrEqual(6);
+});
+
 describe('the field check', () => {
   const texts = { fillRequired: 'Answer', outOfRange: 'Out of range' };
   const q = numeric([mgdl, { ...umol, min_value: '9', max_value: '1768' }]);
@@ -100,9 +131,10 @@ describe('the field check', () => {
 
 test.each<[CalculatorUnit, boolean, string | null]>([
   [mgdl, false, '0.1 to 20 mg/dL'],
-  [{ ...mgdl, min_value: '1.50' }, true, '1.5 تا 20 mg/dL'],
+  [{ ...mgdl, min_value: '1.50' }, true, '۱٫۵ تا ۲۰ mg/dL'],
   [{ title: 'kg', max_value: '10' }, false, 'less than or equal to 10 kg'],
-  [{ title: 'kg', title_fa: 'کیلوگرم', min_value: '2' }, true, 'بیشتر یا مساوی 2 کیلوگرم'],
+  [{ title: 'kg', title_fa: 'کیلوگرم', min_value: '2' }, true, 'بیشتر یا مساوی ۲ کیلوگرم'],
+  [{ title: 'years', title_fa: 'سال', min_value: '18', max_value: '110' }, true, '۱۸ تا ۱۱۰ سال'],
   [{ title: 'kg' }, false, null],
 ])('allowed range of %p (Persian %p)', (unit, fa, expected) => {
   expect(allowedRange(unit, fa)).toBe(expected);

@@ -5,6 +5,7 @@ import { calculatorLabel, choiceLabels } from '../engine/choiceLabels';
 import { choiceValue, readDecimal, unitFactorOf } from '../engine/numbers';
 import { parseTypedNumber } from '../engine/typedNumber';
 import type { CalculatorQuestion, CalculatorUnit } from '../engine/types';
+import { figures } from '../results/kit';
 
 /** The unit in use: the one at the index, else the first; none without units. */
 export function unitOf(question: CalculatorQuestion, unitIndex: number | undefined) {
@@ -34,13 +35,39 @@ export function readNumeric(text: string, unit: CalculatorUnit | undefined): Num
   return { kind: 'number', value: n * unitFactorOf(unit) };
 }
 
-/** A base-unit value written in a unit: 6 decimals at most, no trailing zeros. */
-export function textInUnit(value: number | undefined, unit: CalculatorUnit | undefined): string {
+/** A base-unit value written in a unit: `decimals` at most (6 unless given), no trailing zeros. */
+export function textInUnit(
+  value: number | undefined,
+  unit: CalculatorUnit | undefined,
+  decimals = 6,
+): string {
   if (value === undefined || !Number.isFinite(value)) return '';
   const x = value / unitFactorOf(unit);
-  let s = x.toFixed(6);
+  let s = x.toFixed(decimals);
   if (s.includes('.')) s = s.replace(/0+$/, '').replace(/\.$/, '');
   return s === '-0' ? '0' : s;
+}
+
+const decimalsOf = (text: string | null | undefined) => {
+  const m = /\.(\d+)\s*$/.exec((text ?? '').trim());
+  return m ? m[1]!.length : 0;
+};
+
+/**
+ * The precision a unit's field is read to: one decimal more than its bounds and typical value
+ * are written with (µmol/L 9 to 1768: one decimal; mg/dL 0.1 to 20: two), six without any.
+ */
+export function fieldDecimals(unit: CalculatorUnit | undefined): number {
+  const written = [unit?.min_value, unit?.max_value, unit?.initial_value].filter(
+    (x): x is string => typeof x === 'string' && x.trim() !== '',
+  );
+  if (written.length === 0) return 6;
+  return Math.min(6, Math.max(...written.map(decimalsOf)) + 1);
+}
+
+/** An answer shown again after a unit switch, rounded to the new unit's field precision. */
+export function convertedText(value: number | undefined, unit: CalculatorUnit | undefined): string {
+  return textInUnit(value, unit, fieldDecimals(unit));
 }
 
 /** The number a choice stores, or null for a choice without a value. */
@@ -90,7 +117,7 @@ export function allowedRange(unit: CalculatorUnit | undefined, isFa: boolean): s
     hasMin && hasMax ? `${String(min)} – ${String(max)}` : hasMax ? `≤${max}` : `≥${min}`;
   const title = unitTitle(unit, isFa);
   const text = calculatorLabel(range, isFa);
-  return title ? `${text} ${title}` : text;
+  return figures(title ? `${text} ${title}` : text, isFa);
 }
 
 const BINARY_LABEL_MAX = 22;

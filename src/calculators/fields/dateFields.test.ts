@@ -7,7 +7,9 @@ import {
   monthLine,
   readDate,
   readDays,
+  splitDate,
   wantsToday,
+  yearPlaceholder,
 } from './dateFields';
 
 describe('a date typed into its boxes', () => {
@@ -52,13 +54,39 @@ describe('a date typed into its boxes', () => {
     expect(wantsToday(title)).toBe(expected);
   });
 
-  test('the month line names the month, and in Persian the year once the date is valid', () => {
+  test('the readout names the month while typing, and the whole date once it is valid', () => {
     expect(monthLine({ year: '1403', month: '1', day: '' }, true, false)).toBe('فروردین');
-    expect(monthLine({ year: '1403', month: '12', day: '30' }, true, true)).toBe('اسفند ۱۴۰۳');
+    expect(monthLine({ year: '1403', month: '12', day: '30' }, true, true)).toBe('۳۰ اسفند ۱۴۰۳');
+    // The 1st and the 15th no longer read alike.
+    expect(monthLine({ year: '1405', month: '8', day: '1' }, true, true)).toBe('۱ آبان ۱۴۰۵');
+    expect(monthLine({ year: '1405', month: '8', day: '15' }, true, true)).toBe('۱۵ آبان ۱۴۰۵');
+    expect(monthLine({ year: '2026', month: '11', day: '1' }, false, true)).toBe(
+      'November 1, 2026',
+    );
     expect(monthLine({ year: '', month: '9', day: '' }, false, false)).toBe('September');
     expect(monthLine({ year: '', month: '13', day: '' }, false, false)).toBeNull();
     expect(monthLine({ year: '', month: '', day: '' }, false, false)).toBeNull();
   });
+});
+
+test.each<[string, boolean, [string, string, string] | null]>([
+  ['۱۴۰۵/۸/۱', true, ['1405', '8', '1']],
+  ['1405-08-01', true, ['1405', '8', '1']],
+  ['۱/۸/۱۴۰۵', true, ['1405', '8', '1']],
+  ['2026-11-01', false, ['2026', '11', '1']],
+  ['11/1/2026', false, ['2026', '11', '1']],
+  ['1405', true, null],
+  ['1/2', false, null],
+  ['12345/1/1', false, null],
+])('a whole date typed into a box: %p', (text, fa, boxes) => {
+  const split = splitDate(text, fa);
+  expect(split === null ? null : [split.year, split.month, split.day]).toEqual(boxes);
+});
+
+test('the year placeholder is this year, in the calendar of the language', () => {
+  const now = dateToMs(2031, 6, 1);
+  expect(yearPlaceholder(now, false)).toBe('2031');
+  expect(yearPlaceholder(now, true)).toBe('۱۴۱۰');
 });
 
 describe('a duration in weeks and days', () => {

@@ -82,14 +82,50 @@ export function wantsToday(title: string | null | undefined): boolean {
   return TODAY_TITLE.test(title ?? '');
 }
 
-/** The month's name under the boxes; in Persian with the year once the date is valid. */
+/**
+ * The readout under the boxes: the month's name while the date is being typed, the whole date
+ * (day, month and year) once it is valid.
+ */
 export function monthLine(texts: DateTexts, fa: boolean, valid: boolean): string | null {
   if (!/^\d{1,2}$/.test(texts.month)) return null;
   const m = Number(texts.month);
   if (m < 1 || m > 12) return null;
-  if (!fa) return GREGORIAN_MONTHS_EN[m - 1]!;
+  const day = Number(texts.day);
+  const year = Number(texts.year);
+  if (!fa) {
+    const name = GREGORIAN_MONTHS_EN[m - 1]!;
+    return valid ? `${name} ${day}, ${year}` : name;
+  }
   const name = JALALI_MONTHS_FA[m - 1]!;
-  return valid ? `${name} ${toFaDigits(Number(texts.year))}` : name;
+  return valid ? `${toFaDigits(day)} ${name} ${toFaDigits(year)}` : name;
+}
+
+/** The year box's placeholder: this year in the calendar (and digits) of the language. */
+export function yearPlaceholder(now: number, fa: boolean): string {
+  const g = msToGregorian(now);
+  return fa ? toFaDigits(toJalali(g.gy, g.gm, g.gd).jy) : String(g.gy);
+}
+
+/**
+ * A whole date typed or pasted into one box ("۱۴۰۵/۸/۱", "2026-11-01", "11/1/2026"): its
+ * three boxes, or null when the text is not one. A four-digit first part reads year, month,
+ * day; a four-digit last part reads month, day, year in English and day, month, year in
+ * Persian, as each is written.
+ */
+export function splitDate(text: string, fa: boolean): DateTexts | null {
+  const parts = latinDigits(text)
+    .trim()
+    .split(/\s*[/\-.\u066b\u060c,\s]\s*/);
+  if (parts.length !== 3 || !parts.every((p) => /^\d{1,4}$/.test(p))) return null;
+  const [a, b, c] = parts as [string, string, string];
+  const strip = (p: string) => String(Number(p));
+  if (a.length === 4 && b.length <= 2 && c.length <= 2)
+    return { year: a, month: strip(b), day: strip(c) };
+  if (c.length === 4 && a.length <= 2 && b.length <= 2)
+    return fa
+      ? { year: c, month: strip(b), day: strip(a) }
+      : { year: c, month: strip(a), day: strip(b) };
+  return null;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -218,16 +218,30 @@ describe('a date calculator', () => {
     type('date-1-year', '۱۴۰۵');
     type('date-1-month', '۱۰');
     type('date-1-day', '۱۱');
-    // 11 Dey 1405 is 1 January 2027.
-    getByText('2027-01-01 | میلادی');
+    // The boxes keep the Persian digits typed; 11 Dey 1405 is 1 January 2027.
+    expect(byId('date-1-year')[0]!.props.value).toBe('۱۴۰۵');
+    expect(textOf(byId('date-1-readout')[0]!)).toBe('۱۱ دی ۱۴۰۵');
+    getByText('۲۰۲۷-۰۱-۰۱ | میلادی');
     tapText('بعدی');
     // The current date (5 March 2027, 14 Esfand 1405) is already there.
-    expect(byId('date-2-year')[0]!.props.value).toBe('1405');
-    expect(byId('date-2-day')[0]!.props.value).toBe('14');
+    expect(byId('date-2-year')[0]!.props.value).toBe('۱۴۰۵');
+    expect(byId('date-2-day')[0]!.props.value).toBe('۱۴');
     tapText('بعدی');
     type('numeric-3', '28');
     tapText('محاسبه');
     expect(textOf(byId('date-main')[0]!)).toBe('۱۶ مهر ۱۴۰۶');
+  });
+
+  test('a whole date typed into the year box fills the three boxes', async () => {
+    await open('pregnancy-due-date', 'fa');
+    type('date-1-year', '۱۴۰۵/۸/۱');
+    expect(['year', 'month', 'day'].map((p) => byId(`date-1-${p}`)[0]!.props.value)).toEqual([
+      '۱۴۰۵',
+      '۸',
+      '۱',
+    ]);
+    expect(textOf(byId('date-1-readout')[0]!)).toBe('۱ آبان ۱۴۰۵');
+    expect(byId('date-1-year')[0]!.props.placeholder).toBe('۱۴۰۵');
   });
 
   test('an impossible date says so and leaves the question unanswered', async () => {
