@@ -18,6 +18,7 @@ import { register as release } from './release';
 import { register as sessions } from './sessions';
 import { register as statistics } from './statistics';
 import { register as support } from './support';
+import { register as uptodate } from './uptodate';
 
 /** Every area of the local service. */
 export const routeModules: RouteModule[] = [
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   // Before them too: "categories" is no calculator's slug.
   calculatorCatalogue,
   calculators,
+  uptodate,
 ];
