@@ -201,6 +201,7 @@ test.each([
   ['a fractional delay', { path: '/probe/', delayMs: 1.5 }],
   ['times of 0', { path: '/probe/', times: 0 }],
   ['corrupt as text', { path: '/probe/', corrupt: 'yes' }],
+  ['an empty act', { path: '/probe/', act: '' }],
 ])('a fault with %s is refused and never applied', async (_name, fault) => {
   const res = await addFault(fault);
   expect(res.status).toBe(400);

@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 
 /**
  * Test-mode instructions to misbehave. A fault matches requests whose path (below "/api/v1")
@@ -22,6 +22,11 @@ export interface Fault {
   cutAfterBytes?: number;
   /** Flip bytes of the reply body: every byte at an offset that is a multiple of `CORRUPT_EVERY`. */
   corrupt?: boolean;
+  /**
+   * A misbehaviour that the matched route carries out itself, by a name that route gives it
+   * (smart search: "job-fail", "stream-cut", …). Routes read it with `routeAct`.
+   */
+  act?: string;
   times?: number;
 }
 
@@ -55,6 +60,7 @@ export function readFault(body: unknown): Fault | string {
     return 'cutAfterBytes must be a whole number.';
   if (f.corrupt !== undefined && typeof f.corrupt !== 'boolean')
     return 'corrupt must be true or false.';
+  if (f.act !== undefined && (typeof f.act !== 'string' || !f.act)) return 'act must be a text.';
   if (f.times !== undefined && !isWhole(f.times, 1)) return 'times must be at least 1.';
   return {
     path: f.path,
@@ -64,8 +70,14 @@ export function readFault(body: unknown): Fault | string {
     delayMs: f.delayMs as number | undefined,
     cutAfterBytes: f.cutAfterBytes as number | undefined,
     corrupt: f.corrupt as boolean | undefined,
+    act: f.act as string | undefined,
     times: f.times as number | undefined,
   };
+}
+
+/** The misbehaviour a test asked of the route handling this request, if any. */
+export function routeAct(c: Context): string | undefined {
+  return (c.get('fault' as never) as Fault | undefined)?.act;
 }
 
 /** Finds and consumes the first fault that matches the request. */
