@@ -1,4 +1,5 @@
-import { apiClient, unwrapList } from '@/core/api/apiClient';
+import { apiClient } from '@/core/api/apiClient';
+import { MalformedReplyError } from '@/core/api/ApiError';
 import { checked, maybe, record, textOr, v } from '@/core/api/checked';
 import { pathSegment } from '@/core/api/path';
 import { body, type ServiceRecord } from '@/core/api/endpoints/body';
@@ -27,17 +28,39 @@ export interface CalculatorDefinition extends ServiceRecord {
   slug: string;
 }
 
+/**
+ * The rows of a list reply: a list, or a page whose `results` is a list (or null, an empty
+ * page). Any other reply is malformed: a broken reply is never read as an empty catalogue.
+ */
+export function listRows(reply: unknown, what: string): unknown[] {
+  if (Array.isArray(reply)) return reply;
+  if (typeof reply === 'object' && reply !== null && 'results' in reply) {
+    const results = (reply as { results?: unknown }).results;
+    if (Array.isArray(results)) return results;
+    if (results === null) return [];
+  }
+  throw new MalformedReplyError(null, `${what}: not a list`);
+}
+
 export const calculatorsApi = {
-  list: () =>
+  list: (): Promise<CalculatorListItem[]> =>
     body(() => apiClient.get<unknown>('/calculators/')).then((b) =>
-      unwrapList<CalculatorListItem>(b),
+      readCalculatorList(listRows(b, 'calculator list')),
     ),
-  categories: () =>
+  categories: (): Promise<CalculatorCategory[]> =>
     body(() => apiClient.get<unknown>('/calculators/categories/')).then((b) =>
-      unwrapList<CalculatorCategory>(b),
+      readCategories(listRows(b, 'calculator categories')),
     ),
-  detail: <T = CalculatorDefinition>(slug: string) =>
-    body(() => apiClient.get<T>(`/calculators/${pathSegment(slug)}/`)),
+  /**
+   * A calculator's reply as it comes, never cast: each caller checks it for what it reads (a
+   * definition, or the pediatric dataset). The type argument callers give changes nothing.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-constraint
+  detail: <_T extends unknown = unknown>(slug: string): Promise<unknown> =>
+    body(() => apiClient.get<unknown>(`/calculators/${pathSegment(slug)}/`)),
+  /** A calculator's definition, checked. */
+  definition: (slug: string): Promise<EngineDefinition> =>
+    calculatorsApi.detail(slug).then(readCalculatorDefinition),
 };
 
 // ---- replies as the screens read them

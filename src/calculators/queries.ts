@@ -1,28 +1,23 @@
 import { dayUnlessEmpty, defineQueryFamily, useFamilyQuery } from '@/core/api/queryFamily';
 import { useAuth } from '@/core/session/useAuth';
-import {
-  calculatorsApi,
-  readCalculatorDefinition,
-  readCalculatorList,
-  readCategories,
-} from './api';
+import { calculatorsApi } from './api';
 import { fetchPediatricDataset } from './pediatric/api';
 
 // Fresh for a day; an empty list is neither fresh nor stored, so it is asked for again.
 const daily = { staleTime: dayUnlessEmpty, persist: { dropEmptyList: true } } as const;
 
 export const calculatorsFamily = defineQueryFamily('calculators', {
-  fetch: () => calculatorsApi.list().then(readCalculatorList),
+  fetch: () => calculatorsApi.list(),
   ...daily,
 });
 
 export const calculatorCategoriesFamily = defineQueryFamily('calculator-categories', {
-  fetch: () => calculatorsApi.categories().then(readCategories),
+  fetch: () => calculatorsApi.categories(),
   ...daily,
 });
 
 export const calculatorFamily = defineQueryFamily('calculator', {
-  fetch: (slug: string) => calculatorsApi.detail<unknown>(slug).then(readCalculatorDefinition),
+  fetch: (slug: string) => calculatorsApi.definition(slug),
   staleTime: dayUnlessEmpty,
   persist: { dropEmptyList: true, cap: 20 },
 });

@@ -24,7 +24,7 @@ type Line =
 
 /** The calculators of one clinical domain, by subgroup, with a name filter. */
 export function CalculatorDomainScreen() {
-  const { t, isFa, row } = useLang();
+  const { t, isFa, row, n } = useLang();
   const { colors } = useTheme();
   const { domainId } = useRouteParams(calculatorDomainRoute);
   const goBack = useNav((s) => s.goBack);
@@ -59,7 +59,7 @@ export function CalculatorDomainScreen() {
   const header = (
     <View style={styles.header}>
       <AppText muted size={13} weight="600" testID="domain-count">
-        {`${domain ? domainCount(domain) : 0} ${t('calculatorCountSuffix')} ${t('calculatorInLabel')} ${domain ? domain.subgroups.length : 0} ${t('calculatorSubtopicCountSuffix')}`}
+        {`${n(domain ? domainCount(domain) : 0)} ${t('calculatorCountSuffix')} ${t('calculatorInLabel')} ${n(domain ? domain.subgroups.length : 0)} ${t('calculatorSubtopicCountSuffix')}`}
       </AppText>
       <SearchField value={typed} onChange={setTyped} />
     </View>

@@ -119,12 +119,12 @@ describe('the catalogue', () => {
 });
 
 describe('a domain', () => {
-  test('its subgroups in order with General last, counts in ASCII digits, and a filter', async () => {
+  test('its subgroups in order with General last, counts in Persian digits, and a filter', async () => {
     useNav.setState({ screen: 'calculatorDomain', params: { domainId: 1 } });
     await show(<CalculatorDomainScreen />, 'fa');
     getByText('قلب و عروق');
     // Cardiology: atrial fibrillation (2), electrocardiography (1), perioperative care (1).
-    expect(textOf(byId('domain-count')[0]!)).toBe('4 ماشین\u200cحساب در 3 زیردسته');
+    expect(textOf(byId('domain-count')[0]!)).toBe('۴ ماشین\u200cحساب در ۳ زیردسته');
     const bands = ['نوار قلب', 'فیبریلاسیون دهلیزی', 'مراقبت پیرامون جراحی'];
     for (const band of bands) getByText(band);
     type('h');

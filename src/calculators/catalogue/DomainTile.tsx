@@ -9,7 +9,7 @@ import { specialtyIcon } from './specialtyIcon';
 
 /** One clinical domain of the grid: its icon, name and number of tools. */
 export function DomainTile({ domain, onPress }: { domain: CalculatorDomain; onPress: () => void }) {
-  const { isFa, t } = useLang();
+  const { isFa, t, n } = useLang();
   const { colors } = useTheme();
   const icon = specialtyIcon(domain.name);
   const name = (isFa && domain.name_fa) || domain.name;
@@ -35,7 +35,7 @@ export function DomainTile({ domain, onPress }: { domain: CalculatorDomain; onPr
           {name}
         </AppText>
         <AppText muted size={12}>
-          {`${domainCount(domain)} ${t('calculatorItemCountSuffix')}`}
+          {`${n(domainCount(domain))} ${t('calculatorItemCountSuffix')}`}
         </AppText>
       </Card>
     </Pressable>

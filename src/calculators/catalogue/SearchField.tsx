@@ -4,12 +4,15 @@ import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
 import { TextInput } from '@/core/ui/TextInput';
 
-/** The catalogue's search field, laid out left to right in both languages. */
+/** The catalogue's search field, in the language's direction: the glyph at the start of the line. */
 export function SearchField({ value, onChange }: { value: string; onChange: (t: string) => void }) {
-  const { t } = useLang();
+  const { t, row, dir, isFa } = useLang();
   const { colors, shadows } = useTheme();
   return (
-    <View style={[styles.box, shadows.surface, { backgroundColor: colors.inputBg }]}>
+    <View
+      style={[styles.box, shadows.surface, { backgroundColor: colors.inputBg, flexDirection: row }]}
+      testID="calculator-search-box"
+    >
       <AppText muted size={18}>
         {'\u2315'}
       </AppText>
@@ -23,7 +26,10 @@ export function SearchField({ value, onChange }: { value: string; onChange: (t: 
         autoCorrect={false}
         autoComplete="off"
         returnKeyType="search"
-        style={[styles.input, { color: colors.ink }]}
+        style={[
+          styles.input,
+          { color: colors.ink, writingDirection: dir, textAlign: isFa ? 'right' : 'left' },
+        ]}
       />
     </View>
   );
@@ -31,7 +37,6 @@ export function SearchField({ value, onChange }: { value: string; onChange: (t: 
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderRadius: 14,

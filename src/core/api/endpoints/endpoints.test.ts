@@ -441,10 +441,9 @@ describe('replies', () => {
     ['a plain list', [{ slug: 'bmi' }], [{ slug: 'bmi' }]],
     ['a paged reply', { count: 1, results: [{ slug: 'bmi' }] }, [{ slug: 'bmi' }]],
     ['a paged reply without results', { count: 0, results: null }, []],
-  ])('calculatorsApi.list reads %s', async (_name, data, expected) => {
+  ])('a list reply reads %s', async (_name, data, expected) => {
+    // The calculator lists check their rows too: src/calculators/api.test.ts.
     reply = data;
-    await expect(calculatorsApi.list()).resolves.toEqual(expected);
-    await expect(calculatorsApi.categories()).resolves.toEqual(expected);
     await expect(medscapeApi.search('disease', 'x')).resolves.toEqual(expected);
   });
 
