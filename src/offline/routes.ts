@@ -1,5 +1,7 @@
 import { defineRoute, type NoParams } from '@/core/nav/routes';
-import { DownloadsScreen } from './DownloadsScreen';
+import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
+
+const screens = lazyModule(() => import('./offlineScreens'));
 
 declare module '@/core/nav/routes' {
   interface ScreenParams {
@@ -8,5 +10,10 @@ declare module '@/core/nav/routes' {
 }
 
 export const offlineRoutes = [
-  defineRoute({ name: 'downloads', screen: () => DownloadsScreen, tab: 'profile', params: {} }),
+  defineRoute({
+    name: 'downloads',
+    screen: lazyScreen(screens, (m) => m.DownloadsScreen),
+    tab: 'profile',
+    params: {},
+  }),
 ];
