@@ -10,6 +10,9 @@ export const calculatorStrings = defineStrings({
     calcUnchecked:
       'پاسخ\u200cها را نمی\u200cشد با قواعد این ماشین\u200cحساب بررسی کرد، برای همین نتیجه\u200cای نشان داده نمی\u200cشود.',
     calcComputeFailed: 'محاسبه انجام نشد؛ دوباره تلاش کن.',
+    calcResultsFailed:
+      'نتیجه\u200cهای این ماشین\u200cحساب از پاسخ\u200cها به دست نیامد؛ فرمول\u200cهای آن خوانده یا اجرا نشدند.',
+    calcSomeResultsFailed: 'این نتیجه\u200cها به دست نیامد: {names}',
     calcDefinitionChanged:
       'این ماشین\u200cحساب به\u200cروز شد. پاسخ\u200cهایی که دیگر با سؤال\u200cها جور نبودند پاک شدند؛ پاسخ\u200cها را بررسی کن و دوباره محاسبه کن.',
   },
@@ -21,6 +24,9 @@ export const calculatorStrings = defineStrings({
     calcUnchecked:
       "The answers could not be checked against this calculator's rules, so no result is shown.",
     calcComputeFailed: 'The calculation could not be completed. Try again.',
+    calcResultsFailed:
+      "This calculator's results could not be worked out from the answers: its formulas could not be read or run.",
+    calcSomeResultsFailed: 'These results could not be worked out: {names}',
     calcDefinitionChanged:
       'This calculator was updated. Answers that no longer fit its questions were cleared; check your answers and calculate again.',
   },

@@ -279,6 +279,48 @@ describe('failures', () => {
     getByText('This calculator could not be loaded.');
   });
 
+  // BMI with one question answered and its formulas broken: a construct the evaluator refuses,
+  // a function it does not have.
+  const broken = (formulas: [string, string, string]): CalculatorDefinition => {
+    const d = corpusDefinition('bmi-bsa');
+    return { ...d, results: d.results.map((r, i) => ({ ...r, formula: formulas[i]! })) };
+  };
+  async function calculateBmi(lang: 'fa' | 'en') {
+    type('numeric-1', '70');
+    tapText(lang === 'fa' ? 'بعدی' : 'Next');
+    type('numeric-2', '175');
+    tapText(lang === 'fa' ? 'محاسبه' : 'Calculate');
+  }
+
+  test.each([
+    ['en', "This calculator's results could not be worked out", 'Try again'],
+    ['fa', 'نتیجه\u200cهای این ماشین\u200cحساب از پاسخ\u200cها به دست نیامد', 'تلاش دوباره'],
+  ] as const)(
+    'in %s, results that all fail show the failure view with a retry',
+    async (lang, text, retry) => {
+      await open('bmi-bsa', lang, broken(['[1, 2].length', 'nope($result1)', 'Math.nope($1)']));
+      await calculateBmi(lang);
+      expect(has('results-failed')).toBe(true);
+      expect(queryByText(new RegExp(`^${text}`))).not.toBeNull();
+      // Mended on the service: Retry loads the definition again and computes.
+      served = corpusDefinition('bmi-bsa');
+      tapText(retry);
+      await until(() => queryByText(lang === 'fa' ? '۲۲٫۹' : '22.9') !== null);
+      expect(has('results-failed')).toBe(false);
+    },
+  );
+
+  test.each([
+    ['en', 'These results could not be worked out: Body surface area'],
+    ['fa', 'این نتیجه\u200cها به دست نیامد: سطح بدن'],
+  ] as const)('in %s, a result that fails is named, the others shown', async (lang, notice) => {
+    const d = corpusDefinition('bmi-bsa');
+    await open('bmi-bsa', lang, broken([d.results[0]!.formula!, d.results[1]!.formula!, '[$1]']));
+    await calculateBmi(lang);
+    expect(textOf(byId('results-partly-failed')[0]!)).toBe(notice);
+    getByText(lang === 'fa' ? '۲۲٫۹' : '22.9');
+  });
+
   test('one result row that cannot be drawn hides that row only', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const kit = jest.requireActual('../results/kit') as typeof import('../results/kit');

@@ -7,6 +7,7 @@ import { useRouteParams } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
 import { clock } from '@/core/store/clock';
 import { useTheme } from '@/core/theme/ThemeProvider';
+import { fill } from '@/core/i18n/stringTable';
 import { AppText } from '@/core/ui/AppText';
 import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
@@ -28,7 +29,7 @@ import { useToneStyle } from '../results/useKit';
 import { calculatorDetailRoute } from '../routes';
 import { useSlicedJob } from '../useSlicedJob';
 import { AboutBody } from './AboutBody';
-import { displayedRows, runCompute, type ComputeTexts } from './compute';
+import { displayedRows, failedRows, runCompute, type ComputeTexts } from './compute';
 import { backStaysOnScreen, initialScreenState, screenReducer, type RangeMap } from './screenState';
 
 /** One service-defined calculator: its questions, then its results. */
@@ -167,6 +168,12 @@ function Calculator({
     )
     .filter((line) => line !== '');
   const caution = colour('caution');
+  const shownRows = state.results ? displayedRows(definition, state.results) : [];
+  const failed = state.results ? failedRows(definition, state.results) : [];
+  const failedNames = failed
+    .map((r) => (isFa ? r.titleFa || r.title : r.title))
+    .filter((x) => x !== '')
+    .join(isFa ? '، ' : ', ');
 
   return (
     <Screen keyboardShouldPersistTaps="handled">
@@ -228,10 +235,20 @@ function Calculator({
           </>
         ) : (
           <>
+            {shownRows.length === 0 && failed.length > 0 ? (
+              <FailureView
+                message={t('calcResultsFailed')}
+                onRetry={() => {
+                  onRetry();
+                  compute();
+                }}
+                testID="results-failed"
+              />
+            ) : null}
             <ResultsView
               data={definition}
               info={classified}
-              results={displayedRows(definition, state.results)}
+              results={shownRows}
               ranges={state.ranges}
               altResults={state.altResults}
               enteredUnits={enteredUnitsOf(definition, state.answers, state.unitIndexes)}
@@ -246,6 +263,19 @@ function Calculator({
                 unitSystem,
               )}
             />
+            {shownRows.length > 0 && failed.length > 0 ? (
+              <View
+                style={[
+                  styles.notice,
+                  { backgroundColor: caution.bg, borderColor: caution.border },
+                ]}
+                testID="results-partly-failed"
+              >
+                <AppText size={13} weight="700" color={caution.label} accessibilityRole="alert">
+                  {fill(t('calcSomeResultsFailed'), { names: failedNames || '—' })}
+                </AppText>
+              </View>
+            ) : null}
             {about ? (
               <View style={[styles.about, { backgroundColor: colors.softBg }]}>
                 <Pressable

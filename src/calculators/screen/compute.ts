@@ -70,3 +70,12 @@ export function displayedRows(
     (r) => r.visible && typeof r.answerText === 'string' && displayed.has(r.position),
   );
 }
+
+/** The displayed results whose condition or formula could not be evaluated (refused or failed). */
+export function failedRows(
+  definition: CalculatorDefinition,
+  rows: readonly ResultRow[],
+): ResultRow[] {
+  const displayed = new Set(definition.results.filter(isDisplayedResult).map((r) => r.position));
+  return rows.filter((r) => r.failed === true && displayed.has(r.position));
+}
