@@ -9,6 +9,7 @@ export {
 } from './api';
 export {
   OfflineError,
+  SUPPLEMENT_FILE,
   isNetworkError,
   pendingBytes,
   type InstalledPackage,
