@@ -1,5 +1,6 @@
 import type { RouteModule } from '../types';
 import { register as activity } from './activity';
+import { register as aiLab } from './aiLab';
 import { register as announcements } from './announcements';
 import { register as authCodes } from './authCodes';
 import { register as authCore } from './authCore';
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   calculatorCatalogue,
   calculators,
   uptodate,
+  aiLab,
 ];

@@ -2,12 +2,10 @@ import { apiClient, authenticatedStream } from '@/core/api/apiClient';
 import { checked, maybe, record, textOr, v } from '@/core/api/checked';
 import { body } from '@/core/api/endpoints/body';
 import { pathSegment } from '@/core/api/path';
+import { LAB_MODEL, LAB_SOURCES } from './labModel';
 import { readEventStream, type RawStreamEvent, type ReadStreamOptions } from './ndjson';
 
-/** The model every question is asked with; a recovered job of another model is not ours. */
-export const LAB_MODEL = 'vexo';
-/** The references every question is answered from. */
-export const LAB_SOURCES = ['uptodate'] as const;
+export { LAB_MODEL, LAB_SOURCES };
 
 // Ids arrive as numbers or texts and are compared as texts.
 const idText = v.pipe(
