@@ -232,6 +232,37 @@ async function main() {
     })
     .sort((a, b) => b.evaluations - a.evaluations);
 
+  // The headline figure: the heaviest sample calculator, compiled once per calculation, beside the
+  // same formulas compiled once by the JavaScript engine. Both are warmed first and measured in
+  // alternation, so a busy machine weighs on both alike.
+  {
+    const { d, answers, evaluations } = sized[0]!;
+    const floor = floorRunner(d);
+    for (let i = 0; i < 30; i++) {
+      calculateWithRanges(d, answers);
+      floor(answers, evaluations);
+    }
+    const oursTimes: number[] = [];
+    const floorTimes: number[] = [];
+    for (let r = 0; r < 31; r++) {
+      let t0 = performance.now();
+      calculateWithRanges(d, answers);
+      oursTimes.push(performance.now() - t0);
+      t0 = performance.now();
+      floor(answers, evaluations);
+      floorTimes.push(performance.now() - t0);
+    }
+    console.log(
+      line(
+        'Calculate with ranges, heaviest sample calculator',
+        stats(oursTimes),
+        stats(floorTimes),
+        ms,
+      ),
+    );
+    console.log(`  ${d.slug}: ${evaluations} formula evaluations; goal ×3 or less`);
+  }
+
   console.log(`${corpus.length} sample calculators; the three whose Calculate evaluates most:`);
   for (const { d, answers, evaluations } of sized.slice(0, 3)) {
     const floor = floorRunner(d);

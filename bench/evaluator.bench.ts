@@ -49,7 +49,14 @@ function loadEvaluator() {
   };
 }
 
-const { clearFormulaCache, evaluateFormula, compileProgram, parseFormula } = loadEvaluator();
+const {
+  clearFormulaCache,
+  evaluateFormula,
+  compileProgram,
+  parseFormula,
+  setEvaluationTimer,
+  TIME_BUDGET_MS,
+} = loadEvaluator();
 
 const ROUNDS = 9;
 const DAY = 86_400_000;
@@ -356,7 +363,57 @@ async function main() {
     'µs',
     'faster of the two',
   );
+  hostile();
   if (sink === 0) console.log('(nothing computed)');
+}
+
+/**
+ * Formulas that try to hold the thread: loops over builtins that work in proportion to their
+ * texts. Each must end within the time budget (beside which it is printed), and within the step
+ * budget alone when the clock stands still: the charge of every builtin is what stops it then.
+ */
+const HOSTILE: [string, string][] = [
+  ['parseFloat of 99,999 digits', 'var t = "1".repeat(99999); for (;;) parseFloat(t)'],
+  ['parseInt of 99,999 digits', 'var t = "1".repeat(99999); for (;;) parseInt(t, 10)'],
+  ['Number of 99,999 digits', 'var t = "1".repeat(99999); for (;;) Number(t)'],
+  ['toString(2) of a large number', 'var x = 1.2345e300; for (;;) x.toString(2)'],
+  ['toFixed(100)', 'var x = 1.2345e20; for (;;) x.toFixed(100)'],
+  [
+    'a date written out',
+    'var d = new Date(0); for (;;) d.toLocaleDateString("en-US", {year: "numeric", month: "long", day: "numeric"})',
+  ],
+  ['repeat to 99,999', 'var s = "x"; for (;;) s.repeat(99999)'],
+  ['indexOf of a long text', 'var s = "x", t = "y".repeat(99999); for (;;) s.indexOf(t)'],
+  ['split into characters', 'var s = "x".repeat(5000); for (;;) s.split("")'],
+  ['a bare loop', 'var n = 0; for (;;) n++'],
+];
+
+function hostile() {
+  const timeOf = (text: string) => {
+    const samples: number[] = [];
+    for (let r = 0; r < 5; r++) {
+      clearFormulaCache();
+      const t0 = performance.now();
+      evaluateFormula(text, clock);
+      samples.push(performance.now() - t0);
+    }
+    return median(samples);
+  };
+  console.log(`hostile formulas (floor: the time budget of one evaluation, ${TIME_BUDGET_MS} ms)`);
+  let worst = 0;
+  for (const [name, text] of HOSTILE) {
+    const ours = timeOf(text);
+    worst = Math.max(worst, ours);
+    line(`  ${name}`, ours, TIME_BUDGET_MS, 'ms', 'time budget');
+  }
+  line('  worst hostile formula', worst, TIME_BUDGET_MS, 'ms', 'time budget');
+  // With the clock standing still only the step budget stops them.
+  setEvaluationTimer(() => 0);
+  let worstSteps = 0;
+  for (const [, text] of HOSTILE) worstSteps = Math.max(worstSteps, timeOf(text));
+  setEvaluationTimer(null);
+  const ordinary = timeOf('var n = 0; for (let i = 0; i < 1000000; i++) n += i; n');
+  line('  worst, steps alone (clock still)', worstSteps, ordinary, 'ms', 'bare 1M-step loop');
 }
 
 void main();

@@ -149,6 +149,54 @@ describe.each<Lang>(['fa', 'en'])('in %s', (lang) => {
   });
 });
 
+// Ottawa's ankle and foot rules are two verdicts: whichever is positive stands in the headline,
+// never behind the closed "Why?" section.
+describe.each<Lang>(['fa', 'en'])('the Ottawa headline in %s', (lang) => {
+  let visit: Visit;
+  beforeAll(async () => {
+    visit = await catalogue(lang);
+  });
+  afterAll(async () => {
+    await visit.ctx.close();
+  });
+
+  test.each([
+    {
+      name: 'only the foot rule positive',
+      yes: [4, 5],
+      headline: { fa: ['رادیوگرافی پا لازم است'], en: ['Foot X-ray series indicated'] },
+    },
+    {
+      name: 'both rules positive',
+      yes: [1, 4, 7],
+      headline: {
+        fa: ['رادیوگرافی مچ پا لازم است', 'رادیوگرافی پا لازم است'],
+        en: ['Ankle X-ray series indicated', 'Foot X-ray series indicated'],
+      },
+    },
+  ])('$name', async ({ yes, headline }) => {
+    const { page } = visit;
+    for (let i = 0; i < 3 && !(await id(page, 'calculator-search').isVisible()); i++)
+      await button(page, text(lang, 'back')).click();
+    await open(page, 'Ottawa', 'ottawa-ankle-rules');
+    await answerCards(
+      page,
+      lang,
+      [1, 2, 3, 4, 5, 6, 7].map((p) => [{ choose: [p, yes.includes(p) ? 1 : 0] }]),
+    );
+    await resultShown(page);
+    const label = id(page, 'hero-label');
+    await label.waitFor();
+    expect((await seen(label)).split('\n').map((l) => l.trim())).toEqual(headline[lang]);
+    // An alert's colour, never the favourable one.
+    expect(await id(page, 'result-card').getAttribute('data-tone')).toBe('warn');
+    await screenshot(page, `calc-${lang}-ottawa-${yes.length > 2 ? 'both' : 'foot'}`);
+    expect(visit.errors).toEqual([]);
+    await button(page, text(lang, 'back')).click();
+    await id(page, 'calculator-search').waitFor();
+  });
+});
+
 describe('each check and field in its own calculator', () => {
   test('a measure switched between SI and US units (English)', async () => {
     const { ctx, page, errors } = await catalogue('en');
@@ -174,7 +222,7 @@ describe('each check and field in its own calculator', () => {
     await open(page, 'قاعدگی', 'pregnancy-due-date');
     await give(page, { date: [1, '۱۴۰۵', '۱۰', '۱۱'] });
     // 11 Dey 1405 is 1 January 2027, shown beside the boxes.
-    await page.getByText('2027-01-01 | میلادی').first().waitFor();
+    await page.getByText('۲۰۲۷-۰۱-۰۱ | میلادی').first().waitFor();
     await screenshot(page, 'calc-fa-date-boxes');
     await button(page, text('fa', 'calculatorNext')).click();
     await give(page, { date: [2, '۱۴۰۵', '۱۲', '۱۴'] });
@@ -224,7 +272,7 @@ describe('each check and field in its own calculator', () => {
     await button(page, text('fa', 'calculatorComputeBtn')).click();
     await resultShown(page);
     expect(await message.count()).toBe(0);
-    expect(await id(page, 'hero').innerText()).toContain('600');
+    expect(await seen(id(page, 'hero'))).toContain('۶۰۰');
     expect(errors).toEqual([]);
     await ctx.close();
   });
@@ -319,7 +367,7 @@ const MODELS: {
     reads: { id: 'age-text', fa: '۱۲ هفته و ۳ روز', en: '12 weeks 3 days' },
   },
   {
-    model: 'plain',
+    model: 'risk-weight-change',
     query: 'Newborn',
     slug: 'newborn-weight-loss',
     steps: [[{ type: [1, '3000'] }], [{ type: [2, '2700'] }], [{ days: [3, '0', '4'] }]],

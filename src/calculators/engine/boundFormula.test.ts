@@ -219,6 +219,10 @@ describe('the numbers of a computation are those its rows read', () => {
     ['~$result1', '7'],
     ['Score $result1', '7'],
     ['$result1$result1', '12'],
+    ['$result1', '"Prolonged"'],
+    ['$result1', '"12.345678 ms"'],
+    ['$result1', '"  &lt; 5 x"'],
+    ['$result1', '"-3 points"'],
   ])('template %p of %p', (answer, formula) => {
     const results: CalculatorResult[] = [{ position: 1, formula, answer }];
     const [row] = computeCalculator([], results, {});

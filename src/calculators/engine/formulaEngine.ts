@@ -29,6 +29,11 @@ export interface ComputeOptions extends EvaluationOptions {
   stopAfter?: number;
   stringsFa?: FormulaStrings | null;
   unitSystem?: UnitSystem | (string & {}) | null;
+  /**
+   * Only the rows of this position get their texts; the others come with null texts (their
+   * values still feed later formulas). For callers that read one row, as the tier bands do.
+   */
+  textsFor?: number;
 }
 
 /** Removes white space and comments from the start of a formula. */
@@ -208,8 +213,12 @@ interface Program {
   steps: readonly Step[];
   /** What the program was read from, to tell a changed definition. */
   source: Source;
-  /** Values to reuse for computations that keep none of them (`numberAt`). */
+  /** Values and a run record to reuse for computations that keep none of them. */
   scratch: Values;
+  run: Run;
+  /** The position of each step, and the numbers of the last `computeNumbers`. */
+  positions: number[];
+  numbers: number[];
 }
 
 const USER_UNITS = 0;
@@ -334,13 +343,24 @@ function readProgram(
       leadsWithSelf,
     };
   });
-  return {
+  const program: Program = {
     names,
     questionSlots,
     steps,
     source: sourceOf(questions, results),
     scratch: new Array(names.length),
+    run: null as unknown as Run,
+    positions: steps.map((s) => s.position),
+    numbers: steps.map(() => NaN),
   };
+  program.run = {
+    program,
+    values: program.scratch,
+    valuesFa: program.scratch,
+    options: {},
+    evalOptions: undefined,
+  };
+  return program;
 }
 
 type MaybeFormula = string | null | undefined;
@@ -439,13 +459,17 @@ function startRun(
     const a = byIndex ? byIndex[i] : answers![slots[i]!.position];
     if (a !== undefined) values[slots[i]!.slot] = a;
   }
-  return {
-    program,
-    values,
-    valuesFa: fa ? values.slice() : values,
-    options,
-    evalOptions: options.now ? clockOptions(options.now) : undefined,
-  };
+  const evalOptions = options.now ? clockOptions(options.now) : undefined;
+  if (into) {
+    // A computation that keeps nothing: its run record is reused too.
+    const run = program.run;
+    run.values = values;
+    run.valuesFa = values;
+    run.options = options;
+    run.evalOptions = evalOptions;
+    return run;
+  }
+  return { program, values, valuesFa: fa ? values.slice() : values, options, evalOptions };
 }
 
 const clockOptionsCache = new WeakMap<() => number, { now: () => number }>();
@@ -498,7 +522,7 @@ export function computeCalculator(
   answers: AnswerMap,
   options: ComputeOptions = {},
 ): ResultRow[] {
-  const { overrides, stopAfter, stringsFa } = options;
+  const { overrides, stopAfter, stringsFa, textsFor } = options;
   const program = programOf(questions, results);
   const found: Translator | null = stringsFa ? translatorFor(stringsFa) : null;
   const translate = found === IDENTITY_TRANSLATOR ? null : found;
@@ -513,14 +537,14 @@ export function computeCalculator(
     const counted = counts(value);
     let valueFa: FormulaValue = value;
     if (typeof value === 'string' && translate)
-      valueFa = translate(value, tableOf(program, values));
+      valueFa = translate(value, () => tableOf(program, values));
     if (counted && step.slot !== NO_SLOT) {
       values[step.slot] = value;
       if (valuesFa !== values) valuesFa[step.slot] = valueFa as VariableValue;
     }
     let answerText: string | null = null;
     let answerTextFa: string | null = null;
-    if (visible && counted) {
+    if (visible && counted && (textsFor === undefined || textsFor === position)) {
       answerText = step.en
         ? fillTemplate(step.en, values)
         : typeof value === 'number'
@@ -559,15 +583,22 @@ export function programFor(
 }
 
 const FIVE_DECIMALS = /\.\d{5}/;
+/** A text that could start with a number, after one comparison sign. */
+const MAY_LEAD_WITH_NUMBER = /^\s*(?:&lt;|&gt;|&le;|&ge;|[<>≤≥])?\s*[-+]?\d/;
 
 /** The number a row's English answer text starts with, when it is visible and has a value. */
 function rowNumber(step: Step, visible: boolean, value: FormulaValue, values: Values) {
   if (!visible || !counts(value)) return null;
   if (!step.en) return numberOfValue(value);
-  if (step.leadsWithSelf && typeof value === 'number') {
-    // The text opens with the number as written, cut to four decimals when it has five or more.
-    const s = writeNumber(value);
-    if (!s.includes('e')) return FIVE_DECIMALS.test(s) ? roundedTo4(value) : value + 0;
+  if (step.leadsWithSelf) {
+    if (typeof value === 'number') {
+      // The text opens with the number as written, cut to four decimals when it has five or more.
+      const s = writeNumber(value);
+      if (!s.includes('e')) return FIVE_DECIMALS.test(s) ? roundedTo4(value) : value + 0;
+    } else if (step.en.pieces.length === 1 && !MAY_LEAD_WITH_NUMBER.test(value)) {
+      // A template of the result alone shows its text, which starts with no number.
+      return null;
+    }
   }
   return extractNumericValue(fillTemplate(step.en, values));
 }
@@ -581,21 +612,25 @@ export function computeNumbers(
   program: CalculatorProgram,
   answers: AnswerMap,
   options: Omit<ComputeOptions, 'stringsFa'> = {},
-): { positions: number[]; numbers: number[] } {
+): { positions: readonly number[]; numbers: readonly number[] } {
   const { overrides, stopAfter } = options;
-  const run = startRun(program, answers, options, false);
+  const run = startRun(program, answers, options, false, undefined, program.scratch);
   const { values } = run;
-  const positions: number[] = [];
-  const numbers: number[] = [];
-  for (const step of program.steps) {
+  // Read at once by the caller, so one array per program serves every computation.
+  const numbers = program.numbers;
+  const steps = program.steps;
+  let n = 0;
+  for (; n < steps.length; n++) {
+    const step = steps[n]!;
     const position = step.position;
     if (stopAfter !== undefined && position > stopAfter) break;
     const { visible, value } = stepValue(run, step, overrides?.[position]);
     if (counts(value) && step.slot !== NO_SLOT) values[step.slot] = value;
-    positions.push(position);
-    numbers.push(rowNumber(step, visible, value, values) ?? NaN);
+    numbers[n] = rowNumber(step, visible, value, values) ?? NaN;
   }
-  return { positions, numbers };
+  return n === steps.length
+    ? { positions: program.positions, numbers }
+    : { positions: program.positions.slice(0, n), numbers: numbers.slice(0, n) };
 }
 
 /**

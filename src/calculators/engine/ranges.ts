@@ -469,6 +469,10 @@ export function* resultRangeSteps(
     if (v !== null) current.set(r, v);
   }
 
+  // Candidate values are read only when every answer is discrete; only then are they kept.
+  const discrete = questions.every(
+    (q, i) => q.type === 'multiple_choice' || domains[i]!.values.length === 1,
+  );
   let combos = 1;
   for (const d of domains) combos *= d.values.length;
   let extents = new Map<number, Extent>();
@@ -492,6 +496,7 @@ export function* resultRangeSteps(
           if (v < e.min) e.min = v;
           if (v > e.max) e.max = v;
         }
+        if (!discrete) continue;
         const set = distinct.get(position);
         if (set === 'many') continue;
         const s = set ?? new Set<number>();
@@ -507,9 +512,6 @@ export function* resultRangeSteps(
     }
   }
 
-  const discrete = questions.every(
-    (q, i) => q.type === 'multiple_choice' || domains[i]!.values.length === 1,
-  );
   const pinned = questions.filter((_, i) => domains[i]!.pinned);
 
   for (const result of results) {

@@ -135,6 +135,7 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
       stopAfter: a.source,
       stringsFa: a.stringsFa,
       now: a.options?.now,
+      textsFor: a.source,
     });
     yield;
     const row = rows.find((r) => r.position === a.source);

@@ -1,4 +1,4 @@
-import { matchPieces, MAX_PLACEHOLDERS, translatorFor } from './translator';
+import { matchPieces, MAX_PLACEHOLDERS, squash, translatorFor } from './translator';
 import type { FormulaStrings, VariableTable } from './types';
 
 const none: VariableTable = new Map();
@@ -111,4 +111,18 @@ test('one translator per table object', () => {
   const a = { x: 'y' };
   expect(translatorFor(a)).toBe(translatorFor(a));
   expect(translatorFor({ x: 'y' })).not.toBe(translatorFor(a));
+});
+
+test.each([
+  ['Low risk', 'Low risk'],
+  ['  Low   risk ', 'Low risk'],
+  ['Low\nrisk', 'Low risk'],
+  ['Low\u00a0risk', 'Low risk'],
+  ['Low\u1680risk', 'Low risk'],
+  ['Low\u2003risk', 'Low risk'],
+  ['Low\u3000risk\ufeff', 'Low risk'],
+  ['کم\u200cخطر', 'کم\u200cخطر'],
+  ['', ''],
+])('squash(%p) is %p', (text, squashed) => {
+  expect(squash(text)).toBe(squashed);
 });

@@ -3,7 +3,10 @@ import { substitute } from './substitute';
 import type { FormulaStrings, VariableTable } from './types';
 
 /** A translator: the Persian of a formula's text value, given the variables of the moment. */
-export type Translator = (text: string, table: VariableTable) => string;
+/** The variable table, or a way to make it only when a template entry needs it. */
+export type TableSource = VariableTable | (() => VariableTable);
+
+export type Translator = (text: string, table: TableSource) => string;
 
 /** Longest template key, and longest text matched against templates. */
 export const MAX_TEMPLATE_LENGTH = 1000;
@@ -39,7 +42,14 @@ export function unescapeKey(s: string): string {
 
 /** Every run of white space one blank, both ends trimmed. */
 export function squash(s: string): string {
-  return s.replace(/\s+/g, ' ').trim();
+  // Most texts are squashed already: single spaces between words, none at the ends.
+  let clean = s.length === 0 || (s.charCodeAt(0) > 32 && s.charCodeAt(s.length - 1) > 32);
+  for (let i = 0; clean && i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 32 ? s.charCodeAt(i + 1) === 32 : c < 32 || c === 0xa0 || c === 0x1680 || c > 0x1fff)
+      clean = false;
+  }
+  return clean ? s : s.replace(/\s+/g, ' ').trim();
 }
 
 const isLatin = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
@@ -216,13 +226,15 @@ function buildTranslator(table: FormulaStrings): Translator {
     .sort((a, b) => b[0].length - a[0].length);
   const memo = new Map<string, string>();
 
-  return (text, vars) => {
+  return (text, source) => {
+    let vars: VariableTable | null = null;
+    const table = () => (vars ??= typeof source === 'function' ? source() : source);
     const s = squash(text);
     const hit = exact.get(s);
     if (hit !== undefined) return hit;
     if (templates.length > 0 && s.length <= MAX_MATCHED_TEXT_LENGTH) {
       for (const entry of templates) {
-        const r = matchTemplate(entry, s, vars);
+        const r = matchTemplate(entry, s, table());
         if (r !== null) return r;
       }
     }

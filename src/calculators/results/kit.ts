@@ -513,10 +513,10 @@ export function fittingTicks(ticks: readonly TierTick[], widthPx: number): TierT
   return kept.sort((a, b) => a.pos - b.pos);
 }
 
-/** A rough width of a text at a size: Latin letters are wider than Persian ones. */
+/** A generous width of a text at a size, so a name judged to fit does fit. */
 function textWidth(text: string, size: number): number {
   const persian = /[\u0600-\u06ff]/.test(text);
-  return text.length * size * (persian ? 0.5 : 0.58);
+  return text.length * size * (persian ? 0.68 : 0.62);
 }
 
 /**

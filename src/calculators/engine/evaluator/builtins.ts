@@ -47,7 +47,7 @@ const scanned = (v: Value): string => {
 /** A number written out, charged for the length written. */
 const made = (s: string): string => {
   checkText(s);
-  charge(1 + (s.length >> 2));
+  charge(4 + (s.length >> 1));
   return s;
 };
 
@@ -348,8 +348,8 @@ export const LIST_METHODS = new Map<string, Method<TextList>>([
 ]);
 
 /** Date methods work on a host date and write short texts: a flat charge each. */
-const DATE_METHOD_COST = 8;
-const DATE_TEXT_COST = 32;
+const DATE_METHOD_COST = 16;
+const DATE_TEXT_COST = 96;
 
 export const DATE_METHODS = new Map(
   [...HOST_DATE_METHODS].map(([name, f]) => {
