@@ -62,6 +62,12 @@ async function until(done: () => boolean) {
   for (let i = 0; i < 50 && !done(); i++) await settle();
 }
 
+test('in Persian every figure of the flow is in Persian digits: the counter and the points', async () => {
+  await open('cha2ds2-vasc', 'fa');
+  expect(byId('question-counter').map(textOf)).toEqual(['سؤال ۱ از ۷']);
+  expect(byId('weight').map(textOf)).toEqual(['۰', '+۱']);
+});
+
 describe('a score calculator in live cards', () => {
   test('the running score, the points of each choice, then the result with its tier', async () => {
     await open('cha2ds2-vasc');
