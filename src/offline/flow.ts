@@ -70,6 +70,9 @@ export function createOfflineFlow(deps: OfflineFlowDeps): OfflineFlow {
   const timers = new Map<DatasetId, ReturnType<typeof setTimeout>>();
   const renewals = new Map<DatasetId, { build: string; run: Promise<void> }>();
   let boot: Promise<void> | null = null;
+  // Tasks started before the first boot still need a receiver for their events.
+  let listening: Promise<unknown> | null = null;
+  const listen = () => (listening ??= downloader.attach(listener).catch(() => []));
 
   const pending = (dataset: DatasetId) => store.get().datasets[dataset].pending;
   const pendingOf = (dataset: DatasetId, build: string): PendingDownload | null => {
@@ -366,7 +369,8 @@ export function createOfflineFlow(deps: OfflineFlowDeps): OfflineFlow {
       // Configured again before any start.
     }
     try {
-      await downloader.attach(listener);
+      listening = downloader.attach(listener);
+      await listening;
     } catch {
       // Taken as no surviving tasks.
     }
@@ -434,6 +438,7 @@ export function createOfflineFlow(deps: OfflineFlowDeps): OfflineFlow {
       } catch (e) {
         throw new OfflineError(failureCode(e));
       }
+      await listen();
       try {
         await send(dataset, {
           type: 'download',
@@ -455,6 +460,7 @@ export function createOfflineFlow(deps: OfflineFlowDeps): OfflineFlow {
     async resume(dataset) {
       const build = pending(dataset)?.manifest.build;
       if (!build) return;
+      await listen();
       try {
         await send(dataset, { type: 'resume', now: deps.now() });
       } catch (e) {

@@ -259,6 +259,14 @@ describe('the download of a dataset, state by state', () => {
       ['stopTasks'],
     ],
     [
+      'a late part error after the dataset stopped',
+      machine(pending('error')),
+      { type: 'partFailed', build: 'b2', name: 'a.bin', code: 403, noSpace: false },
+      'error',
+      'network',
+      [],
+    ],
+    [
       'a part failing while paused',
       machine(pending('paused')),
       { type: 'partFailed', build: 'b2', name: 'a.bin', code: 500, noSpace: false },

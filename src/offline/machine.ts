@@ -227,7 +227,14 @@ export function transition(m: DatasetMachine, event: OfflineEvent): Transition {
     }
 
     case 'partFailed': {
-      if (!sameBuild(pending, event.build) || pending.status === 'paused') return none;
+      // Paused, or already stopped (a late error of a task being stopped): nothing to do.
+      if (
+        !sameBuild(pending, event.build) ||
+        pending.status === 'paused' ||
+        pending.status === 'error'
+      ) {
+        return none;
+      }
       if (event.noSpace) return [stopWith(m, 'no_space'), [{ kind: 'stopTasks' }]];
       if (REFUSED.has(event.code)) {
         if (m.run.renewing) return none;

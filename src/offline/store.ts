@@ -1,5 +1,6 @@
 import { createStoredValue, type StoredValue } from '@/core/store/persisted';
 import type { KeyValueStorage } from '@/platform/storage';
+import type { StorageSync } from '@/platform/storageSync';
 import {
   DATASETS,
   locatorSchema,

@@ -276,10 +276,11 @@ export function createFetchDownloads(deps: FetchDownloadsDeps): DownloadService 
       offset: number,
       signal: AbortSignal,
     ): Promise<{ outcome: 'complete' | 'cut'; bytes: number }> {
-      const headers: Record<string, string> = offset > 0 ? { Range: `bytes=${offset}-` } : {};
+      // A range even from byte 0: its answer names the whole size, so a cut is told from the end.
+      const headers: Record<string, string> = { Range: `bytes=${offset}-` };
       const res = await deps.fetch(this.spec.url, { headers, signal, cache: 'no-store' });
       const range = parseContentRange(res.headers.get('content-range'));
-      if (res.status === 416 && offset > 0) {
+      if (res.status === 416 && (offset > 0 || range?.total === 0)) {
         void res.body?.cancel().catch(() => undefined);
         // What is stored is already the whole file, or longer than it: then start again.
         if (range?.total === offset) return { outcome: 'complete', bytes: offset };
