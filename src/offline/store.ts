@@ -117,12 +117,14 @@ export function parseOfflineState(text: string): OfflineState {
 
 export function createOfflineStoredValue(
   storage?: () => KeyValueStorage,
+  sync?: () => StorageSync,
 ): StoredValue<OfflineState> {
   return createStoredValue<OfflineState>({
     key: OFFLINE_KEY,
     initial: initialOfflineState,
     parse: parseOfflineState,
     storage,
+    sync,
     autoLoad: true,
   });
 }
