@@ -89,7 +89,7 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
     await page.goto(BASE_URL);
     await page.locator('input[type="tel"]').first().waitFor({ timeout: 30_000 });
     if (lang === 'en')
-      await page.getByRole('button', { name: 'Switch to English' }).first().click();
+      await page.getByRole('button', { name: 'Switch to English (EN)' }).first().click();
     await page.getByText(text(lang, 'signupTitle')).first().waitFor();
     await shot('01-sign-up');
 
@@ -134,7 +134,9 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
     );
 
     await page
-      .getByRole('button', { name: lang === 'fa' ? 'Switch to English' : 'تغییر زبان به فارسی' })
+      .getByRole('button', {
+        name: lang === 'fa' ? 'Switch to English (EN)' : 'تغییر زبان به فارسی (FA)',
+      })
       .first()
       .click();
     await page.getByText(text(other, 'planSectionTitle')).first().waitFor();
@@ -146,7 +148,9 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
     await screenshot(page, `${lang}-06-switched-to-${other}`);
 
     await page
-      .getByRole('button', { name: other === 'fa' ? 'Switch to English' : 'تغییر زبان به فارسی' })
+      .getByRole('button', {
+        name: other === 'fa' ? 'Switch to English (EN)' : 'تغییر زبان به فارسی (FA)',
+      })
       .first()
       .click();
     await page.getByText(text(lang, 'planSectionTitle')).first().waitFor();

@@ -142,7 +142,7 @@ describe.each<[Lang]>([['fa'], ['en']])('the pediatric dose tool in %s', (lang) 
     const opened = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
     files.keep(opened.ctx);
     page = opened.page;
-    if (lang === 'en') await button(page, 'Switch to English').click();
+    if (lang === 'en') await button(page, 'Switch to English (EN)').click();
   });
 
   test('a weight in Persian digits and an age give the dose options of a drug', async () => {

@@ -6,7 +6,7 @@ import { useInsets } from '@/core/ui/frame/insets';
 
 /** The modal frame that presents new announcements one at a time; back and the backdrop put them off. */
 export function Spotlight({ children, onLater }: { children?: ReactNode; onLater: () => void }) {
-  const { t } = useLang();
+  const { t, isFa } = useLang();
   const insets = useInsets();
   return (
     <Dialog
@@ -17,6 +17,7 @@ export function Spotlight({ children, onLater }: { children?: ReactNode; onLater
       underStatusBar
       maxWidth={420}
       backdropLabel={t('announcementLater')}
+      label={isFa ? 'اعلان\u200cهای تازه' : 'New announcements'}
       style={[styles.card, { marginTop: insets.top, marginBottom: insets.bottom }]}
     >
       {children}

@@ -18,7 +18,7 @@ import { TourTarget, useTour } from '@/tours';
 import { today } from '@/core/store/clock';
 import { greetingText } from './greeting';
 import { HeaderPhoto } from './HeaderPhoto';
-import { headingProps } from '@/core/ui/heading';
+import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { HomeQuote } from './HomeQuote';
 import { HomeTileGrid } from './HomeTileGrid';
 import { dashboardColumns, headerBrandSizes } from './layout';
@@ -79,9 +79,9 @@ export function DashboardScreen() {
               <LangToggleButton variant="chip" />
             </View>
           </View>
-          <AppText {...headingProps(1)} size={24} weight="900" color={colors.flipFrontInk}>
+          <ScreenHeading pageName={t('navHome')} size={24} weight="900" color={colors.flipFrontInk}>
             {greeting}
-          </AppText>
+          </ScreenHeading>
           <HomeQuote />
         </View>
       </HeaderMesh>

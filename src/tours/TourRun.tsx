@@ -13,6 +13,7 @@ import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
+import { FocusLayer } from '@/core/ui/FocusLayer';
 import { useInsets } from '@/core/ui/frame/insets';
 import { useBackInterceptor } from '@/core/nav/back';
 import { Preview } from './Preview';
@@ -233,7 +234,9 @@ export function TourRun({ tourKey }: { tourKey: TourId }) {
           />
         </Animated.View>
       ) : null}
-      <View
+      <FocusLayer
+        onClose={end}
+        initialFocus="container"
         role="dialog"
         accessibilityViewIsModal
         aria-modal
@@ -308,7 +311,7 @@ export function TourRun({ tourKey }: { tourKey: TourId }) {
             style={styles.button}
           />
         </View>
-      </View>
+      </FocusLayer>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
 import { IconImage } from '@/core/ui/icons/IconImage';
 import { AppShell } from '@/core/ui/frame/AppShell';
+import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { GlassToggles } from '@/core/ui/frame/GlassToggles';
 import { HeaderMesh } from '@/core/ui/frame/HeaderMesh';
 
@@ -75,9 +76,9 @@ export function AuthLayout({
               contentContainerStyle={styles.sheetContent}
             >
               {title ? (
-                <AppText weight="900" size={22} accessibilityRole="header" aria-level={1}>
+                <ScreenHeading weight="900" size={22}>
                   {title}
-                </AppText>
+                </ScreenHeading>
               ) : null}
               {subtitle ? (
                 <AppText muted size={14} style={styles.subtitle}>

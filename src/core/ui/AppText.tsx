@@ -1,4 +1,4 @@
-import { memo, useContext, useMemo, type ReactNode } from 'react';
+import { memo, useContext, useMemo, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { LRI, PDI } from '../i18n/bidi';
 import { useLang } from '../i18n/LanguageProvider';
@@ -16,6 +16,7 @@ export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
   center?: boolean;
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
+  ref?: Ref<Text>;
 }
 
 /**

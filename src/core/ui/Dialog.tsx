@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useLang } from '../i18n/LanguageProvider';
 import { useTheme } from '../theme';
 import { AppText } from './AppText';
+import { headingProps } from './heading';
 import { ModalLayer, type ModalLayerProps } from './ModalLayer';
 
 export interface DialogAction {
@@ -42,12 +43,10 @@ export function Dialog({
     <View style={[styles.bare, { maxWidth }, style]}>{children}</View>
   ) : (
     <View
-      role="alertdialog"
-      aria-label={title}
       style={[styles.box, shadows.surface, { backgroundColor: colors.cardBg, maxWidth }, style]}
     >
       {title ? (
-        <AppText weight="700" size={16}>
+        <AppText weight="700" size={16} {...headingProps(2)}>
           {title}
         </AppText>
       ) : null}
@@ -80,7 +79,7 @@ export function Dialog({
     </View>
   );
   return (
-    <ModalLayer dim={0.4} {...layer} style={styles.centre}>
+    <ModalLayer dim={0.4} label={title} {...layer} style={styles.centre}>
       {content}
     </ModalLayer>
   );

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLang } from '../i18n/LanguageProvider';
 import { useBackInterceptor } from '../nav/back';
+import { FocusLayer } from './FocusLayer';
 
 export interface ModalLayerProps {
   open: boolean;
@@ -11,7 +13,12 @@ export interface ModalLayerProps {
   animation?: 'slide' | 'fade';
   /** Drawn over an opaque page instead of over the screen. */
   opaqueColor?: string;
+  /** The backdrop's name as a button; "Close" when left out. */
   backdropLabel?: string;
+  /** The layer's name for screen readers; left out, its first heading names it. */
+  label?: string;
+  /** "container": the layer's box takes the focus first, else its first control. */
+  initialFocus?: 'first' | 'container';
   backdropTestID?: string;
   /** Lays the layer under the status bar too. */
   underStatusBar?: boolean;
@@ -21,7 +28,8 @@ export interface ModalLayerProps {
 
 /**
  * The one modal layer under every sheet and dialog: above the whole window, closing on a
- * backdrop tap and on back (the newest open layer takes the back action first).
+ * backdrop tap, on back and on Escape (the newest open layer takes them first). It holds the
+ * keyboard while open and gives the focus back to what opened it.
  */
 export function ModalLayer({
   open,
@@ -30,11 +38,14 @@ export function ModalLayer({
   animation = 'fade',
   opaqueColor,
   backdropLabel,
+  label,
+  initialFocus,
   backdropTestID,
   underStatusBar,
   style,
   children,
 }: ModalLayerProps) {
+  const { t } = useLang();
   useBackInterceptor(open, onClose);
   if (!open) return null;
   return (
@@ -44,18 +55,28 @@ export function ModalLayer({
       animationType={animation}
       statusBarTranslucent={underStatusBar}
       onRequestClose={onClose}
+      {...({ 'aria-label': label } as object)}
     >
-      <View style={[styles.root, opaqueColor ? { backgroundColor: opaqueColor } : null, style]}>
+      <View style={[styles.root, opaqueColor ? { backgroundColor: opaqueColor } : null]}>
         {opaqueColor ? null : (
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${dim})` }]}
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel={backdropLabel}
+            accessibilityLabel={backdropLabel ?? t('dismiss')}
             testID={backdropTestID}
           />
         )}
-        {children}
+        {/* Over the backdrop, letting through the taps that miss the content. */}
+        <FocusLayer
+          onClose={onClose}
+          initialFocus={initialFocus}
+          labelFromHeading={!label}
+          pointerEvents="box-none"
+          style={[StyleSheet.absoluteFill, style]}
+        >
+          {children}
+        </FocusLayer>
       </View>
     </Modal>
   );

@@ -11,6 +11,7 @@ import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
 import { Input } from '@/core/ui/Input';
 import { LoadingState } from '@/core/ui/LoadingState';
+import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { ExamDatePicker } from './ExamDatePicker';
 import { MinutesPicker } from './MinutesPicker';
 import { formatDay } from './planDates';
@@ -398,9 +399,9 @@ export function LearningPlanWizard({
         contentContainerStyle={styles.body}
         style={styles.flex}
       >
-        <AppText size={25} weight="900" accessibilityRole="header">
+        <ScreenHeading size={25} weight="900">
           {titles[step]}
-        </AppText>
+        </ScreenHeading>
         {step === 1 ? stepGroups() : step === 2 ? stepSchedule() : stepPreview()}
         {saveFailed ? (
           <AppText

@@ -14,6 +14,8 @@ export interface ChromeButtonProps {
   size?: number;
   variant?: ChromeVariant;
   accessibilityLabel?: string;
+  /** The language of its name, where it differs from the interface's. */
+  lang?: 'fa' | 'en';
   testID?: string;
 }
 
@@ -24,6 +26,7 @@ export function ChromeButton({
   size = 44,
   variant = 'soft',
   accessibilityLabel,
+  lang,
   testID,
 }: ChromeButtonProps) {
   const { colors } = useTheme();
@@ -33,6 +36,7 @@ export function ChromeButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...(lang ? ({ lang } as object) : null)}
       testID={testID}
       hitSlop={ext > 0 ? { top: ext, bottom: ext, left: ext, right: ext } : undefined}
       style={({ pressed }) => [

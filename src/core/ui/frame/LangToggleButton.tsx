@@ -2,7 +2,7 @@ import { useLang } from '../../i18n/LanguageProvider';
 import { useTheme } from '../../theme';
 import { AppText } from '../AppText';
 import { ChromeButton } from './ChromeButton';
-import { langToggleLabel, toggleLook } from './frameRules';
+import { langToggleLabel, langToggleLanguage, toggleLook } from './frameRules';
 
 /** Switches between Persian and English; shows the language it switches to. */
 export function LangToggleButton({
@@ -12,7 +12,7 @@ export function LangToggleButton({
   size?: number;
   variant?: string;
 }) {
-  const { t, toggle } = useLang();
+  const { t, toggle, lang } = useLang();
   const { colors } = useTheme();
   const look = toggleLook(variant, 'control');
   const shown = t('langSwitch');
@@ -22,6 +22,7 @@ export function LangToggleButton({
       variant={look}
       onPress={toggle}
       accessibilityLabel={langToggleLabel(shown)}
+      lang={langToggleLanguage(shown) === lang ? undefined : langToggleLanguage(shown)}
     >
       <AppText weight="800" size={12} color={look === 'chip' ? colors.flipFrontInk : colors.accent}>
         {shown}

@@ -5,6 +5,7 @@ import { useTheme } from '../../theme';
 import { AppText } from '../AppText';
 import { ChromeButton } from './ChromeButton';
 import { Chevron } from './Chevron';
+import { ScreenHeading } from '../ScreenHeading';
 import { useChromeSlots, type HelpId, type TourId } from './chromeSlots';
 import { headerHelpMode } from './frameRules';
 import { LangToggleButton } from './LangToggleButton';
@@ -45,9 +46,9 @@ export function ScreenChrome({
             <Chevron back color={colors.ink} />
           </ChromeButton>
         ) : null}
-        <AppText weight="700" size={17} role="heading" aria-level={1} style={styles.title}>
+        <ScreenHeading weight="700" size={17} style={styles.title}>
           {title}
-        </AppText>
+        </ScreenHeading>
       </View>
       <View style={[styles.end, { flexDirection: row }]}>
         {actions}

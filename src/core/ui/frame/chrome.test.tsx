@@ -106,8 +106,8 @@ describe('Chevron', () => {
 
 describe('toggles', () => {
   test.each([
-    ['fa', 'EN', 'Switch to English'],
-    ['en', 'FA', 'تغییر زبان به فارسی'],
+    ['fa', 'EN', 'Switch to English (EN)'],
+    ['en', 'FA', 'تغییر زبان به فارسی (FA)'],
   ] as const)('in %s the language button shows %s and is announced "%s"', (lang, shown, label) => {
     wrap(<LangToggleButton />, lang);
     expect(
@@ -143,7 +143,7 @@ describe('toggles', () => {
     ['chip', THEME.light.headerControlBg],
   ])('language button variant %p', (variant, bg) => {
     wrap(<LangToggleButton variant={variant} />, 'en');
-    expect(hostStyle('تغییر زبان به فارسی').backgroundColor).toBe(css(bg));
+    expect(hostStyle('تغییر زبان به فارسی (FA)').backgroundColor).toBe(css(bg));
   });
 });
 
@@ -277,6 +277,6 @@ describe('ScreenChrome', () => {
     const labels = root()
       .findAll((n) => typeof n.type === 'string' && typeof n.props['aria-label'] === 'string')
       .map((n) => n.props['aria-label']);
-    expect(labels).toEqual(['act', 'Switch to dark theme', 'تغییر زبان به فارسی']);
+    expect(labels).toEqual(['act', 'Switch to dark theme', 'تغییر زبان به فارسی (FA)']);
   });
 });

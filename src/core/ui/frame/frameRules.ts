@@ -39,9 +39,17 @@ export const CHEVRON_POINTS: Record<ChevronDirection, string> = {
   right: 'M 9 6 L 15 12 L 9 18',
 };
 
-/** Announced in the language the button switches to. */
+/**
+ * Announced in the language the button switches to, ending with the text it shows, so that a
+ * person who says or reads what they see finds it by that name.
+ */
 export function langToggleLabel(shown: string): string {
-  return shown === 'EN' ? 'Switch to English' : 'تغییر زبان به فارسی';
+  return shown === 'EN' ? 'Switch to English (EN)' : 'تغییر زبان به فارسی (FA)';
+}
+
+/** The language the button's name is written in. */
+export function langToggleLanguage(shown: string): 'fa' | 'en' {
+  return shown === 'EN' ? 'en' : 'fa';
 }
 
 export function themeToggleGlyph(isDark: boolean): string {
