@@ -61,10 +61,10 @@ test.each(['', 'not json', '[]', 'null', '42'])(
 );
 
 test('a damaged field falls back alone; the rest is kept', () => {
-  const s = full() as unknown as Record<string, any>;
-  s.datasets.lexicomp.pending.manifest.files = 'gone';
-  s.datasets.uptodate.installed.installedAt = 'soon';
-  s.wifiOnly = 'yes';
+  const s = full();
+  (s.datasets.lexicomp.pending!.manifest as { files: unknown }).files = 'gone';
+  (s.datasets.uptodate.installed as { installedAt: unknown }).installedAt = 'soon';
+  (s as { wifiOnly: unknown }).wifiOnly = 'yes';
   const read = parseOfflineState(JSON.stringify(s));
   expect(read.datasets.lexicomp.pending).toBeNull();
   expect(read.datasets.uptodate.installed).toEqual({ manifest, installedAt: 0 });
@@ -73,9 +73,9 @@ test('a damaged field falls back alone; the rest is kept', () => {
 });
 
 test('a pending download of an unknown status reads as stopped, so it can be resumed', () => {
-  const s = full() as unknown as Record<string, any>;
-  s.datasets.lexicomp.pending.status = 'exploding';
-  s.datasets.lexicomp.pending.received = { p0: 'four', p1: 3 };
+  const s = full();
+  (s.datasets.lexicomp.pending as { status: unknown }).status = 'exploding';
+  (s.datasets.lexicomp.pending as { received: unknown }).received = { p0: 'four', p1: 3 };
   const p = parseOfflineState(JSON.stringify(s)).datasets.lexicomp.pending!;
   expect([p.status, p.error, p.received]).toEqual(['error', 'failed', { p1: 3 }]);
 });
