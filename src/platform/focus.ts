@@ -47,3 +47,10 @@ export function announce(text: string, _assertive = false): void {
 }
 
 export function nameByHeading(_container: FocusTarget): void {}
+
+export function moveFocusWithin(
+  _container: FocusTarget,
+  _pick: (index: number, count: number) => number | null,
+): boolean {
+  return false;
+}

@@ -166,3 +166,29 @@ export function nameByHeading(container: FocusTarget): void {
   if (!heading.id) heading.id = `layer-heading-${++headingIds}`;
   dialog.setAttribute('aria-labelledby', heading.id);
 }
+
+/**
+ * Moves the focus among the stops of `container` (a group of choices): `pick` gets the focused
+ * stop's index and the number of stops, and names the stop to go to, or null to leave it.
+ * True when the focus moved.
+ */
+export function moveFocusWithin(
+  container: FocusTarget,
+  pick: (index: number, count: number) => number | null,
+): boolean {
+  const active = document.activeElement;
+  // The arrows move the caret in a field, not the focus.
+  if (
+    active instanceof HTMLInputElement ||
+    active instanceof HTMLTextAreaElement ||
+    (active instanceof HTMLElement && active.isContentEditable)
+  ) {
+    return false;
+  }
+  const stops = tabbablesIn(container);
+  const at = stops.indexOf(active);
+  const next = pick(at, stops.length);
+  if (next === null) return false;
+  const target = stops[next];
+  return target !== undefined && focusOn(target);
+}

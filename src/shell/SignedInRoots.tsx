@@ -75,7 +75,7 @@ export function SignedInShell() {
   return (
     <AppShell padBottom={false}>
       <View style={styles.column}>
-        <View style={styles.screen}>
+        <View role="main" style={styles.screen}>
           <CurrentScreen />
         </View>
         <BottomNav />

@@ -14,6 +14,7 @@ import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
 import { FocusLayer } from '@/core/ui/FocusLayer';
+import { useAnnouncement } from '@/core/ui/useAnnouncement';
 import { useInsets } from '@/core/ui/frame/insets';
 import { useBackInterceptor } from '@/core/nav/back';
 import { Preview } from './Preview';
@@ -184,8 +185,11 @@ export function TourRun({ tourKey }: { tourKey: TourId }) {
     return () => loop.stop();
   }, [pulse]);
 
+  const [title, body] = current ? (isFa ? current.fa : current.en) : ['', ''];
+  // The first step is read as the card takes the focus; the later ones are read out as they come.
+  useAnnouncement(step > 0 && current ? `${title}. ${body}` : null);
+
   if (!current) return null;
-  const [title, body] = isFa ? current.fa : current.en;
   const cw = cardWidth(width);
   const top = cardTop(rect, cardHeight, {
     height,

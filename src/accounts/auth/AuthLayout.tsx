@@ -60,7 +60,7 @@ export function AuthLayout({
     <AppShell>
       {/* The header colour fills the window, so the sheet sits on its bottom at any size. */}
       <HeaderMesh bleedTop style={styles.fill}>
-        <View style={styles.column}>
+        <View role="main" style={styles.column}>
           {toggles}
           {brand}
           <View

@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import { useNav } from '@/core/nav/useNav';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useAuth } from '@/core/session/useAuth';
@@ -26,10 +27,16 @@ export function OnboardingScreen() {
 
   return (
     <AppShell>
-      <LearningPlanWizard
-        onSave={(plan, first) => finish(plan, first)}
-        onClose={() => finish(null, null)}
-      />
+      <View role="main" style={styles.fill}>
+        <LearningPlanWizard
+          onSave={(plan, first) => finish(plan, first)}
+          onClose={() => finish(null, null)}
+        />
+      </View>
     </AppShell>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,7 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import { LRI, PDI, RLM } from '../i18n/bidi';
 import { AppText } from './AppText';
-import { byTestId, renderWith, textContent, type ProviderOptions } from '../testing/testProviders';
+import {
+  byTestId,
+  hostNodes,
+  renderWith,
+  textContent,
+  type ProviderOptions,
+} from '../testing/testProviders';
 
 const NBSP = '\u00A0';
 
@@ -246,4 +252,55 @@ test('other properties reach the platform text', () => {
   );
   const el = byTestId(screen.UNSAFE_root, 't');
   expect(el.props.role).toBe('heading');
+});
+
+describe('the language of a text', () => {
+  const langs = () =>
+    hostNodes(screen.UNSAFE_root, (n) => typeof n.props.lang === 'string').map((n) => [
+      n.props.lang,
+      textContent(n).replace(/[\u2066-\u2069\u200f]/g, ''),
+    ]);
+
+  test.each<[string, ProviderOptions, React.ReactElement, string[][]]>([
+    [
+      'English words on a Persian screen',
+      { lang: 'fa' },
+      <AppText>Metformin</AppText>,
+      [['en', 'Metformin']],
+    ],
+    [
+      'Persian words on an English screen',
+      { lang: 'en' },
+      <AppText>متفورمین</AppText>,
+      [['fa', 'متفورمین']],
+    ],
+    [
+      'the interface’s own language is left unmarked',
+      { lang: 'en' },
+      <AppText>Metformin</AppText>,
+      [],
+    ],
+    [
+      'each English run inside a Persian sentence, not its numbers',
+      { lang: 'fa' },
+      <AppText>{'دوز Metformin روزانه 500 و سپس Glucophage XR'}</AppText>,
+      [
+        ['en', 'Metformin'],
+        ['en', 'Glucophage XR'],
+      ],
+    ],
+    [
+      'a Persian sentence on an English screen, with its English run',
+      { lang: 'en' },
+      <AppText style={{ writingDirection: 'rtl' }}>{'داروی Metformin'}</AppText>,
+      [
+        ['fa', 'داروی Metformin'],
+        ['en', 'Metformin'],
+      ],
+    ],
+    ['a number alone', { lang: 'fa' }, <AppText>{42}</AppText>, []],
+  ])('%s', (_name, options, ui, expected) => {
+    renderWith(ui, options);
+    expect(langs()).toEqual(expected);
+  });
 });

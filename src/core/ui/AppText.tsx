@@ -6,7 +6,15 @@ import { useTheme } from '../theme/ThemeProvider';
 import { TypographyContext } from '../theme/TypographyProvider';
 import { fontFamily, IRANIAN_SANS_REGULAR, type FontWeight } from '../theme/typography';
 import { PersianIsolationContext, ReadingScaleContext } from './readingScale';
-import { fontScript, isolateChildren, scaledMetrics, textMode, textOf } from './textRules';
+import {
+  fontScript,
+  isolateChildren,
+  markEnglishRuns,
+  scaledMetrics,
+  textLanguage,
+  textMode,
+  textOf,
+} from './textRules';
 
 export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
   weight?: FontWeight;
@@ -34,7 +42,7 @@ export const AppText = memo(function AppText({
   children,
   ...rest
 }: AppTextProps) {
-  const { dir } = useLang();
+  const { dir, lang } = useLang();
   const { colors } = useTheme();
   const typography = useContext(TypographyContext);
   const scale = useContext(ReadingScaleContext);
@@ -78,7 +86,7 @@ export const AppText = memo(function AppText({
       </>
     );
   } else if (mode === 'persian') {
-    content = isolateChildren(children);
+    content = markEnglishRuns(isolateChildren(children));
     if (!insidePersian) {
       content = (
         <PersianIsolationContext.Provider value>{content}</PersianIsolationContext.Provider>
@@ -86,8 +94,9 @@ export const AppText = memo(function AppText({
     }
   }
 
+  const written = textLanguage(text, lang, mode);
   return (
-    <Text {...rest} style={finalStyle}>
+    <Text {...(written ? ({ lang: written } as object) : null)} {...rest} style={finalStyle}>
       {content}
     </Text>
   );

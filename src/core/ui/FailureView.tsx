@@ -4,6 +4,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { Card } from './Card';
+import { useAnnouncement } from './useAnnouncement';
 
 export interface FailureViewProps {
   /** The text shown; the load failure text when left out. */
@@ -41,6 +42,7 @@ export function FailureView({
   const { t, row } = useLang();
   const { colors } = useTheme();
   const text = message ?? t('loadFailed');
+  useAnnouncement(text);
   const retry = onRetry ? (
     <Button
       testID="failure-retry"
@@ -57,12 +59,7 @@ export function FailureView({
         style={[styles.compact, { flexDirection: row }, style]}
         testID={testID ?? 'failure-view'}
       >
-        <AppText
-          accessibilityRole="alert"
-          weight="600"
-          color={colors.denyLabel}
-          style={styles.grow}
-        >
+        <AppText weight="600" color={colors.denyLabel} style={styles.grow}>
           {text}
         </AppText>
         {retry}
@@ -71,7 +68,7 @@ export function FailureView({
   }
   return (
     <Card style={[styles.card, style]} testID={testID ?? 'failure-view'}>
-      <AppText accessibilityRole="alert" weight="600" center>
+      <AppText weight="600" center>
         {text}
       </AppText>
       <View style={styles.actions}>

@@ -4,6 +4,7 @@ import { countText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { headingProps } from '@/core/ui/heading';
 import { TourTarget } from '@/tours';
 import type { BandRow, DrugRow } from './chapterRows';
 import { drugName } from './chapterRows';
@@ -24,7 +25,7 @@ export function BandRowView({ band }: { band: BandRow }) {
         </AppText>
       </View>
       <View style={styles.grow}>
-        <AppText weight="700" size={13} color={colors.onAccent}>
+        <AppText {...headingProps(2)} weight="700" size={13} color={colors.onAccent}>
           {name}
         </AppText>
         {isFa && fa ? (

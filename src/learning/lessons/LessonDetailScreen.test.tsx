@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { hostNodes, visibleText, type HostNode } from '@/core/testing/testQueries';
 import { useNav } from '@/core/nav/useNav';
 import { getByLabel, getByText, modalBack, press, queryByText } from '@/core/testing/hostQueries';
 import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen';
@@ -205,6 +206,20 @@ describe('the lesson', () => {
     getByText('Dose: ');
     // the English text is empty: the Persian one stands in
     getByText('فقط فارسی hepatic');
+  });
+
+  test('one top-level heading, the drug; each section a heading of the level below', async () => {
+    await show('en', { code: 'C07', slug: 'propranolol' });
+    const headings = hostNodes(
+      screen.UNSAFE_root as unknown as HostNode,
+      (n) => n.props.role === 'heading',
+    );
+    expect(headings.map((h) => [h.props['aria-level'], visibleText(h)])).toEqual([
+      [1, 'Propranolol'],
+      [2, 'Title dosing'],
+      [2, 'Title boxed_warning'],
+      [2, 'Title abuse'],
+    ]);
   });
 
   test('the search filters sections, keeps its filter closed, and the badges stay', async () => {

@@ -13,6 +13,7 @@ import { useRouteParams } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
 import { fontFamily, layout, spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { Chevron } from '@/core/ui/frame/Chevron';
 import { ChromeButton } from '@/core/ui/frame/ChromeButton';
 import { LangToggleButton } from '@/core/ui/frame/LangToggleButton';
@@ -199,9 +200,9 @@ export function LessonDetailScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
       >
-        <AppText size={26} weight="800">
+        <ScreenHeading size={26} weight="800">
           {name}
-        </AppText>
+        </ScreenHeading>
         {classes.length > 0 ? (
           <AppText muted size={13}>
             {classes.join(' · ')}

@@ -7,6 +7,7 @@ import { useRouteParams } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
 import { layout, spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { ChromeButton } from '@/core/ui/frame/ChromeButton';
 import { LangToggleButton } from '@/core/ui/frame/LangToggleButton';
 import { TourButton } from '@/core/ui/frame/TourButton';
@@ -62,9 +63,9 @@ export function LessonListScreen() {
         <AppText size={11} weight="800" color={colors.accent} style={styles.caps}>
           {(isFa ? data.group_name_fa : data.group_name_en).toUpperCase()}
         </AppText>
-        <AppText size={24} weight="800">
+        <ScreenHeading size={24} weight="800">
           {isFa ? data.name_fa : data.name_en}
-        </AppText>
+        </ScreenHeading>
         <AppText muted size={12}>
           {meta}
         </AppText>

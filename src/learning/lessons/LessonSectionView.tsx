@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { radius, spacing, toneColors, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { headingProps } from '@/core/ui/heading';
 import { ReadingTextScope } from '@/core/ui/ReadingTextScope';
 import type { ShownSection } from './lessonRules';
 import { ProseText } from './ProseText';
@@ -22,11 +23,11 @@ export function LessonSectionView({ shown }: { shown: ShownSection }) {
         }
       >
         {info ? (
-          <AppText size={18} weight="800" color={colors.ink}>
+          <AppText {...headingProps(2)} size={18} weight="800" color={colors.ink}>
             {shown.title}
           </AppText>
         ) : (
-          <AppText size={14} weight="800" color={tone.label}>
+          <AppText {...headingProps(2)} size={14} weight="800" color={tone.label}>
             {shown.title}
           </AppText>
         )}
@@ -36,7 +37,7 @@ export function LessonSectionView({ shown }: { shown: ShownSection }) {
             <View
               style={[styles.line, { backgroundColor: tinted ? tone.border : colors.sheetLine }]}
             />
-            <AppText size={13} weight="700" color={colors.accent}>
+            <AppText {...headingProps(3)} size={13} weight="700" color={colors.accent}>
               {t('lessonsOtherSources')}
             </AppText>
             <ProseText text={shown.otherSources} color={colors.proseInk} />

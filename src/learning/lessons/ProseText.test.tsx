@@ -48,3 +48,24 @@ test('the bullet takes the colour given, else the accent', () => {
   renderScreen(<ProseText text="- a" bulletColor="#123456" />);
   expect(JSON.stringify(getByText('•').props.style)).toContain('rgba(18,52,86');
 });
+
+test('each run of bullets is one list of items for screen readers, its marks unread', () => {
+  renderScreen(
+    <ProseText text={'Before.\n- One: first.\n- Two: second.\nBetween.\n- Three: third.'} />,
+    { lang: 'en' },
+  );
+  const lists = hostNodes(root(), (n) => n.props.role === 'list');
+  expect(lists.map((l) => hostNodes(l, (n) => n.props.role === 'listitem').length)).toEqual([2, 1]);
+  const items = hostNodes(root(), (n) => n.props.role === 'listitem');
+  expect(items.map((n) => visibleText(n).replace(/^•/, ''))).toEqual([
+    'One: first.',
+    'Two: second.',
+    'Three: third.',
+  ]);
+  // The paragraphs stand outside the lists.
+  for (const p of ['Before.', 'Between.']) {
+    expect(lists.some((l) => visibleText(l).includes(p))).toBe(false);
+  }
+  const marks = hostNodes(root(), (n) => textContent(n) === '•' && n.props['aria-hidden'] === true);
+  expect(marks).toHaveLength(3);
+});

@@ -33,27 +33,52 @@ function lineRuns(lines: LessonLine[], size: number, lineHeight: number, ink: st
   return runs;
 }
 
+type Block = ReturnType<typeof parseLessonText>[number];
+
+/** Paragraphs one by one, and each run of bullets together as one list. */
+function groupBullets(blocks: Block[]): (Block | Block[])[] {
+  const out: (Block | Block[])[] = [];
+  for (const block of blocks) {
+    const last = out[out.length - 1];
+    if (block.kind === 'paragraph') out.push(block);
+    else if (Array.isArray(last)) last.push(block);
+    else out.push([block]);
+  }
+  return out;
+}
+
 /** A lesson text drawn as paragraphs and bullets, with bold lead-in labels. */
 export function ProseText({ text, color, bulletColor }: ProseTextProps) {
   const { row } = useLang();
   const { colors } = useTheme();
-  const blocks = useMemo(() => parseLessonText(text), [text]);
+  const groups = useMemo(() => groupBullets(parseLessonText(text)), [text]);
   return (
     <View style={styles.stack}>
-      {blocks.map((block, i) =>
-        block.kind === 'paragraph' ? (
-          <AppText key={i} size={15} weight="500" color={color} style={styles.paragraph}>
-            {lineRuns(block.lines, 15, 28, colors.ink)}
-          </AppText>
-        ) : (
-          <View key={i} style={[styles.bullet, { flexDirection: row }]}>
-            <AppText weight="700" size={14.5} color={bulletColor ?? colors.accent}>
-              •
-            </AppText>
-            <AppText size={14.5} weight="500" color={color} style={styles.bulletText}>
-              {lineRuns(block.lines, 14.5, 24, colors.ink)}
-            </AppText>
+      {groups.map((group, i) =>
+        Array.isArray(group) ? (
+          // A list for screen readers, which say how many points it has; the marks are drawn only.
+          <View key={i} role="list" style={styles.stack}>
+            {group.map((block, j) => (
+              <View key={j} role="listitem" style={[styles.bullet, { flexDirection: row }]}>
+                <AppText
+                  weight="700"
+                  size={14.5}
+                  color={bulletColor ?? colors.accent}
+                  aria-hidden
+                  importantForAccessibility="no"
+                >
+                  •
+                </AppText>
+                <AppText size={14.5} weight="500" color={color} style={styles.bulletText}>
+                  {lineRuns(block.lines, 14.5, 24, colors.ink)}
+                </AppText>
+              </View>
+            ))}
           </View>
+        ) : (
+          <AppText key={i} size={15} weight="500" color={color} style={styles.paragraph}>
+            {lineRuns(group.lines, 15, 28, colors.ink)}
+          </AppText>
         ),
       )}
     </View>

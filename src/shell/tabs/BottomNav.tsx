@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { layout, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
+import { spaceKeyProps } from '@/core/ui/keys';
 import { useInsets } from '@/core/ui/frame/insets';
 import { useNav } from '@/core/nav/useNav';
 import { TourTarget } from '@/tours';
@@ -32,7 +34,7 @@ export function BottomNav() {
           },
         ]}
       >
-        <View role="tablist" style={[styles.tabs, { flexDirection: row }]}>
+        <ChoiceGroup role="tablist" layout="row" style={[styles.tabs, { flexDirection: row }]}>
           {TAB_ORDER.map((tab) => {
             const on = tab === current;
             return (
@@ -44,6 +46,7 @@ export function BottomNav() {
                 accessibilityState={{ selected: on }}
                 aria-selected={on}
                 aria-current={on ? 'page' : undefined}
+                {...spaceKeyProps('tab', () => setTab(tab))}
                 testID={`tab-${tab}`}
                 style={({ pressed }) => [styles.tab, pressed ? styles.pressed : null]}
               >
@@ -74,7 +77,7 @@ export function BottomNav() {
               </Pressable>
             );
           })}
-        </View>
+        </ChoiceGroup>
       </View>
     </TourTarget>
   );
