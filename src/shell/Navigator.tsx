@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { AuthScreen } from '@/accounts/auth';
 import { useAuth } from '@/core/session/useAuth';
 import { ErrorBoundary } from '@/core/ui/ErrorBoundary';
 import { LoadingState } from '@/core/ui/LoadingState';
-import { WithLazyModule } from '@/core/ui/lazyModule';
+import { useLazyModule } from '@/core/ui/lazyModule';
+import { whenIdle } from '@/platform/idle';
 import { AndroidBackButton } from './AndroidBackButton';
 import { installWebBackGuard } from '@/core/nav/back';
-import { chooseRoot } from './rootChoice';
+import { chooseRoot, type RootKind } from './rootChoice';
 import { signedInRoots } from './signedInBundle';
 
 /** The whole screen area: the root picked by session state. */
@@ -26,16 +27,34 @@ export function Navigator() {
       {root === 'loading' ? (
         <LoadingState />
       ) : root === 'signIn' ? (
-        <AuthScreen />
+        <SignIn />
       ) : (
         // A bundle that failed to arrive shows a failure with a retry, which fetches it again;
         // the banners and prompts beside the navigator stay.
         <ErrorBoundary>
-          <WithLazyModule module={signedInRoots} fallback={<LoadingState />}>
-            {({ SignedInRoot }) => <SignedInRoot root={root} />}
-          </WithLazyModule>
+          <SignedIn root={root} />
         </ErrorBoundary>
       )}
     </>
   );
+}
+
+/**
+ * The sign-in screen. While it sits idle the signed-in screens' code is fetched, so that a
+ * sign-in goes straight to the dashboard instead of waiting for that code first.
+ */
+function SignIn() {
+  useEffect(() => whenIdle(() => void signedInRoots.load().catch(() => undefined)), []);
+  return <AuthScreen />;
+}
+
+/**
+ * The signed-in root once its code is there. No suspense: React would hold content that
+ * replaces a suspense fallback for a while after the fallback showed, a blank pause after
+ * every sign-in; this shows the root the moment its code has arrived.
+ */
+function SignedIn({ root }: { root: Exclude<RootKind, 'loading' | 'signIn'> }): ReactNode {
+  const roots = useLazyModule(signedInRoots);
+  if (!roots) return <LoadingState />;
+  return <roots.SignedInRoot root={root} />;
 }

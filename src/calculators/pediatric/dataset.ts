@@ -1,6 +1,6 @@
 // The pediatric dose dataset: its constants, its compatibility with the engine build, and the
 // check it passes at load before the engine sees it.
-import * as v from 'valibot';
+import { v } from '@/core/api/checked';
 import { isUsablePreparation } from './engine/amounts';
 import type {
   DoseLimits,

@@ -1,5 +1,5 @@
 // The wizard's draft in the route parameter `pediatricDraft`, kept while a source article is open.
-import * as v from 'valibot';
+import { v } from '@/core/api/checked';
 import type { RouteParams } from '@/core/nav/routes';
 import { WIZARD_AGE_UNITS, emptyDraft, type PediatricDraft } from './wizard';
 

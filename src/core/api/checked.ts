@@ -1,5 +1,87 @@
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  check,
+  custom,
+  fallback,
+  finite,
+  getDotPath,
+  integer,
+  lazy,
+  length,
+  literal,
+  looseObject,
+  minLength,
+  minValue,
+  nullable,
+  nullish,
+  number,
+  object,
+  optional,
+  picklist,
+  pipe,
+  record as recordOf,
+  regex,
+  safeInteger,
+  safeParse,
+  string,
+  transform,
+  tuple,
+  union,
+  unknown,
+  type GenericSchema as Schema,
+  type InferInput as Input,
+  type InferOutput as Output,
+  type ObjectEntries as Entries,
+} from 'valibot';
 import { MalformedReplyError } from './ApiError';
+
+/**
+ * The schema builders the features check replies with. Named one by one, so that the build
+ * keeps only these of the library: a namespace import would bring all of it into the first
+ * screen's code.
+ */
+export const v = {
+  array,
+  boolean,
+  check,
+  custom,
+  fallback,
+  finite,
+  getDotPath,
+  integer,
+  lazy,
+  length,
+  literal,
+  looseObject,
+  minLength,
+  minValue,
+  nullable,
+  nullish,
+  number,
+  object,
+  optional,
+  picklist,
+  pipe,
+  record: recordOf,
+  regex,
+  safeInteger,
+  safeParse,
+  string,
+  transform,
+  tuple,
+  union,
+  unknown,
+};
+
+// The library's types under the same name, so that `v.InferOutput<typeof schema>` reads as before.
+// eslint-disable-next-line @typescript-eslint/no-namespace
+export declare namespace v {
+  export type GenericSchema<I = unknown, O = I> = Schema<I, O>;
+  export type ObjectEntries = Entries;
+  export type InferOutput<S extends Schema> = Output<S>;
+  export type InferInput<S extends Schema> = Input<S>;
+}
 
 /**
  * A reader of one reply: the reply as the schema gives it, or a `MalformedReplyError` naming the
@@ -44,5 +126,3 @@ const isRecord = (input: unknown): boolean =>
 /** A record (never a list) with these fields checked and any other fields kept as they are. */
 export const record = <E extends v.ObjectEntries>(entries: E) =>
   v.pipe(v.custom<Record<string, unknown>>(isRecord, 'a record'), v.looseObject(entries));
-
-export { v };
