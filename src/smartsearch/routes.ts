@@ -1,4 +1,5 @@
 import { defineRoute, type NoParams } from '@/core/nav/routes';
+import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
 
 declare module '@/core/nav/routes' {
   interface ScreenParams {
@@ -6,5 +7,13 @@ declare module '@/core/nav/routes' {
   }
 }
 
-// Not built yet: the name shows the dashboard, with Home selected.
-export const smartSearchRoutes = [defineRoute({ name: 'aiLab', tab: 'clinical', params: {} })];
+const screens = lazyModule(() => import('./smartSearchScreens'));
+
+export const aiLabRoute = defineRoute({
+  name: 'aiLab',
+  screen: lazyScreen(screens, (m) => m.AiLabScreen),
+  tab: 'clinical',
+  params: {},
+});
+
+export const smartSearchRoutes = [aiLabRoute];

@@ -25,6 +25,7 @@ export const smartSearchStrings = defineStrings({
     smartQuestionLabel: 'پرسش برای سرچ هوشمند',
     smartQuestionPlaceholder: 'سؤال خود را بنویسید…',
     smartSend: 'جست\u200cوجو',
+    smartRetry: 'تلاش دوباره',
     // Notices
     smartRecoveredNotice:
       'جست\u200cوجوی قبلی بازیابی شد؛ نتیجه در همین گفت\u200cوگو نمایش داده می\u200cشود.',
@@ -123,6 +124,7 @@ export const smartSearchStrings = defineStrings({
     smartQuestionLabel: 'Question for smart search',
     smartQuestionPlaceholder: 'Write your question…',
     smartSend: 'Search',
+    smartRetry: 'Retry',
     smartRecoveredNotice: 'The previous search was recovered and will appear here.',
     smartSendFailed: 'Could not submit the question. You can retry it here.',
     smartStopFailed: 'Could not stop the search. Try again.',

@@ -4,7 +4,6 @@ import {
   blockChips,
   isMediaOnly,
   isResourcesOnly,
-  mediaIdentity,
   mediaList,
   overviewText,
   renderFacts,
@@ -104,14 +103,6 @@ describe('sources and media lists', () => {
       ['graphic-9', 'a'],
       ['table-x', 'b'],
     ]);
-  });
-
-  test.each([
-    [{ asset_id: 'A7', key: 'table-x' }, 'A7'],
-    [{ key: 'graphic-5' }, 'graphic-5'],
-    [{ article_id: '55', key: 'table-k' }, '55:table-k'],
-  ])('the identity of %j is %s', (fields, id) => {
-    expect(mediaIdentity(media('k', fields as Partial<CitedMediaItem>))).toBe(id);
   });
 });
 

@@ -7,6 +7,7 @@ import type {
   ReferenceCitation,
   SmartSearchResult,
 } from './api';
+import { referenceMediaId } from '@/reference/reader';
 import type { SmartSearchTurn } from './turns';
 
 const hasMedia = (c: ReferenceCitation) => (c.media?.length ?? 0) > 0;
@@ -80,7 +81,7 @@ export function mediaList(citations: readonly ReferenceCitation[]): CitedMedia[]
   const out: CitedMedia[] = [];
   for (const citation of citations) {
     for (const item of citation.media ?? []) {
-      const id = mediaIdentity(item);
+      const id = referenceMediaId(item);
       if (seen.has(id)) continue;
       seen.add(id);
       out.push({ item, citation });
