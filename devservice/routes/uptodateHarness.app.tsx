@@ -249,8 +249,18 @@ function App() {
   }, [win]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ display: 'flex', gap: 6, padding: 6, flexWrap: 'wrap', fontSize: 13 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', position: 'fixed', inset: 0 }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: 6,
+          padding: 6,
+          height: 32,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          fontSize: 12,
+        }}
+      >
         <input
           id="find-input"
           aria-label="Find"
@@ -274,7 +284,15 @@ function App() {
         <output id="nav">{nav}</output>
         <output id="failure">{failure}</output>
       </div>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          position: 'relative',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {html ? (
           <EmbeddedPage
             ref={page}
@@ -300,7 +318,7 @@ function App() {
             <button type="button" onClick={() => setWin(null)} aria-label="Close table or graphic">
               ×
             </button>
-            <div style={{ flex: 1, minHeight: 0 }}>
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <EmbeddedPage
                 key={win.kind}
                 html={windowHtml}

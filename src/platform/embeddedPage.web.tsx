@@ -13,7 +13,15 @@ export type { EmbeddedPageHandle, EmbeddedPageProps, PageCall };
 /** What the page waits for with its port; its bridge takes no other message for one. */
 export const PORT_HELLO = 'utd-port';
 
-const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// Laid over the whole view, so the frame takes the size the view is given.
+const FRAME_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+} as const;
 
 interface FrameProps extends EmbeddedPageProps {
   onPort: (port: MessagePort | null) => void;
