@@ -6,7 +6,7 @@ import { useAuth } from '@/core/session/useAuth';
 import { ErrorBoundary } from '@/core/ui/ErrorBoundary';
 import { LoadingState } from '@/core/ui/LoadingState';
 import './cacheOwner';
-import './strings';
+import './startStrings';
 import { ActivityCapture, useActivity } from '@/activity';
 
 import { gateReady } from './gateReady';

@@ -14,6 +14,8 @@ import { routeFor, shownScreen } from './routes';
 import { ShellChromeSlots } from './ShellChromeSlots';
 import { startSessionServices } from './services';
 import { BottomNav } from './tabs/BottomNav';
+// The signed-in features' texts, before any of their screens draws.
+import './strings';
 
 // Everything a signed-in user sees, with the guided tours: the web build loads it as a bundle
 // of its own, so the sign-in screen does not wait for the features' screens.

@@ -1,7 +1,5 @@
-import { authStrings } from '@/accounts/auth/strings';
 import { devicesStrings } from '@/accounts/devices/strings';
 import { settingsStrings } from '@/accounts/settings/strings';
-import { supportStrings } from '@/accounts/support/strings';
 import { announcementStrings } from '@/announcements/strings';
 import { pediatricStrings } from '@/calculators/pediatric/strings';
 import { calculatorStrings } from '@/calculators/strings';
@@ -14,19 +12,18 @@ import { offlineStrings } from '@/offline/strings';
 import { smartSearchStrings } from '@/smartsearch/strings';
 import { readerStrings } from '@/reference/reader/strings';
 import { tourStrings } from '@/tours/strings';
-import { updateStrings } from '@/update/strings';
-import { shellStrings } from './shellStrings';
+import { START_STRINGS } from './startStrings';
 
-/** Every feature's texts, merged into the one table at start; a key held twice fails the type check. */
+/**
+ * Every feature's texts, merged into the one table when the signed-in bundle loads (those of
+ * the screens before sign-in are installed at start); a key held twice fails the type check.
+ */
 export const FEATURE_STRINGS = stringTables([
-  shellStrings,
-  updateStrings,
-  authStrings,
+  ...START_STRINGS,
   devicesStrings,
   settingsStrings,
   homeStrings,
   tourStrings,
-  supportStrings,
   announcementStrings,
   planStrings,
   pediatricStrings,
