@@ -9,6 +9,7 @@ import { register as calculatorCatalogue } from './calculatorCatalogue';
 import { register as calculators } from './calculators';
 import { register as dashboard } from './dashboard';
 import { register as legal } from './legal';
+import { register as lexicomp } from './lexicomp';
 import { register as lessons } from './lessons';
 import { register as mistakes } from './mistakes';
 import { register as offline } from './offline';
@@ -20,6 +21,8 @@ import { register as sessions } from './sessions';
 import { register as statistics } from './statistics';
 import { register as support } from './support';
 import { register as uptodate } from './uptodate';
+import { register as uptodatePdf } from './uptodatePdf';
+import { register as uptodateSearch } from './uptodateSearch';
 
 /** Every area of the local service. */
 export const routeModules: RouteModule[] = [
@@ -45,5 +48,8 @@ export const routeModules: RouteModule[] = [
   calculatorCatalogue,
   calculators,
   uptodate,
+  uptodatePdf,
+  uptodateSearch,
+  lexicomp,
   aiLab,
 ];

@@ -1,9 +1,9 @@
 import { clock } from '@/core/store/clock';
-import { openReader, partFiles, useOffline, type OfflineState } from '@/offline';
+import { openReader, partFiles, SUPPLEMENT_FILE, useOffline, type OfflineState } from '@/offline';
 import { lexicompApi, uptodateApi } from './api';
 import { createLexicompLocal } from './lexicompLocal';
 import { createSources, type UptodateChange } from './sources';
-import { createSearchSupplements } from './supplement';
+import { createSearchSupplements, supplementFileOf } from './supplement';
 import { createUptodateLocal } from './uptodateLocal';
 
 // The app's one pair of content sources, over the offline store, its readers and part files.
@@ -22,7 +22,7 @@ const uptodateBuild = (state: OfflineState) =>
   state.datasets.uptodate.installed?.manifest.build ?? null;
 
 const supplements = createSearchSupplements({
-  files: partFiles,
+  file: supplementFileOf(partFiles, SUPPLEMENT_FILE),
   fetch: (build, version) => uptodateApi.searchMetadata(build, version),
   now: () => clock.now(),
 });

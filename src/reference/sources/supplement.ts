@@ -1,13 +1,11 @@
-import { SUPPLEMENT_FILE, type PackageReader, type UptodatePackageIndex } from '@/offline';
+import type { PackageReader, UptodatePackageIndex } from '@/offline';
 import { validateSupplement, type SearchSupplement } from '@/reference/search';
 
 /** Fetch attempts for one build are at least this far apart. */
 export const SUPPLEMENT_RETRY_MS = 60_000;
 
-const DATASET = 'uptodate';
-
-/** The part-file operations the supplement needs. */
-export interface SupplementFiles {
+/** The part-file operations of the offline packages that the supplement's file needs. */
+export interface SupplementParts {
   partSize(dataset: string, build: string, name: string): Promise<number>;
   readRange(
     dataset: string,
@@ -19,8 +17,24 @@ export interface SupplementFiles {
   writePart(dataset: string, build: string, name: string, bytes: Uint8Array): Promise<void>;
 }
 
+/** A build's supplement file: its size (0 when absent), its bytes, and a whole write. */
+export interface SupplementFile {
+  size(build: string): Promise<number>;
+  read(build: string, length: number): Promise<Uint8Array>;
+  write(build: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** The file of that name in each UpToDate build's directory, beside its parts. */
+export function supplementFileOf(parts: SupplementParts, name: string): SupplementFile {
+  return {
+    size: (build) => parts.partSize('uptodate', build, name),
+    read: (build, length) => parts.readRange('uptodate', build, name, 0, length),
+    write: (build, bytes) => parts.writePart('uptodate', build, name, bytes),
+  };
+}
+
 export interface SupplementDeps {
-  files: SupplementFiles;
+  file: SupplementFile;
   /** GET "/uptodate/search-metadata/": the compressed supplement of a build. */
   fetch(build: string, version: string | number): Promise<Uint8Array>;
   now(): number;
@@ -68,9 +82,9 @@ export function createSearchSupplements(deps: SupplementDeps): SearchSupplements
     version: string | number,
   ): Promise<SearchSupplement | null> => {
     const build = reader.manifest.build;
-    const size = await deps.files.partSize(DATASET, build, SUPPLEMENT_FILE);
+    const size = await deps.file.size(build);
     if (size === 0) return null;
-    const bytes = await deps.files.readRange(DATASET, build, SUPPLEMENT_FILE, 0, size);
+    const bytes = await deps.file.read(build, size);
     return decode(reader, bytes, version, 'on the device');
   };
 
@@ -99,7 +113,7 @@ export function createSearchSupplements(deps: SupplementDeps): SearchSupplements
       try {
         const bytes = await deps.fetch(build, index.version);
         const supplement = await decode(reader, bytes, index.version, 'from the service');
-        await deps.files.writePart(DATASET, build, SUPPLEMENT_FILE, bytes);
+        await deps.file.write(build, bytes);
         loaded.set(build, Promise.resolve(supplement));
         return true;
       } catch {
