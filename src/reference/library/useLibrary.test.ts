@@ -6,6 +6,7 @@ import { setKeyValueStorage } from '@/platform/storage';
 import type { StorageSync } from '@/platform/storageSync';
 import { createTabs } from '@/platform/storageSyncMemory';
 import {
+  articleKey,
   readLibrary,
   validHighlights,
   withFavoriteToggled,
@@ -91,6 +92,12 @@ describe('favourites', () => {
     const { kind: _kind, ...noKind } = star;
     expect(withFavoriteToggled(empty, noKind, 1).favorites[0]).not.toHaveProperty('kind');
   });
+});
+
+test('a topic id given as a number and as text keys the same article; sources stay apart', () => {
+  expect(articleKey('utd', 1001)).toBe(articleKey('utd', '1001'));
+  expect(articleKey('utd', '1001')).toBe('utd:1001');
+  expect(articleKey('medscape', '1001')).not.toBe(articleKey('utd', '1001'));
 });
 
 describe('highlights', () => {

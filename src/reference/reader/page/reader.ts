@@ -309,5 +309,3 @@ export function installReader(): void {
   window.addEventListener('scroll', onScroll, { passive: true });
 }
 
-/** Counts only text the reader reads: for tests and the highlight functions. */
-export { readerText };
