@@ -59,3 +59,14 @@ export const referenceMediaApi = {
       ),
     ).then(readMedia),
 };
+
+/** The PDF the service renders of a topic, as raw bytes; rendering can take up to two minutes. */
+export const uptodatePdfApi = {
+  pdf: (topicId: string) =>
+    body(() =>
+      apiClient.get<ArrayBuffer>(`/uptodate/topics/${pathSegment(topicId)}/pdf/`, {
+        responseType: 'arraybuffer',
+        timeout: 120_000,
+      }),
+    ).then((bytes) => (bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes))),
+};
