@@ -9,7 +9,7 @@ import { parseOutline, parseRelated } from '../src/reference/reader/outline';
 import { readOperation } from '../src/reference/reader/page/opLiteral';
 import { mediaFromBody } from '../src/reference/reader/protocol';
 import { withoutNavigation } from '../src/reference/reader/serviceHtml';
-import { stats, type Stats } from './support';
+import { nsPerChar, PER_CHAR_RUNS, type Stats } from './support';
 
 const sampleOutline = UPTODATE_TOPICS[0]!.outline_html;
 const sampleBody = UPTODATE_TOPICS[0]!.body_html;
@@ -41,26 +41,7 @@ const FUNCTIONS: Record<string, (s: string) => unknown> = {
 // Linear on every input above: neither part can run past the next "<" or a 32-letter name.
 const FLOOR = (s: string) => s.replace(/<[^<>]*>|&#?\w{1,32};/g, '');
 
-const WARM_MS = 100;
-const MIN_RUNS = 9;
-const MIN_MS = 300;
-const MAX_RUNS = 61;
-
-let sink = 0;
-
-/** Nanoseconds per character: the median of timed runs after a warm-up. */
-function nsPerChar(fn: (s: string) => unknown, input: string): Stats {
-  const warmEnd = performance.now() + WARM_MS;
-  for (let i = 0; i < 3 || performance.now() < warmEnd; i++) sink ^= fn(input) ? 1 : 0;
-  const runs: number[] = [];
-  const end = performance.now() + MIN_MS;
-  while (runs.length < MAX_RUNS && (runs.length < MIN_RUNS || performance.now() < end)) {
-    const start = process.hrtime.bigint();
-    sink ^= fn(input) ? 1 : 0;
-    runs.push(Number(process.hrtime.bigint() - start) / input.length);
-  }
-  return stats(runs);
-}
+const { warmMs: WARM_MS, minRuns: MIN_RUNS, maxRuns: MAX_RUNS } = PER_CHAR_RUNS;
 
 const ns = (n: number) => `${n.toFixed(1)} ns/char`;
 
@@ -101,5 +82,3 @@ const opFloor = nsPerChar(
   literal(19_000),
 );
 line('readOperation', readOperation, literal(1_900), literal(19_000), opFloor, ['1.9k', '19k']);
-
-if (sink < 0) console.log(sink);

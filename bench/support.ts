@@ -53,6 +53,27 @@ export function stats(values: readonly number[]): Stats {
 
 export const median = (values: readonly number[]): number => stats(values).median;
 
+/** How a text function is timed per character: warm-up, then many runs until enough time. */
+export const PER_CHAR_RUNS = { warmMs: 100, minRuns: 9, minMs: 300, maxRuns: 61 } as const;
+
+let perCharSink = 0;
+
+/** Nanoseconds per character of `fn` on `input`: the median of timed runs after a warm-up. */
+export function nsPerChar(fn: (s: string) => unknown, input: string): Stats {
+  const { warmMs, minRuns, minMs, maxRuns } = PER_CHAR_RUNS;
+  const warmEnd = performance.now() + warmMs;
+  for (let i = 0; i < 3 || performance.now() < warmEnd; i++) perCharSink ^= fn(input) ? 1 : 0;
+  const runs: number[] = [];
+  const end = performance.now() + minMs;
+  while (runs.length < maxRuns && (runs.length < minRuns || performance.now() < end)) {
+    const start = process.hrtime.bigint();
+    perCharSink ^= fn(input) ? 1 : 0;
+    runs.push(Number(process.hrtime.bigint() - start) / input.length);
+  }
+  if (perCharSink < 0) console.log(perCharSink);
+  return stats(runs);
+}
+
 export const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
 export const ms = (n: number): string => `${n.toFixed(n < 10 ? 2 : 0)} ms`;
 export const us = (n: number): string => `${n.toFixed(n < 10 ? 2 : 1)} µs`;
