@@ -4,12 +4,11 @@
 // The whole download flow over real HTTP: the app's API client and endpoints, our fetch
 // downloader writing into a folder, and the local service with its faults.
 import { mkdtemp, rm } from 'node:fs/promises';
-import { Agent } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { readSettings } from '../../devservice/settings';
 import { startService, type RunningService } from '../../devservice/server';
-import { apiClient, configureAuth, resetDeviceIdForTests } from '@/core/api/apiClient';
+import { configureAuth, resetDeviceIdForTests } from '@/core/api/apiClient';
 import { setApiBaseUrl } from '@/core/api/config';
 import { authApi } from '@/core/api/endpoints/auth';
 import { createFetchDownloads } from '@/platform/downloader.core';
@@ -34,7 +33,6 @@ let readers: Readers;
 let access: string | null = null;
 
 beforeAll(async () => {
-  apiClient.defaults.httpAgent = new Agent({ keepAlive: false });
   service = await startService({
     ...readSettings({} as NodeJS.ProcessEnv),
     port: 0,

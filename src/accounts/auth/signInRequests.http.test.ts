@@ -1,11 +1,10 @@
 /**
  * @jest-environment node
  */
-import { Agent } from 'node:http';
 import { readSettings } from '../../../devservice/settings';
 import { startService, type RunningService } from '../../../devservice/server';
 import { setCodeClock } from '../../../devservice/routes/authCodes';
-import { apiClient, configureAuth, resetDeviceIdForTests } from '@/core/api/apiClient';
+import { configureAuth, resetDeviceIdForTests } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/ApiError';
 import { setApiBaseUrl } from '@/core/api/config';
 import { createMemoryStorage } from '@/platform/memoryStorage';
@@ -21,7 +20,6 @@ const hooks = {
 };
 
 beforeAll(async () => {
-  apiClient.defaults.httpAgent = new Agent({ keepAlive: false });
   service = await startService({
     ...readSettings({} as NodeJS.ProcessEnv),
     otpCode: OTP,

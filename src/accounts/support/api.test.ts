@@ -1,5 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { apiClient } from '@/core/api/apiClient';
+import { apiClient, type RequestConfig, type Transport } from '@/core/api/apiClient';
 import { supportApi } from './api';
 
 interface Sent {
@@ -11,7 +10,7 @@ interface Sent {
 
 let sent: Sent[] = [];
 const realAdapter = apiClient.defaults.adapter;
-const recorder: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+const recorder: Transport = async (config: RequestConfig) => {
   sent.push({
     method: (config.method ?? 'get').toUpperCase(),
     url: apiClient.getUri({ url: config.url, params: config.params, baseURL: '' }),

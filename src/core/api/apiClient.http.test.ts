@@ -1,14 +1,13 @@
 /**
  * @jest-environment node
  */
-import { Agent } from 'node:http';
 import { readSettings } from '../../../devservice/settings';
 import { startService, type RunningService } from '../../../devservice/server';
 import { listSessions, setClock } from '../../../devservice/users';
 import { setDeviceInfo } from '@/platform/device';
 import { createMemoryStorage } from '@/platform/memoryStorage';
 import { setKeyValueStorage } from '@/platform/storage';
-import { apiClient, configureAuth, resetDeviceIdForTests, type AuthHooks } from './apiClient';
+import { configureAuth, resetDeviceIdForTests, type AuthHooks } from './apiClient';
 import { setApiBaseUrl } from './config';
 import { authApi, type AuthResponse } from './endpoints/auth';
 
@@ -16,7 +15,6 @@ let service: RunningService;
 let clock = 9_000_000;
 
 beforeAll(async () => {
-  apiClient.defaults.httpAgent = new Agent({ keepAlive: false });
   service = await startService({
     ...readSettings({} as NodeJS.ProcessEnv),
     port: 0,

@@ -1,9 +1,3 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { setDeviceInfo, type DeviceInfo } from '@/platform/device';
 import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
 import { setKeyValueStorage } from '@/platform/storage';
@@ -11,6 +5,8 @@ import { ApiError, MalformedReplyError } from './ApiError';
 import {
   apiClient,
   configureAuth,
+  RequestError,
+  type RequestConfig,
   NoRefreshTokenError,
   deviceHeaders,
   getDeviceId,
@@ -51,8 +47,8 @@ function noteArrivals() {
   });
 }
 
-apiClient.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-  const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+apiClient.defaults.adapter = async (config: RequestConfig) => {
+  const headers = { ...config.headers };
   const req: Sent = {
     method: (config.method ?? 'get').toUpperCase(),
     url: config.url ?? '',
@@ -63,10 +59,8 @@ apiClient.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
   const index = sent.length - 1;
   noteArrivals();
   const reply = await answer(req, index);
-  if (reply instanceof Error) throw new AxiosError(reply.message, 'ERR_NETWORK', config);
-  const response = { status: reply.status, statusText: '', data: reply.data, headers: {}, config };
-  if (reply.status >= 200 && reply.status < 300) return response;
-  throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
+  if (reply instanceof Error) throw new RequestError(reply.message, 'ERR_NETWORK', config);
+  return { status: reply.status, statusText: '', data: reply.data, headers: {}, config };
 };
 
 const ok = (data: unknown = { ok: true }): Reply => ({ status: 200, data });
@@ -243,9 +237,7 @@ describe('requests', () => {
     expect(res.data).toEqual({ ok: true });
     expect(sent[0]).toMatchObject({ authorization: 'Bearer tok' });
     expect(sent[0]?.headers['X-Device-ID']).toBe('dev-1');
-    expect(apiClient.getUri(res.config as AxiosRequestConfig)).toBe(
-      'https://service.test/api/v1/lessons/?c=',
-    );
+    expect(apiClient.getUri(res.config)).toBe('https://service.test/api/v1/lessons/?c=');
   });
 
   test('skipAuth sends no token even when one is held, and a 401 is not refreshed', async () => {
@@ -272,7 +264,7 @@ describe('requests', () => {
     answer = () => new Error('socket hang up');
     const e = await apiClient.get('/x/').catch((err: unknown) => err);
     expect(e).not.toBeInstanceOf(ApiError);
-    expect(e).toBeInstanceOf(AxiosError);
+    expect(e).toBeInstanceOf(RequestError);
     expect(sent).toHaveLength(1);
   });
 
@@ -388,8 +380,8 @@ describe('refresh on 401', () => {
     ['too many requests (429)', 0, new ApiError(429, { code: 'THROTTLED' })],
     ['a service error (500)', 0, new ApiError(500, {})],
     ['a service outage (503)', 0, new ApiError(503, {})],
-    ['no reply', 0, new AxiosError('Network Error', 'ERR_NETWORK')],
-    ['a timeout', 0, new AxiosError('timeout', 'ECONNABORTED')],
+    ['no reply', 0, new RequestError('Network Error', 'ERR_NETWORK')],
+    ['a timeout', 0, new RequestError('timeout', 'ECONNABORTED')],
     ['a reply that is not JSON', 0, new MalformedReplyError(200, 'not JSON')],
     ['an error of its own', 0, new Error('session ended')],
   ])('a refresh failing with %s ends the session %i times', async (_l, ended, error) => {

@@ -1,36 +1,28 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { randomUUID, deviceInfo } from '@/platform/device';
 import { keyValueStorage } from '@/platform/storage';
 import { streamFetch } from '@/platform/streamFetch';
 import { ApiError, MalformedReplyError } from './ApiError';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
+import {
+  createHttpClient,
+  isCancel,
+  RequestError,
+  type ClientResponse,
+  type HttpClient,
+  type RequestConfig,
+} from './httpClient';
+
+export {
+  CanceledError,
+  isCancel,
+  RequestError,
+  type ClientResponse,
+  type RequestConfig,
+  type Transport,
+} from './httpClient';
 
 /** Which session a request was sent under; compared for equality only. */
 export type SessionKey = string | number | null;
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Send no bearer token and never refresh on 401. */
-    skipAuth?: boolean;
-    /** Times this request was re-sent after a 503. Set by the client. */
-    retryCount?: number;
-    /** This request was already re-sent after a 401. Set by the client. */
-    authRetry?: boolean;
-    /** The token the request was last sent with. Set by the client. */
-    sentToken?: string | null;
-    /** The hooks (by generation) and session it was first sent under. Set by the client. */
-    sentUnder?: number;
-    sentSession?: SessionKey;
-    /** The token a re-send carries, chosen when it was decided. Set by the client. */
-    resendToken?: string | null;
-  }
-}
 
 /** How the client reaches the session without knowing it. */
 export interface AuthHooks {
@@ -70,8 +62,7 @@ const sessionOf = (h: AuthHooks | null): SessionKey => h?.getSession?.() ?? null
 
 /** A failure with no HTTP reply: network down, timeout or cancellation. */
 export function isNoReplyError(e: unknown): boolean {
-  if (axios.isAxiosError(e)) return !e.response;
-  if (axios.isCancel(e)) return true;
+  if (e instanceof RequestError) return !e.response;
   return e instanceof Error && e.name === 'AbortError';
 }
 
@@ -170,15 +161,11 @@ export async function deviceHeaders(): Promise<Record<string, string>> {
 
 // ---- the client ----------------------------------------------------------------------------
 
-export const apiClient: AxiosInstance = axios.create({
-  timeout: REQUEST_TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json' },
-});
-
-apiClient.interceptors.request.use(async (config) => {
+/** Adds the identity headers and, unless skipped, the bearer token to each sending. */
+async function prepare(config: RequestConfig): Promise<RequestConfig> {
   config.baseURL = API_BASE_URL;
-  const headers = AxiosHeaders.from(config.headers);
-  for (const [name, value] of Object.entries(await deviceHeaders())) headers.set(name, value);
+  const headers: Record<string, string> = { ...config.headers };
+  for (const [name, value] of Object.entries(await deviceHeaders())) headers[name] = value;
   if (!config.skipAuth) {
     // A re-send carries the token chosen for it; a first sending takes the session's current one
     // and remembers which session that was.
@@ -191,11 +178,11 @@ apiClient.interceptors.request.use(async (config) => {
       config.sentSession = sessionOf(hooks);
     }
     config.sentToken = token;
-    if (token) headers.set('Authorization', `Bearer ${token}`);
+    if (token) headers.Authorization = `Bearer ${token}`;
   }
   config.headers = headers;
   return config;
-});
+}
 
 /** Replies with no content by definition; every other success reply of a JSON call has a body. */
 const NO_CONTENT = new Set([204, 205]);
@@ -204,7 +191,7 @@ const NO_CONTENT = new Set([204, 205]);
  * A success reply of a JSON call must be a JSON record or list. Anything else (an HTML page
  * from a captive Wi-Fi portal, a cut or empty body, a bare text) fails the request.
  */
-function checkedReply(response: AxiosResponse): AxiosResponse {
+function checkedReply(response: ClientResponse): ClientResponse {
   const type = response.config.responseType;
   if ((type && type !== 'json') || NO_CONTENT.has(response.status)) return response;
   const data: unknown = response.data;
@@ -214,13 +201,14 @@ function checkedReply(response: AxiosResponse): AxiosResponse {
 }
 
 /** Whether the request was sent under a session that has since ended (same hooks only). */
-function sessionEnded(config: InternalAxiosRequestConfig, h: AuthHooks): boolean {
+function sessionEnded(config: RequestConfig, h: AuthHooks): boolean {
   return hooks === h && config.sentUnder === hooksGeneration && sessionOf(h) !== config.sentSession;
 }
 
-apiClient.interceptors.response.use(checkedReply, async (error: AxiosError) => {
-  const config = error.config as InternalAxiosRequestConfig | undefined;
-  if (axios.isCancel(error) || config?.signal?.aborted || !config) throw error;
+/** A failed sending: the 503 repeat, the refresh on 401, else the error the caller gets. */
+async function recover(error: RequestError): Promise<ClientResponse> {
+  const config = error.config;
+  if (isCancel(error) || config?.signal?.aborted || !config) throw error;
   const response = error.response;
   const status = response?.status;
 
@@ -271,7 +259,17 @@ apiClient.interceptors.response.use(checkedReply, async (error: AxiosError) => {
   }
   config.resendToken = token;
   return apiClient.request(config);
-});
+}
+
+/**
+ * The one client of the service: identity headers and the bearer token on every request, one
+ * repeat of a GET answered 503, one shared refresh for the 401s of a session, and a success
+ * reply that is not JSON failing its request.
+ */
+export const apiClient: HttpClient = createHttpClient(
+  { timeout: REQUEST_TIMEOUT_MS },
+  { prepare, accept: checkedReply, recover },
+);
 
 // ---- streamed requests -----------------------------------------------------------------------
 

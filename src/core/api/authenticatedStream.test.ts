@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { AxiosError } from 'axios';
 import { setDeviceInfo } from '@/platform/device';
 import { createMemoryStorage } from '@/platform/memoryStorage';
 import { setKeyValueStorage } from '@/platform/storage';
@@ -11,6 +10,7 @@ import {
   apiClient,
   authenticatedStream,
   configureAuth,
+  RequestError,
   resetDeviceIdForTests,
   type AuthHooks,
 } from './apiClient';
@@ -121,10 +121,10 @@ test('a stream and a request refused together share one refresh', async () => {
   configureAuth(h.hooks);
   replyWith(status(401), status(200));
   apiClient.defaults.adapter = async (config) => {
-    const auth = String(config.headers.Authorization);
+    const auth = String(config.headers?.Authorization);
     if (auth === 'Bearer new')
       return { status: 200, statusText: '', data: {}, headers: {}, config };
-    throw new AxiosError('x', 'ERR_BAD_RESPONSE', config, null, {
+    throw new RequestError('x', 'ERR_BAD_RESPONSE', config, null, {
       status: 401,
       statusText: '',
       data: {},

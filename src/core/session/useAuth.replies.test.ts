@@ -1,13 +1,12 @@
 /**
  * @jest-environment node
  */
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorage';
 import { createMemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
 import type { MemorySecureStorage } from '@/platform/secureStorage';
 import { setKeyValueStorage } from '@/platform/storage';
 import { ApiError, MalformedReplyError } from '../api/ApiError';
-import { apiClient, resetDeviceIdForTests } from '../api/apiClient';
+import { apiClient, resetDeviceIdForTests, type RequestConfig } from '../api/apiClient';
 import { setApiBaseUrl } from '../api/config';
 import { authApi } from '../api/endpoints/auth';
 import { queryClient } from '../api/queryCache';
@@ -47,16 +46,14 @@ type Handler = (token: string | null) => { status: number; body: string };
 let routes: Record<string, Handler>;
 let sent: string[];
 
-apiClient.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+apiClient.defaults.adapter = async (config: RequestConfig) => {
   const path = config.url ?? '';
   sent.push(path);
-  const auth = AxiosHeaders.from(config.headers).get('Authorization');
+  const auth = config.headers?.Authorization;
   const token = typeof auth === 'string' ? auth.replace(/^Bearer /, '') : null;
   const handler = routes[path] ?? (() => ({ status: 404, body: '{"detail":"Not found."}' }));
   const { status, body } = handler(token);
-  const response = { status, statusText: '', data: body, headers: {}, config };
-  if (status >= 200 && status < 300) return response;
-  throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
+  return { status, statusText: '', data: body, headers: {}, config };
 };
 
 const json = (status: number, value: unknown) => ({ status, body: JSON.stringify(value) });

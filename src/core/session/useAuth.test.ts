@@ -9,7 +9,6 @@ import { createMemoryStorage, type MemoryStorage } from '@/platform/memoryStorag
 import { createMemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
 import type { MemorySecureStorage } from '@/platform/secureStorage';
 import { setKeyValueStorage } from '@/platform/storage';
-import { Agent } from 'node:http';
 import { apiClient, resetDeviceIdForTests } from '../api/apiClient';
 import { setApiBaseUrl } from '../api/config';
 import { authApi, type AuthResponse } from '../api/endpoints/auth';
@@ -28,7 +27,6 @@ onSignedOut(() => useNav.getState().reset('dashboard'));
 
 beforeAll(async () => {
   // Kept-alive sockets would hold the service open past the last test.
-  apiClient.defaults.httpAgent = new Agent({ keepAlive: false });
   service = await startService({
     ...readSettings({} as NodeJS.ProcessEnv),
     port: 0,

@@ -1,5 +1,4 @@
-import type { AxiosAdapter } from 'axios';
-import { apiClient } from '@/core/api/apiClient';
+import { apiClient, type Transport } from '@/core/api/apiClient';
 
 /**
  * Answers every request of `apiClient` with `body` and status 200 until the returned undo is
@@ -7,7 +6,7 @@ import { apiClient } from '@/core/api/apiClient';
  */
 export function answerWith(body: unknown): () => void {
   const real = apiClient.defaults.adapter;
-  const adapter: AxiosAdapter = async (config) => ({
+  const adapter: Transport = async (config) => ({
     data: body,
     status: 200,
     statusText: 'OK',

@@ -1,4 +1,4 @@
-import { CanceledError } from 'axios';
+import { CanceledError } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/ApiError';
 import type { DatasetId, PackageManifest, PackageReader } from '@/offline';
 import type {

@@ -1,11 +1,11 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '../httpClient';
 
 /**
  * The parsed reply body of one call. The request is started here, so a call whose arguments are
  * refused (a path identifier that would change the path) rejects like any other failure instead
  * of throwing at its caller.
  */
-export function body<T>(request: () => Promise<AxiosResponse<T>>): Promise<T> {
+export function body<T>(request: () => Promise<ClientResponse<T>>): Promise<T> {
   try {
     return request().then((r) => r.data);
   } catch (error) {

@@ -1,5 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { apiClient } from '../apiClient';
+import { apiClient, type RequestConfig, type Transport } from '../apiClient';
 import { siteApi } from '@/accounts/auth/api';
 import { announcementsApi } from '@/announcements/api';
 import { medscapeApi as medscapeBrowseApi, supplementsApi } from '@/browse/api';
@@ -9,7 +8,11 @@ import { iranBrandsApi, lessonsApi } from '@/learning/lessons/api';
 import { meApi as planMeApi } from '@/learning/plan/api';
 import { meApi as quizMeApi, quizApi } from '@/learning/quiz/api';
 import { offlineApi } from '@/offline/api';
-import { lexicompApi, medscapeApi as medscapeReaderApi, uptodateApi } from '@/reference/sources/api';
+import {
+  lexicompApi,
+  medscapeApi as medscapeReaderApi,
+  uptodateApi,
+} from '@/reference/sources/api';
 import { releaseApi } from '@/update/api';
 import { authApi, guestApi } from './index';
 
@@ -31,14 +34,14 @@ let sent: Sent[] = [];
 let reply: unknown = {};
 const realAdapter = apiClient.defaults.adapter;
 
-const recorder: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+const recorder: Transport = async (config: RequestConfig) => {
   sent.push({
     method: (config.method ?? 'get').toUpperCase(),
     url: apiClient.getUri({ url: config.url, params: config.params, baseURL: '' }),
     body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     skipAuth: config.skipAuth === true,
     signal: config.signal,
-    authorization: config.headers.get('Authorization'),
+    authorization: config.headers?.Authorization,
   });
   return { data: reply, status: 200, statusText: 'OK', headers: {}, config };
 };
