@@ -46,9 +46,12 @@ export function byteRange(
  */
 export const register: RouteModule = (api, settings) => {
   const urls = { ttlSeconds: settings.packageUrlTtlSeconds, validSeconds: null as number | null };
+  // Test mode: the part requests served, with their Range headers, newest last.
+  const served: { dataset: string; name: string; range: string | null; status: number }[] = [];
   onReset(() => {
     urls.ttlSeconds = settings.packageUrlTtlSeconds;
     urls.validSeconds = null;
+    served.length = 0;
   });
   const large = settings.largeUptodateTopics;
 
@@ -104,6 +107,15 @@ export const register: RouteModule = (api, settings) => {
     if (!bytes) return errorReply(c, 404, 'NOT_FOUND', 'No such part.');
     const size = bytes.length;
     const range = byteRange(c.req.header('range'), size);
+    if (settings.testMode) {
+      served.push({
+        dataset,
+        name,
+        range: c.req.header('range') ?? null,
+        status: range === 'unsatisfiable' ? 416 : range === 'whole' ? 200 : 206,
+      });
+      if (served.length > 500) served.shift();
+    }
     const headers: Record<string, string> = {
       'Content-Type': 'application/octet-stream',
       'Accept-Ranges': 'bytes',
@@ -119,11 +131,15 @@ export const register: RouteModule = (api, settings) => {
       });
     }
     const slice = bytes.subarray(range.start, range.end + 1);
-    return c.body(new Uint8Array(slice.buffer as ArrayBuffer, slice.byteOffset, slice.length), 206, {
-      ...headers,
-      'Content-Length': String(slice.length),
-      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
-    });
+    return c.body(
+      new Uint8Array(slice.buffer as ArrayBuffer, slice.byteOffset, slice.length),
+      206,
+      {
+        ...headers,
+        'Content-Length': String(slice.length),
+        'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+      },
+    );
   };
   api.get('/offline/files/:dataset/:build/:name', servePart);
 
@@ -148,5 +164,6 @@ export const register: RouteModule = (api, settings) => {
       }
       return c.json({ ok: true, ...urls });
     });
+    api.get('/__test__/offline/', (c) => c.json({ ...urls, served }));
   }
 };

@@ -1,6 +1,7 @@
 import { checkedPath, StorageFullError, type AppFiles, type FsPath } from './files.types';
 import type { PartSink } from './downloader.core';
 import type { OpfsReply, OpfsRequest } from './opfs.protocol';
+import { opfsWorkerPageScript } from './pages.gen';
 
 export type { AppFiles, FileEntry, FileReader, FsPath } from './files.types';
 
@@ -27,7 +28,9 @@ function errorOf(e: { name: string; message: string }): Error {
 }
 
 function startWorker(): Worker {
-  const w = new Worker(new URL('./opfs.worker', import.meta.url));
+  const url = URL.createObjectURL(new Blob([opfsWorkerPageScript], { type: 'text/javascript' }));
+  const w = new Worker(url);
+  URL.revokeObjectURL(url);
   w.onmessage = (event: MessageEvent<OpfsReply>) => {
     const reply = event.data;
     const p = pending.get(reply.id);
