@@ -308,4 +308,3 @@ export function installReader(): void {
   document.addEventListener('click', onClick);
   window.addEventListener('scroll', onScroll, { passive: true });
 }
-
