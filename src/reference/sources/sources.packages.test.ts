@@ -278,6 +278,21 @@ describe('the search supplement over the service', () => {
   );
 });
 
+describe('cancellation over the wire', () => {
+  test('an aborted question fails as an aborted request of the client does', async () => {
+    const controller = new AbortController();
+    const request = uptodateApi.searchPage('asthma', { signal: controller.signal });
+    controller.abort();
+    const fromClient: unknown = await request.catch((e: unknown) => e);
+    const s = setup({ uptodate: await install('uptodate', samplePackage()) });
+    const fromSource: unknown = await s.sources.uptodateSource
+      .searchPage('asthma', { signal: controller.signal })
+      .catch((e: unknown) => e);
+    expect(fromClient).toBeInstanceOf(Error);
+    expect(Object.getPrototypeOf(fromSource)).toBe(Object.getPrototypeOf(fromClient));
+  });
+});
+
 describe('the package and the service agree', () => {
   // Real-looking queries: words typed whole and in part, typos in each place, plurals, concept
   // phrases in both languages, audiences, stop words, and words nothing matches.
