@@ -48,3 +48,4 @@ export {
   type ReaderOp,
   type ReaderOpContext,
 } from './protocol';
+export { ReferenceMediaCards, type ReferenceMediaCardsProps } from './ReferenceMediaCards';

@@ -32,8 +32,18 @@ export const referenceMediaFamily = defineQueryFamily('reference-media', {
   retry: false,
 });
 
+const NO_ITEM: ReferenceMediaItem = {
+  article_id: '',
+  key: '',
+  kind: '',
+  title: '',
+  caption: '',
+  content_hash: '',
+  graphic_hash: '',
+};
+
 export const useReferenceMedia = (item: ReferenceMediaItem | null) =>
-  useFamilyQuery(referenceMediaFamily, item as ReferenceMediaItem, { enabled: item !== null });
+  useFamilyQuery(referenceMediaFamily, item ?? NO_ITEM, { enabled: item !== null });
 
 // A Medscape article and each of its pictures, as the reader's load fetches them.
 export const medscapeArticleFamily = defineQueryFamily('medscape-article', {
