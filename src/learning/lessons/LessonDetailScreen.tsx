@@ -41,6 +41,7 @@ import {
   shownSection,
 } from './lessonRules';
 import { LessonSectionView } from './LessonSectionView';
+import { useProgressiveCount } from './progressiveSections';
 import { useChapter, useDrugBrands, useLessonDrug, useSaveProgress } from './queries';
 import { lessonDetailRoute } from './routes';
 
@@ -77,13 +78,17 @@ export function LessonDetailScreen() {
     [drug, isFa],
   );
   const visible = useMemo(() => filterSections(shown, search), [shown, search]);
+  // A long lesson draws a screenful first and the rest a batch per frame.
+  const drawn = useProgressiveCount(visible);
+  const allDrawn = drawn >= visible.length;
   const name = drugName(drug, isFa);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const share = scrolledShare(contentOffset.y, contentSize.height, layoutMeasurement.height);
     bar.setValue(barShare(share));
-    const state = { share, posted: posted.current, lessonLoaded: !!drug, code, slug };
+    // Read to the end of what is drawn is not read to the end while sections are still coming.
+    const state = { share, posted: posted.current, lessonLoaded: !!drug && allDrawn, code, slug };
     if (shouldPostProgress(state)) {
       posted.current = true;
       saveProgress.mutate({ code, slug });
@@ -226,7 +231,9 @@ export function LessonDetailScreen() {
         {visible.length === 0 ? (
           <AppText muted>{t('lessonsNothingFound')}</AppText>
         ) : (
-          visible.map((s, i) => <LessonSectionView key={`${s.section.key}:${i}`} shown={s} />)
+          visible
+            .slice(0, drawn)
+            .map((s, i) => <LessonSectionView key={`${s.section.key}:${i}`} shown={s} />)
         )}
         <BrandsCard
           page={brands.data}

@@ -1,16 +1,17 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useRouteParams } from '@/core/nav/routes';
 import { layout, spacing, useTheme } from '@/core/theme';
 import { FailureView } from '@/core/ui/FailureView';
-import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
+import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { useDebouncedValue } from '@/core/ui/useDebouncedValue';
 import { TourTarget, useTour } from '@/tours';
 import { BrandsBanner } from './BrandsBanner';
-import { groupByCategory, isSearching, searchKey, toggled } from './catalogue';
+import { groupByCategory, isSearching, searchKey, toggled, type LessonCategory } from './catalogue';
 import { CategoryCard } from './CategoryCard';
 import { DrugSearchResults } from './DrugSearchResults';
 import { useLessonGroups, useLessonSearch } from './queries';
@@ -34,41 +35,49 @@ export function LessonsScreen() {
   const [openTopic, setOpenTopic] = useState<string | null>(null);
   useTour('lessons', groups.isSuccess);
 
-  // Kept while the search text changes, so typing does not draw the catalogue again.
+  const clearance = useNavClearance(24);
   const { isPending, isError, isFetching, refetch } = groups;
-  const body = useMemo(() => {
-    if (isPending) return <LoadingState />;
-    // The latest fetch failed: even an earlier copy gives way, and Retry tries again.
-    if (isError) {
-      return (
-        <FailureView
-          onRetry={() => void refetch()}
-          retrying={isFetching}
-          style={styles.failure}
-          testID="lessons-failed"
-        />
-      );
-    }
-    return categories.map((category, i) => {
+  const toggleTopic = useCallback(
+    (code: string) => setOpenTopic((open) => toggled(open, code)),
+    [],
+  );
+  // One cell per category, drawn only while near the screen: a catalogue of hundreds of
+  // categories opens and expands as fast as one of ten.
+  const renderCategory = useCallback(
+    ({ item, index }: { item: LessonCategory; index: number }) => {
       const card = (
         <CategoryCard
-          key={category.code}
-          category={category}
-          isOpen={openCategory === category.code}
-          onToggle={() => setOpenCategory((open) => toggled(open, category.code))}
+          category={item}
+          isOpen={openCategory === item.code}
+          onToggle={() => setOpenCategory((open) => toggled(open, item.code))}
           openTopic={openTopic}
-          onToggleTopic={(code) => setOpenTopic((open) => toggled(open, code))}
+          onToggleTopic={toggleTopic}
         />
       );
-      return i === 0 ? (
-        <TourTarget key={category.code} id="lessons.category">
-          {card}
-        </TourTarget>
-      ) : (
-        card
-      );
-    });
-  }, [isPending, isError, isFetching, refetch, categories, openCategory, openTopic]);
+      return index === 0 ? <TourTarget id="lessons.category">{card}</TourTarget> : card;
+    },
+    [openCategory, openTopic, toggleTopic],
+  );
+  // Kept while the search text changes, so typing does not draw the catalogue again.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <BrandsBanner />
+        {isPending ? (
+          <LoadingState />
+        ) : isError ? (
+          // The latest fetch failed: even an earlier copy gives way, and Retry tries again.
+          <FailureView
+            onRetry={() => void refetch()}
+            retrying={isFetching}
+            style={styles.failure}
+            testID="lessons-failed"
+          />
+        ) : null}
+      </View>
+    ),
+    [isPending, isError, isFetching, refetch],
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.appBg }]}>
@@ -95,22 +104,42 @@ export function LessonsScreen() {
           retrying={search.isFetching}
         />
       ) : (
-        <Screen
-          onRefresh={() => void groups.refetch()}
-          refreshing={groups.isFetching && groups.data !== undefined}
-          keyboardShouldPersistTaps="handled"
-          contentStyle={styles.content}
-        >
-          <BrandsBanner />
-          {body}
-        </Screen>
+        <View style={styles.list}>
+          <FlashList
+            data={isPending || isError ? [] : categories}
+            keyExtractor={(c) => c.code}
+            extraData={renderCategory}
+            renderItem={renderCategory}
+            ListHeaderComponent={header}
+            ItemSeparatorComponent={Gap}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={{
+              padding: layout.screenPadding,
+              paddingBottom: clearance,
+            }}
+            refreshControl={
+              <RefreshControl
+                refreshing={isFetching && groups.data !== undefined}
+                onRefresh={() => void refetch()}
+                tintColor={colors.accent}
+                colors={[colors.accent]}
+              />
+            }
+          />
+        </View>
       )}
     </View>
   );
 }
 
+const Gap = () => <View style={styles.gap} />;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  list: { flex: 1, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
+  header: { gap: spacing.md, marginBottom: spacing.md },
+  gap: { height: spacing.md },
   head: {
     width: '100%',
     maxWidth: layout.contentMaxWidth,
@@ -119,6 +148,5 @@ const styles = StyleSheet.create({
     paddingTop: layout.screenPadding,
     gap: spacing.md,
   },
-  content: { gap: spacing.md },
   failure: { margin: 0 },
 });

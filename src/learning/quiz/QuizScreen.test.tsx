@@ -20,6 +20,8 @@ import { quizApi, type QuizResult, type QuizSession } from './api';
 import { QuizScreen } from './QuizScreen';
 import { settle } from '@/core/testing/settle';
 
+// The result's missed questions are a virtualised list, which draws nothing under the test renderer.
+jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
 jest.mock(
   'react-native-web/dist/exports/Modal',
   () => require('@/core/testing/hostQueries').inlineModal,
