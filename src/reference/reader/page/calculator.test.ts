@@ -76,7 +76,7 @@ test('the bar holds a hidden hint and the two buttons, in the page direction', (
   expect(bar.getAttribute('dir')).toBe('rtl');
   expect(hint().hidden).toBe(true);
   expect(hint().getAttribute('dir')).toBe('auto');
-  expect([...bar.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+  expect(Array.from(bar.querySelectorAll('button'), (b) => b.textContent)).toEqual([
     'محاسبه',
     'پاک\u200cکردن',
   ]);
