@@ -55,3 +55,13 @@ test.each([0, 1, 2, 3, 4, 5, 1000, 9000])('Base64 of %i bytes matches the standa
   const bytes = new Uint8Array(n).map((_, i) => (i * 31 + 7) & 0xff);
   expect(base64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
 });
+
+test.each([
+  ['a thousand times its stream', 1_000_000],
+  ['just past the first guess', 8 * 1024 + 1],
+  ['the first guess exactly', 1024],
+])('a record that inflates to %s reads back whole', (_name, size) => {
+  const text = JSON.stringify({ body: 'a'.repeat(size) });
+  const z = new Uint8Array(deflateSync(Buffer.from(text)));
+  expect(Buffer.from(inflateZlib(z)).toString()).toBe(text);
+});

@@ -29,6 +29,23 @@ export function adler32(bytes: Uint8Array): number {
   return ((b << 16) | a) >>> 0;
 }
 
+/** Output buffers are guessed up to this many times the input before fflate grows its own. */
+const MAX_GUESS = 128;
+
+/**
+ * fflate left to size its output reserves 128 KiB more for each block, which for records of a
+ * few hundred bytes costs more than the inflating. So the output goes into a buffer of a likely
+ * size; one it fills is too small (fflate stops writing at its end), and a larger one is tried.
+ */
+function inflateInto(bytes: Uint8Array): Uint8Array {
+  for (let guess = 8; guess <= MAX_GUESS; guess *= 4) {
+    const buffer = new Uint8Array(Math.max(1024, bytes.length * guess));
+    const out = unzlibSync(bytes, { out: buffer });
+    if (out.length < buffer.length) return out;
+  }
+  return unzlibSync(bytes);
+}
+
 /**
  * The bytes of a zlib stream, inflated with fflate (faster than the browser's
  * DecompressionStream at record sizes, in the benchmark). fflate does not check the stream's
@@ -38,7 +55,7 @@ export function inflateZlib(bytes: Uint8Array): Uint8Array {
   if (bytes.length < 6) throw new RecordReadError('The record is too short for a zlib stream.');
   let out: Uint8Array;
   try {
-    out = unzlibSync(bytes);
+    out = inflateInto(bytes);
   } catch (e) {
     throw new RecordReadError(`The record does not inflate: ${(e as Error).message}`);
   }
