@@ -95,7 +95,11 @@ test('a new user runs the home tour once: card, Next, finish; it is stored and n
 
   await button(page, 'شروع کن').click();
   await card().waitFor({ state: 'detached' });
-  expect(await seen()).toContain('home');
+  // The seen set is written after the card has gone.
+  await page.waitForFunction(
+    (k) => (JSON.parse(localStorage.getItem(k) ?? '[]') as string[]).includes('home'),
+    SEEN_KEY,
+  );
   await putOffSpotlightIfShown(page, 'fa');
 
   await page.reload();
