@@ -30,6 +30,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       env.DEVSERVICE_LARGE_UPTODATE === '1'
         ? LARGE_UPTODATE_TOPICS
         : intFrom(env.DEVSERVICE_LARGE_UPTODATE, 0),
+    contentScale: Math.max(1, intFrom(env.DEVSERVICE_CONTENT_SCALE, 1)),
   };
 }
 
@@ -62,6 +63,11 @@ export function startupLines(settings: ServiceSettings, url: string): string[] {
   if (settings.largeUptodateTopics > 0) {
     lines.push(
       `  UpToDate package with ${settings.largeUptodateTopics} generated topics (DEVSERVICE_LARGE_UPTODATE)`,
+    );
+  }
+  if (settings.contentScale > 1) {
+    lines.push(
+      `  lessons and the catalogue at ${settings.contentScale} times the sample (DEVSERVICE_CONTENT_SCALE)`,
     );
   }
   if (settings.staffReplySeconds > 0) {

@@ -26,6 +26,8 @@ export interface ServiceSettings {
   packageUrlTtlSeconds: number;
   /** When above 0, the UpToDate package also holds this many generated topics (for benchmarks). */
   largeUptodateTopics: number;
+  /** Sample lessons and the catalogue given this many times over (for benchmarks); 1 as written. */
+  contentScale: number;
 }
 
 export type ApiApp = Hono;

@@ -21,6 +21,7 @@ import {
   topicsOfChapter,
 } from '../fixtures/lessons';
 import { lessonSections, type DrugSeed } from '../fixtures/lessonsModel';
+import { scaledGroups, scaledLesson } from '../fixtures/scale';
 import { onReset } from '../reset';
 import type { RouteModule } from '../types';
 import { requireUser } from '../users';
@@ -256,7 +257,7 @@ export const register: RouteModule = (api, settings) => {
   api.get('/lessons/groups/', (c) => {
     const auth = requireUser(c, settings);
     if (auth instanceof Response) return auth;
-    return c.json(lessonGroupsFor(auth.user.id));
+    return c.json(scaledGroups(lessonGroupsFor(auth.user.id), settings.contentScale));
   });
 
   api.get('/lessons/search/', (c) => {
@@ -290,6 +291,6 @@ export const register: RouteModule = (api, settings) => {
     if (auth instanceof Response) return auth;
     const lesson = lessonFor(c.req.param('slug'));
     if (!lesson) return errorReply(c, 404, 'NOT_FOUND', 'Drug not found.');
-    return c.json(lesson);
+    return c.json(scaledLesson(lesson, settings.contentScale));
   });
 };

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   ScrollView,
@@ -44,6 +44,10 @@ import { LessonSectionView } from './LessonSectionView';
 import { useProgressiveCount } from './progressiveSections';
 import { useChapter, useDrugBrands, useLessonDrug, useSaveProgress } from './queries';
 import { lessonDetailRoute } from './routes';
+
+// Drawn again only when its section changes: each batch of a long lesson adds its sections
+// without drawing those before it again.
+const Section = memo(LessonSectionView);
 
 /** Scroll events are handled at most this often where the platform honours it. */
 const SCROLL_THROTTLE_MS = 64;
@@ -231,9 +235,7 @@ export function LessonDetailScreen() {
         {visible.length === 0 ? (
           <AppText muted>{t('lessonsNothingFound')}</AppText>
         ) : (
-          visible
-            .slice(0, drawn)
-            .map((s, i) => <LessonSectionView key={`${s.section.key}:${i}`} shown={s} />)
+          visible.slice(0, drawn).map((s, i) => <Section key={`${s.section.key}:${i}`} shown={s} />)
         )}
         <BrandsCard
           page={brands.data}
