@@ -1,6 +1,7 @@
 import { devicesStrings } from '@/accounts/devices/strings';
 import { settingsStrings } from '@/accounts/settings/strings';
 import { announcementStrings } from '@/announcements/strings';
+import { browseStrings } from '@/browse/strings';
 import { pediatricStrings } from '@/calculators/pediatric/strings';
 import { calculatorStrings } from '@/calculators/strings';
 import { installStrings, stringTables } from '@/core/i18n/stringTable';
@@ -32,6 +33,7 @@ export const FEATURE_STRINGS = stringTables([
   lessonsStrings,
   offlineStrings,
   readerStrings,
+  browseStrings,
   smartSearchStrings,
 ]);
 

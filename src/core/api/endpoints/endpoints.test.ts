@@ -445,9 +445,9 @@ describe('replies', () => {
     ['a paged reply', { count: 1, results: [{ slug: 'bmi' }] }, [{ slug: 'bmi' }]],
     ['a paged reply without results', { count: 0, results: null }, []],
   ])('a list reply reads %s', async (_name, data, expected) => {
-    // The calculator lists check their rows too: src/calculators/api.test.ts.
+    // The rows are checked too (absent texts read as empty): src/browse/api.test.ts.
     reply = data;
-    await expect(medscapeApi.search('disease', 'x')).resolves.toEqual(expected);
+    await expect(medscapeApi.search('disease', 'x')).resolves.toMatchObject(expected);
   });
 
   test('announcementsApi.event resolves to nothing even when the service returns a body', async () => {
@@ -457,8 +457,10 @@ describe('replies', () => {
 
   test('supplementsApi gives the body’s categories and items', async () => {
     reply = { categories: [{ key: 'sleep' }], items: [{ id: 1 }] };
-    await expect(supplementsApi.categories('supplement')).resolves.toEqual([{ key: 'sleep' }]);
-    await expect(supplementsApi.monographs('supplement')).resolves.toEqual([{ id: 1 }]);
+    await expect(supplementsApi.categories('supplement')).resolves.toMatchObject([
+      { key: 'sleep' },
+    ]);
+    await expect(supplementsApi.monographs('supplement')).resolves.toMatchObject([{ id: 1 }]);
   });
 
   test('other calls give the reply body itself', async () => {

@@ -1,0 +1,37 @@
+import { defineStrings, type KeysOf } from '@/core/i18n/stringTable';
+
+// Persian lines never join figures with a middle dot, which reads as the Persian zero: " | ".
+
+export const browseStrings = defineStrings({
+  fa: {
+    // Supplement and herbal stores
+    storeTitleCounts: '{total} مونوگراف | {shelves} قفسه',
+    storeShelfCountOne: '{n} مونوگراف',
+    storeShelfCountOther: '{n} مونوگراف',
+    storeMoreMatches: 'نتیجه\u200cهای بیشتری هست؛ نام دقیق\u200cتری بنویس.',
+    storeMonographLine: '{shelf} | {count} محصول',
+    storeShareOf: 'از {count} محصول',
+    storeOthersLabel: '{others} | {n}',
+    storeProductsWithIt: '{n} محصول با این ماده',
+    storeProductCount: '{n} محصول',
+    storeProductsShown: '{shown} از {n} محصول',
+    storeNoProductMatch: 'محصولی با این نام یا شرکت نیست.',
+  },
+  en: {
+    storeTitleCounts: '{total} monographs · {shelves} categories',
+    storeShelfCountOne: '{n} monograph',
+    storeShelfCountOther: '{n} monographs',
+    storeMoreMatches: 'There are more matches — type a more exact name.',
+    storeMonographLine: '{shelf} · {count} products',
+    storeShareOf: 'of {count} products',
+    storeOthersLabel: '{others} · {n}',
+    storeProductsWithIt: '{n} products with it',
+    storeProductCount: '{n} products',
+    storeProductsShown: '{shown} of {n} products',
+    storeNoProductMatch: 'No product by that name or company.',
+  },
+});
+
+declare module '@/core/i18n/strings' {
+  interface FeatureStrings extends KeysOf<typeof browseStrings> {}
+}
