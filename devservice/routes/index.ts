@@ -11,6 +11,7 @@ import { register as dashboard } from './dashboard';
 import { register as legal } from './legal';
 import { register as lexicomp } from './lexicomp';
 import { register as lessons } from './lessons';
+import { register as medscape } from './medscape';
 import { register as mistakes } from './mistakes';
 import { register as offline } from './offline';
 import { register as pediatric } from './pediatric';
@@ -51,5 +52,6 @@ export const routeModules: RouteModule[] = [
   uptodatePdf,
   uptodateSearch,
   lexicomp,
+  medscape,
   aiLab,
 ];
