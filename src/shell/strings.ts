@@ -1,4 +1,6 @@
 import { devicesStrings } from '@/accounts/devices/strings';
+import { onboardingStrings } from '@/accounts/onboarding/strings';
+import { profileStrings } from '@/accounts/profile/strings';
 import { settingsStrings } from '@/accounts/settings/strings';
 import { announcementStrings } from '@/announcements/strings';
 import { browseStrings } from '@/browse/strings';
@@ -22,6 +24,8 @@ import { START_STRINGS } from './startStrings';
 export const FEATURE_STRINGS = stringTables([
   ...START_STRINGS,
   devicesStrings,
+  onboardingStrings,
+  profileStrings,
   settingsStrings,
   homeStrings,
   tourStrings,

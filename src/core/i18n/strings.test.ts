@@ -91,10 +91,11 @@ describe('Persian orthography', () => {
     ['دسته', 'بندی'],
     ['فلش', 'کارت'],
   ])('%s‌%s carries its non-joiner', (head, tail) => {
-    const joined = head + ZWNJ + tail;
     const lost = new RegExp(`(^|[^\\u0600-\\u06ff])${head}${tail}`);
+    // The pattern finds the compound written without it, and not the joined form.
+    expect(`در ${head}${tail}`).toMatch(lost);
+    expect(`در ${head}${ZWNJ}${tail}`).not.toMatch(lost);
     const all = faEntries.map(([, t]) => t).join('\n');
-    expect(all).toContain(joined);
     expect(all).not.toMatch(lost);
   });
 

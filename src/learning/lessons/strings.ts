@@ -61,6 +61,12 @@ export const lessonsStrings = defineStrings({
     brandsMore: 'برندهای بیشتر',
     brandsMoreFailed: 'برندهای بیشتر بارگذاری نشد.',
     brandsGeneric: 'ژنریک: {name}',
+    lessonsTitle: 'دارونامه',
+    lessonsSearchPlaceholder: 'جست\u200cوجوی دارو به فارسی یا انگلیسی…',
+    lessonsSearchEmpty: 'دارویی با این نام در دارونامه نیست.',
+    emptyDrugsTitle: 'دارویی در این زیرگروه نیست',
+    emptyDrugsSub: 'محتوای این زیرگروه در حال تدوین است. زیرگروه دیگری را انتخاب کن.',
+    alsoRelevantTo: 'همچنین مرتبط با',
   },
   en: {
     lessonsSep: ' · ',
@@ -121,6 +127,12 @@ export const lessonsStrings = defineStrings({
     brandsMore: 'More brands',
     brandsMoreFailed: 'Could not load more brands.',
     brandsGeneric: 'Generic: {name}',
+    lessonsTitle: 'Formulary',
+    lessonsSearchPlaceholder: 'Search a drug in English or Persian…',
+    lessonsSearchEmpty: 'No drug by that name in the formulary.',
+    emptyDrugsTitle: 'No drugs in this subgroup',
+    emptyDrugsSub: 'Content for this subgroup is still being written. Pick another subgroup.',
+    alsoRelevantTo: 'Also relevant to',
   },
 });
 
