@@ -86,7 +86,7 @@ beforeEach(async () => {
     now: () => Date.now(),
   });
 });
-afterEach(() => rm(root, { recursive: true, force: true }));
+afterEach(() => rm(root, { recursive: true, force: true, maxRetries: 5 }));
 
 const post = (url: string, body: unknown) =>
   fetch(url, {

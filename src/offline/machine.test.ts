@@ -90,8 +90,38 @@ describe('the download of a dataset, state by state', () => {
       ['resetProgress', 'finish'],
     ],
     [
-      'some parts still held by tasks after a scan',
+      'a scan that ends after a pause starts nothing',
       machine(pending('paused')),
+      {
+        type: 'scanned',
+        build: 'b2',
+        renewed: false,
+        received: {},
+        toStart: ['a.bin'],
+        leftAlone: false,
+      },
+      'paused',
+      null,
+      [],
+    ],
+    [
+      'a scan that ends after the download stopped starts nothing',
+      machine(pending('error')),
+      {
+        type: 'scanned',
+        build: 'b2',
+        renewed: false,
+        received: {},
+        toStart: ['a.bin'],
+        leftAlone: false,
+      },
+      'error',
+      'network',
+      [],
+    ],
+    [
+      'some parts still held by tasks after a scan',
+      machine(pending('downloading')),
       { type: 'scanned', build: 'b2', renewed: false, received: {}, toStart: [], leftAlone: true },
       'downloading',
       null,
@@ -99,7 +129,7 @@ describe('the download of a dataset, state by state', () => {
     ],
     [
       'parts to fetch after a scan',
-      machine(pending('error')),
+      machine(pending('downloading')),
       {
         type: 'scanned',
         build: 'b2',

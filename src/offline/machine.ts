@@ -172,7 +172,8 @@ export function transition(m: DatasetMachine, event: OfflineEvent): Transition {
     }
 
     case 'scanned': {
-      if (!sameBuild(pending, event.build)) return none;
+      // Paused or stopped while the parts were being looked at: it stays so.
+      if (!sameBuild(pending, event.build) || pending.status !== 'downloading') return none;
       const missingUrl = event.toStart.some((name) => !pending.urls[name]);
       if (missingUrl) {
         // The service gave no URL for a part: ask once more, then stop rather than fetch nothing.
