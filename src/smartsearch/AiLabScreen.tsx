@@ -144,6 +144,7 @@ export function AiLabView({ lab }: { lab: AiLab }) {
           <Pressable
             testID="smart-search-threads-open"
             accessibilityRole="button"
+            accessibilityLabel={t('smartChats')}
             onPress={() => setSheet(true)}
             style={[styles.action, { flexDirection: row, backgroundColor: colors.softBg }]}
           >
@@ -155,6 +156,7 @@ export function AiLabView({ lab }: { lab: AiLab }) {
           <Pressable
             testID="smart-search-new-chat"
             accessibilityRole="button"
+            accessibilityLabel={t('smartNewChat')}
             onPress={newChat}
             style={[styles.action, { flexDirection: row, backgroundColor: colors.softBg }]}
           >
@@ -260,6 +262,7 @@ export function AiLabView({ lab }: { lab: AiLab }) {
           <Pressable
             testID="reference-follow-answer"
             accessibilityRole="button"
+            accessibilityLabel={t('smartFollowAnswer')}
             onPress={follow.followAgain}
             style={[styles.followBar, { backgroundColor: colors.accent }]}
           >
@@ -292,6 +295,7 @@ export function AiLabView({ lab }: { lab: AiLab }) {
             {running.jobId && running.cancellable === true ? (
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={t(ui.stopping !== null ? 'smartStopping' : 'smartStop')}
                 disabled={ui.stopping !== null}
                 accessibilityState={{ disabled: ui.stopping !== null }}
                 onPress={() => void lab.stopSearch()}

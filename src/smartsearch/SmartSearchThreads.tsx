@@ -71,6 +71,7 @@ export function SmartSearchThreads({
       <Pressable
         testID="smart-search-new-chat"
         accessibilityRole="button"
+        accessibilityLabel={t('smartNewChat')}
         onPress={onNew}
         style={[styles.newChat, { backgroundColor: colors.softBg }]}
       >
@@ -86,6 +87,7 @@ export function SmartSearchThreads({
   const footer = threads.hasNextPage ? (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={t('smartMoreChats')}
       disabled={threads.isFetchingNextPage}
       accessibilityState={{ disabled: threads.isFetchingNextPage }}
       onPress={() => void threads.fetchNextPage()}
