@@ -12,6 +12,14 @@ console.error = (...args) => {
   consoleError(...args);
 };
 
+// The web Modal draws through a portal that the test renderer cannot draw: every test gets the
+// stand-in that shows a modal's children in place and records its close request (`modalBack`
+// of core/testing/hostQueries presses it).
+jest.mock(
+  'react-native-web/dist/exports/Modal',
+  () => require('./src/core/testing/inlineModal').inlineModal,
+);
+
 // The app installs every feature's texts at start; so do the tests.
 require('./src/shell/strings');
 

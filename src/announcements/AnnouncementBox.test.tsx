@@ -25,11 +25,6 @@ import { createDismissalStore, dismissalsKey, type DismissalStore } from './dism
 import type { Announcement } from './types';
 import { settle } from '@/core/testing/settle';
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
-
 let storage: MemoryStorage;
 let replies: Announcement[][];
 let events: string[];

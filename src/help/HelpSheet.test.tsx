@@ -10,11 +10,6 @@ import type { HostNode } from '@/core/testing/hostQueries';
 
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
-
 let openSheet: () => void = () => undefined;
 
 function Host() {

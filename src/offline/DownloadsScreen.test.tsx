@@ -18,11 +18,6 @@ import { DownloadsScreen } from './DownloadsScreen';
 import { offlineFlow, offlineStore, partFiles } from './instance';
 import { OfflineDownloadButton, ringShare } from './OfflineDownloadButton';
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
-
 const MIB = 1_048_576;
 const manifest = (build: string, size = 100 * MIB): PackageManifest => ({
   build,

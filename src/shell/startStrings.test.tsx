@@ -7,11 +7,6 @@ import { byTestId, press } from '@/core/testing/testProviders';
 import { START_STRINGS } from './startStrings';
 import { FEATURE_STRINGS } from './strings';
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
-
 // Keys that only come with the signed-in bundle: shown before sign-in, one would read as its key.
 const start = new Set(START_STRINGS.flatMap((t) => Object.keys(t.fa)));
 const later = Object.keys(allStrings().fa).filter((k) => !start.has(k) && !(k in coreStrings.fa));

@@ -15,10 +15,6 @@ import { createAiLab, type AiLab } from './lab';
 import { useAiLab } from './store';
 
 jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
 
 const ANSWER: SmartSearchJob = {
   job_id: 'j1',

@@ -12,11 +12,6 @@ import { CHECK_THROTTLE_MS, UPDATE_DISMISSED_KEY } from './updateRules';
 import { APP_VERSION, versionCodeOf } from './version';
 import { settle } from '@/core/testing/settle';
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
-
 const T0 = Date.UTC(2026, 11, 1, 9, 0);
 let storage: MemoryStorage;
 let appState: ReturnType<typeof createManualAppState>;

@@ -28,11 +28,6 @@ jest.mock('./signInRequests', () => ({
   },
 }));
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
-
 const api = jest.mocked(signInRequests);
 const applyAuth = jest.fn(async () => {});
 const reply = { access_token: 'a', refresh_token: 'r', user: {} } as unknown as AuthResponse;

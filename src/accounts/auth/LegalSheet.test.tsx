@@ -8,10 +8,6 @@ import { signInRequests } from './signInRequests';
 import { settle } from '@/core/testing/settle';
 
 jest.mock('./signInRequests', () => ({ signInRequests: { legal: jest.fn() } }));
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
 
 const legal = jest.mocked(signInRequests.legal);
 const root = () => screen.UNSAFE_root;

@@ -10,11 +10,6 @@ import { devicesApi, type DeviceSession } from './api';
 import { DevicesScreen } from './DevicesScreen';
 import { settle } from '@/core/testing/settle';
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
-
 const NOW = Date.parse('2026-12-10T12:00:00Z');
 const session = (id: string, over: Partial<DeviceSession> = {}): DeviceSession => ({
   id,

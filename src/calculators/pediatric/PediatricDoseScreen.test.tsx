@@ -22,10 +22,6 @@ import { PediatricDoseScreen } from './PediatricDoseScreen';
 import { emptyDraft } from './wizard';
 import { settle } from '@/core/testing/settle';
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
 // The test renderer lays nothing out, so FlashList would draw no row: every row is drawn here.
 jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
 

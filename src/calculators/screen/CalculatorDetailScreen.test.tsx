@@ -15,11 +15,6 @@ import { calculatorFamily } from '../queries';
 import { CORPUS_NOW, corpusDefinition } from '../testing/corpus';
 import { CalculatorDetailScreen } from './CalculatorDetailScreen';
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
-
 const root = () => screen.UNSAFE_root as unknown as HostNode;
 const byId = (id: string) => hostNodes(root(), (n) => n.props['data-testid'] === id);
 const has = (id: string) => byId(id).length > 0;

@@ -1,7 +1,6 @@
-import { createElement, useEffect, type ReactNode } from 'react';
-import { View } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
+import { newestModalClose } from './inlineModal';
 import { byLabel, byText, type HostNode } from './testQueries';
 
 export { press, type HostNode } from './testQueries';
@@ -34,32 +33,12 @@ export function getByLabel(label: string): HostNode {
   return found;
 }
 
-type ModalProps = { visible?: boolean; children?: ReactNode; onRequestClose?: () => void };
-const openModals: (() => void)[] = [];
-
-/**
- * Stands in for the web Modal, whose portal the test renderer cannot draw: shows its children
- * in place while visible and records its close request. Use as
- * `jest.mock('react-native-web/dist/exports/Modal', () => require('…/hostQueries').inlineModal)`.
- */
-export const inlineModal = {
-  __esModule: true,
-  default: function InlineModal({ visible = true, children, onRequestClose }: ModalProps) {
-    useEffect(() => {
-      if (!visible || !onRequestClose) return undefined;
-      openModals.push(onRequestClose);
-      return () => {
-        const i = openModals.lastIndexOf(onRequestClose);
-        if (i >= 0) openModals.splice(i, 1);
-      };
-    }, [visible, onRequestClose]);
-    return visible ? createElement(View, null, children) : null;
-  },
-};
+/** The Modal stand-in that the Jest setup installs (kept here for tests that mock it by name). */
+export { inlineModal } from './inlineModal';
 
 /** The system back press as a modal receives it: its close request, when one is open. */
 export function modalBack(): boolean {
-  const close = openModals[openModals.length - 1];
+  const close = newestModalClose();
   if (!close) return false;
   act(() => close());
   return true;

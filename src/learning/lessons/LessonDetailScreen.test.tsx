@@ -18,10 +18,6 @@ import { scrollTo, typeInto } from './testing/fields';
 import { settle } from '@/core/testing/settle';
 
 jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
 
 const section = (key: string, over: Partial<LessonSection> = {}): LessonSection => ({
   key,

@@ -22,10 +22,6 @@ import { settle } from '@/core/testing/settle';
 
 // The result's missed questions are a virtualised list, which draws nothing under the test renderer.
 jest.mock('@shopify/flash-list', () => require('@/core/testing/flashList').flashListStandIn);
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
 
 const chapter = (code: string, name_en: string, name_fa: string) => ({
   code,

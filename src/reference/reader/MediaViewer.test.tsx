@@ -4,11 +4,6 @@ import { getByLabel, queryByText, type HostNode } from '@/core/testing/hostQueri
 import { press, renderWith, themeValue } from '@/core/testing/testProviders';
 import { MediaViewer } from './MediaViewer';
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
-
 afterEach(() => resetBackHandlingForTests());
 
 const image = { kind: 'image', src: 'data:image/png;base64,AAAA', alt: 'ECG' };

@@ -14,11 +14,6 @@ import { press } from '@/core/testing/testProviders';
 import { referenceMediaApi, type ReferenceMediaItem } from './api';
 import { itemOnShow, ReferenceMediaCards } from './ReferenceMediaCards';
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
-
 afterEach(() => {
   jest.restoreAllMocks();
   resetBackHandlingForTests();

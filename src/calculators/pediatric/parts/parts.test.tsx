@@ -14,11 +14,6 @@ import type { PediatricDoseOption, PediatricDrug, PediatricProductAmount } from 
 import { PediatricChoice } from './PediatricChoice';
 import { PediatricDoseResult } from './PediatricDoseResult';
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
-
 const option = (fields: Partial<PediatricDoseOption> = {}): PediatricDoseOption => ({
   stage: null,
   freq: 'q8h',

@@ -13,10 +13,6 @@ import type { TourContextValue } from '@/tours/tourTypes';
 import { ChromeSlotsContext } from './chromeSlots';
 import { ChromeButton } from './ChromeButton';
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('../../testing/hostQueries').inlineModal,
-);
 import { Chevron } from './Chevron';
 import { LangToggleButton } from './LangToggleButton';
 import { ScreenChrome } from './ScreenChrome';
