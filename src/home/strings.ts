@@ -18,8 +18,6 @@ export const homeStrings = defineStrings({
     mistakesLabel: 'اشتباهات',
     statsLabel: 'آمار',
     educationLabel: 'آموزش',
-    supplementStoreLabel: 'مکمل\u200cنامه',
-    herbalStoreLabel: 'گیاه\u200cنامه',
   },
   en: {
     homeTour: 'Home tour',
@@ -38,8 +36,6 @@ export const homeStrings = defineStrings({
     mistakesLabel: 'Mistakes',
     statsLabel: 'Stats',
     educationLabel: 'Education',
-    supplementStoreLabel: 'Supplement store',
-    herbalStoreLabel: 'Herbal store',
   },
 });
 

@@ -48,7 +48,6 @@ export const authStrings = defineStrings({
     forgotPassword: 'رمز را فراموش کردی؟',
     resetTitle: 'بازیابی رمز عبور',
     resetSubtitle: 'شمارهٔ موبایل حسابت را وارد کن تا کد تأیید برایت پیامک شود.',
-    legalClose: 'بستن',
   },
   en: {
     authMethodMobile: 'Mobile number',
@@ -97,7 +96,6 @@ export const authStrings = defineStrings({
     forgotPassword: 'Forgot your password?',
     resetTitle: 'Reset your password',
     resetSubtitle: "Enter your account's mobile number and we'll text you a code.",
-    legalClose: 'Close',
   },
 });
 

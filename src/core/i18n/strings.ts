@@ -94,6 +94,10 @@ const fa = {
   // Shared by several areas
   appName: 'ساویرا',
   resourceLookupTitle: 'جست\u200cوجوی دارو و مرجع',
+  supplementStoreLabel: 'مکمل\u200cنامه',
+  herbalStoreLabel: 'گیاه\u200cنامه',
+  lockedFeature: 'این بخش به\u200cزودی فعال می\u200cشود',
+  legalClose: 'بستن',
   resourceLookupSmart: 'جست\u200cوجوی هوشمند',
   tileFlashcards: 'فلش\u200cکارت',
   quizLabel: 'آزمون',
@@ -220,6 +224,10 @@ const en: Record<CoreStringKey, string> = {
   // Shared by several areas
   appName: 'Savira',
   resourceLookupTitle: 'Find drugs and references',
+  supplementStoreLabel: 'Supplement store',
+  herbalStoreLabel: 'Herbal store',
+  lockedFeature: 'This section is coming soon',
+  legalClose: 'Close',
   resourceLookupSmart: 'Smart search',
   tileFlashcards: 'Flashcards',
   quizLabel: 'Quiz',

@@ -63,7 +63,6 @@ export const quizStrings = defineStrings({
     statsWeek: 'فعالیت هفتگی',
     statsQuizzes: 'آزمون کامل',
     statsMinutes: 'دقیقه مطالعه',
-    lockedFeature: 'این بخش به\u200cزودی فعال می\u200cشود',
   },
   en: {
     quizPickerIntro: 'Open a category, select a topic, then take a quiz.',
@@ -124,7 +123,6 @@ export const quizStrings = defineStrings({
     statsWeek: 'Weekly activity',
     statsQuizzes: 'Quizzes done',
     statsMinutes: 'Study minutes',
-    lockedFeature: 'This section is coming soon',
   },
 });
 
