@@ -146,11 +146,13 @@ test.each<Lang>(['fa', 'en'])(
     const field = QUESTION_FIELDS[missed.field];
     const topic =
       lang === 'fa' ? `${drug.name_fa}: ${field.topic_fa}` : `${drug.name}: ${field.topic_en}`;
-    await button(page, topic).click();
+    // The row is named by its topic and its count.
+    const row = page.getByRole('button', { name: topic }).first();
+    await row.click();
     await button(page, text(lang, 'mistakeResolve')).waitFor();
     await screenshot(page, `mistakes-${lang}-open`);
     await button(page, text(lang, 'mistakeResolve')).click();
-    await button(page, topic).waitFor({ state: 'detached' });
+    await row.waitFor({ state: 'detached' });
     await screenshot(page, `mistakes-${lang}-resolved`);
 
     await button(page, text(lang, 'back')).click();

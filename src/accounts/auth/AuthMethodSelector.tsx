@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
+import { spaceKeyProps } from '@/core/ui/keys';
 
 export type AuthMethod = 'mobile' | 'email';
 
@@ -65,7 +67,7 @@ export const AuthMethodSelector = memo(function AuthMethodSelector({
     { method: 'email', label: t('authMethodEmail') },
   ];
   return (
-    <View accessibilityRole="tablist" style={[styles.row, { flexDirection: row }]}>
+    <ChoiceGroup role="tablist" layout="row" style={[styles.row, { flexDirection: row }]}>
       {tabs.map(({ method, label }) => {
         const selected = method === value;
         const tint = selected ? colors.accent : colors.muted;
@@ -78,6 +80,7 @@ export const AuthMethodSelector = memo(function AuthMethodSelector({
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onChange(method)}
+            {...spaceKeyProps('tab', () => onChange(method))}
             style={({ pressed }) => [
               styles.tab,
               { backgroundColor: selected ? colors.leitnerActiveBg : colors.softBg },
@@ -91,7 +94,7 @@ export const AuthMethodSelector = memo(function AuthMethodSelector({
           </Pressable>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 });
 

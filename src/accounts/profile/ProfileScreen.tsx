@@ -10,6 +10,8 @@ import { layout, useTheme, type ThemeColors } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
 import { FailureView } from '@/core/ui/FailureView';
+import { headingProps } from '@/core/ui/heading';
+import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { HeaderMesh } from '@/core/ui/frame/HeaderMesh';
 import { LangToggleButton } from '@/core/ui/frame/LangToggleButton';
 import { ThemeToggleButton } from '@/core/ui/frame/ThemeToggleButton';
@@ -42,7 +44,6 @@ const ROWS: readonly Row[] = [
 ];
 
 const DANGER_BG = 'rgba(214,88,88,0.08)';
-const DANGER_INK = '#D65858';
 
 export function ProfileScreen() {
   const { t, n, row, isFa } = useLang();
@@ -100,9 +101,9 @@ export function ProfileScreen() {
         <HeaderMesh bleedTop>
           <View style={styles.header}>
             <View style={[styles.titleRow, { flexDirection: row }]}>
-              <AppText weight="700" size={20} color="#FFFFFF" style={styles.grow}>
+              <ScreenHeading weight="700" size={20} color="#FFFFFF" style={styles.grow}>
                 {t('profileTitle')}
-              </AppText>
+              </ScreenHeading>
               <View style={[styles.toggles, { flexDirection: row }]}>
                 <ThemeToggleButton variant="chip" />
                 <LangToggleButton variant="chip" />
@@ -114,7 +115,14 @@ export function ProfileScreen() {
                   {initialOf(name)}
                 </AppText>
               </View>
-              <AppText weight="700" size={18} color="#FFFFFF" center testID="profile-name">
+              <AppText
+                {...headingProps(2)}
+                weight="700"
+                size={18}
+                color="#FFFFFF"
+                center
+                testID="profile-name"
+              >
                 {name}
               </AppText>
               {user?.email ? (
@@ -154,7 +162,8 @@ export function ProfileScreen() {
                 <AppText weight="900" size={20} color={colors[tile.color] as string}>
                   {`${n(tile.value)}${tile.suffix ? t(tile.suffix) : ''}`}
                 </AppText>
-                <AppText muted size={12}>
+                {/* On the tile's tint the muted colour falls short of a readable contrast. */}
+                <AppText size={12} weight="600" color={colors.ink}>
                   {t(tile.label)}
                 </AppText>
               </View>
@@ -193,7 +202,7 @@ export function ProfileScreen() {
             ]}
           >
             <IconImage name="profile-logout" size={26} />
-            <AppText weight="700" color={guest ? colors.ink : DANGER_INK}>
+            <AppText weight="700" color={guest ? colors.ink : colors.denyLabel}>
               {t(guest ? 'profileGuestSignIn' : 'profileLogout')}
             </AppText>
           </Pressable>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { spaceKeyProps } from '@/core/ui/keys';
 import { squircle } from '@/core/ui/squircle';
 
 export interface FontChoiceProps {
@@ -38,6 +39,7 @@ export function FontChoice({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      {...spaceKeyProps('radio', onPress, disabled)}
       style={({ pressed }) => [
         squircle,
         styles.pill,

@@ -4,6 +4,8 @@ import { useLang } from '@/core/i18n/LanguageProvider';
 import { BG_TONES, DEFAULT_TONE, THEME, useTheme, type ThemeMode } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
+import { spaceKeyProps } from '@/core/ui/keys';
 import { Chevron } from '@/core/ui/frame/Chevron';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
@@ -42,7 +44,11 @@ export function SettingsScreen() {
         <AppText weight="700" size={14}>
           {t('settingsTheme')}
         </AppText>
-        <View role="radiogroup" style={[styles.modes, { flexDirection: row }]}>
+        <ChoiceGroup
+          label={t('settingsTheme')}
+          layout="row"
+          style={[styles.modes, { flexDirection: row }]}
+        >
           {MODES.map((m) => {
             const selected = m === mode;
             const ink = selected ? colors.onAccent : colors.ink;
@@ -56,6 +62,7 @@ export function SettingsScreen() {
                 accessibilityLabel={t(m === 'light' ? 'settingsLight' : 'settingsDark')}
                 testID={`mode-${m}`}
                 onPress={() => setMode(m)}
+                {...spaceKeyProps('radio', () => setMode(m))}
                 style={[
                   styles.mode,
                   { flexDirection: row, backgroundColor: selected ? colors.accent : colors.softBg },
@@ -68,7 +75,7 @@ export function SettingsScreen() {
               </Pressable>
             );
           })}
-        </View>
+        </ChoiceGroup>
         {MODES.map((m) => (
           <ToneBlock key={m} forMode={m} />
         ))}
@@ -82,6 +89,10 @@ function ToneBlock({ forMode }: { forMode: ThemeMode }) {
   const { t, n, row } = useLang();
   const { colors, mode, tones, setTone, setMode } = useTheme();
   const header = t(forMode === 'light' ? 'settingsBgLight' : 'settingsBgDark');
+  const choose = (index: number) => {
+    setTone(forMode, index);
+    if (forMode !== mode) setMode(forMode);
+  };
   return (
     <View style={styles.toneBlock}>
       <View style={[styles.toneHeader, { flexDirection: row }]}>
@@ -94,7 +105,7 @@ function ToneBlock({ forMode }: { forMode: ThemeMode }) {
           </AppText>
         ) : null}
       </View>
-      <View role="radiogroup" style={[styles.swatches, { flexDirection: row }]}>
+      <ChoiceGroup label={header} layout="row" style={[styles.swatches, { flexDirection: row }]}>
         {BG_TONES[forMode].map((tone, index) => {
           const selected = tones[forMode] === index;
           const bar = tone.cardBg ?? THEME[forMode].cardBg;
@@ -108,10 +119,8 @@ function ToneBlock({ forMode }: { forMode: ThemeMode }) {
               accessibilityState={{ selected, checked: selected }}
               accessibilityLabel={`${header} ${index + 1}`}
               testID={`tone-${forMode}-${index}`}
-              onPress={() => {
-                setTone(forMode, index);
-                if (forMode !== mode) setMode(forMode);
-              }}
+              onPress={() => choose(index)}
+              {...spaceKeyProps('radio', () => choose(index))}
               style={styles.swatch}
             >
               <View
@@ -137,7 +146,7 @@ function ToneBlock({ forMode }: { forMode: ThemeMode }) {
             </Pressable>
           );
         })}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { FONT_OPTIONS, useReader, useReaderScale, useTheme, useTypography } from
 import type { Script } from '@/core/theme/typography';
 import { AppText } from '@/core/ui/AppText';
 import { Card } from '@/core/ui/Card';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
 import { ReadingTextScope } from '@/core/ui/ReadingTextScope';
 import { FontChoice } from './FontChoice';
 import { useTypographyChange } from './queries';
@@ -52,7 +53,7 @@ export function TypographySettings() {
           <AppText weight="700" size={13}>
             {fontLabel(script)}
           </AppText>
-          <View role="radiogroup" aria-label={fontLabel(script)} style={[styles.group, group]}>
+          <ChoiceGroup label={fontLabel(script)} layout="wrap" style={[styles.group, group]}>
             {FONT_OPTIONS[script].map((option) => (
               <FontChoice
                 key={option.id}
@@ -64,14 +65,14 @@ export function TypographySettings() {
                 onPress={() => choose(() => setFont(script, option.id))}
               />
             ))}
-          </View>
+          </ChoiceGroup>
         </View>
       ))}
       <View style={styles.block}>
         <AppText weight="700" size={13}>
           {t('typographySize')}
         </AppText>
-        <View role="radiogroup" aria-label={t('typographySize')} style={[styles.group, group]}>
+        <ChoiceGroup label={t('typographySize')} layout="wrap" style={[styles.group, group]}>
           {readingSizes(scale).map((size) => (
             <FontChoice
               key={size}
@@ -82,7 +83,7 @@ export function TypographySettings() {
               onPress={() => choose(() => useReader.getState().setTextScale(size))}
             />
           ))}
-        </View>
+        </ChoiceGroup>
       </View>
       <ReadingTextScope>
         <Card soft style={styles.preview} testID="typography-preview">

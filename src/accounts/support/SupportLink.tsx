@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNav } from '@/core/nav/useNav';
 import { useLang } from '@/core/i18n/LanguageProvider';
@@ -13,10 +14,15 @@ export function SupportLink() {
   const { colors } = useTheme();
   const unread = useSupportSummary().data?.unread ?? 0;
   const title = t('supportTitle');
+  const hintId = useId();
+  const countId = useId();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      // In the browser the hint and the unread count describe the card, read after its name,
+      // which is the title it shows.
+      aria-describedby={unread !== 0 ? `${hintId} ${countId}` : hintId}
       testID="support-link"
       onPress={() => useNav.getState().navigate('support')}
       style={({ pressed }) => ({ opacity: pressed ? 0.8 : 1 })}
@@ -26,12 +32,19 @@ export function SupportLink() {
           <AppText weight="700" size={15}>
             {title}
           </AppText>
-          <AppText muted size={13}>
+          <AppText muted size={13} nativeID={hintId} aria-hidden>
             {t('supportLinkHint')}
           </AppText>
         </View>
         {unread !== 0 ? (
-          <AppText weight="700" size={15} color={colors.accent} testID="support-unread">
+          <AppText
+            weight="700"
+            size={15}
+            color={colors.accent}
+            testID="support-unread"
+            nativeID={countId}
+            aria-hidden
+          >
             {n(unread)}
           </AppText>
         ) : null}

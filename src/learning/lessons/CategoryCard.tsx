@@ -35,7 +35,7 @@ export function CategoryCard({
     <Card style={styles.card} testID={`category-${category.code}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={onToggle}
         style={[styles.head, { flexDirection: row }]}
       >

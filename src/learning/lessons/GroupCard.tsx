@@ -27,7 +27,7 @@ export function GroupCard({ group, isOpen, onToggle }: GroupCardProps) {
     <View style={[styles.card, { backgroundColor: colors.softBg }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={onToggle}
         style={[styles.head, { flexDirection: row }]}
       >

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
+import { pressedState } from '@/core/ui/pressedState';
 
 export interface ChipProps {
   label: string;
@@ -19,8 +21,7 @@ export function Chip({ label, selected, onPress, testID }: ChipProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...pressedState(selected)}
       onPress={onPress}
       hitSlop={4}
       style={({ pressed }) => [
@@ -40,10 +41,19 @@ export function Chip({ label, selected, onPress, testID }: ChipProps) {
   );
 }
 
-/** Chips in the language's row order, wrapping. */
-export function ChipRow({ children }: { children?: ReactNode }) {
+/** Chips in the language's row order, wrapping: one group, named by `label`. */
+export function ChipRow({ label, children }: { label?: string; children?: ReactNode }) {
   const { row } = useLang();
-  return <View style={[styles.row, { flexDirection: row }]}>{children}</View>;
+  return (
+    <ChoiceGroup
+      role="group"
+      layout="wrap"
+      label={label}
+      style={[styles.row, { flexDirection: row }]}
+    >
+      {children}
+    </ChoiceGroup>
+  );
 }
 
 const styles = StyleSheet.create({

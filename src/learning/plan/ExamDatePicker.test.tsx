@@ -50,7 +50,7 @@ test('typing today reports nothing; typing tomorrow in the Jalali calendar repor
 
 test('a given value opens in exact mode with its fields and the days-left line', () => {
   renderWith(<ExamDatePicker value="2027-01-15" onChange={() => {}} />, { lang: 'en' });
-  expect(byTestId(root(), 'exam-exact').props['aria-selected']).toBe(true);
+  expect(byTestId(root(), 'exam-exact').props['aria-pressed']).toBe(true);
   expect(byTestId(root(), 'exam-month').props.value).toBe('1');
   expect(shows('15 January 2027, in 5 days')).toBe(true);
 });

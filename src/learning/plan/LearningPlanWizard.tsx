@@ -10,6 +10,7 @@ import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
 import { Input } from '@/core/ui/Input';
+import { spaceKeyProps } from '@/core/ui/keys';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { ExamDatePicker } from './ExamDatePicker';
@@ -211,6 +212,9 @@ export function LearningPlanWizard({
                       accessibilityState={{ checked: selected }}
                       aria-checked={selected}
                       onPress={() => update({ atc_groups: toggleGroup(draft.atc_groups, g.code) })}
+                      {...spaceKeyProps('checkbox', () =>
+                        update({ atc_groups: toggleGroup(draft.atc_groups, g.code) }),
+                      )}
                       style={({ pressed }) => [
                         styles.tile,
                         {

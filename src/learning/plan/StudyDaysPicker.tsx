@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { DAY_LABELS_SHORT, DAY_LABELS_FULL } from '@/core/i18n/strings';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
+import { spaceKeyProps } from '@/core/ui/keys';
 
 export interface StudyDaysPickerProps {
   /** Seven flags, Saturday first. */
@@ -16,9 +18,11 @@ export function StudyDaysPicker({ value, onChange }: StudyDaysPickerProps) {
   const { colors } = useTheme();
   const labels = DAY_LABELS_SHORT[lang];
   return (
-    <View style={[styles.row, { flexDirection: row }]}>
+    <ChoiceGroup role="group" layout="wrap" style={[styles.row, { flexDirection: row }]}>
       {labels.map((label, i) => {
         const on = value[i] === true;
+        const toggle = () =>
+          onChange(Array.from({ length: 7 }, (_, d) => (d === i ? !on : value[d] === true)));
         return (
           <Pressable
             key={i}
@@ -27,9 +31,8 @@ export function StudyDaysPicker({ value, onChange }: StudyDaysPickerProps) {
             accessibilityLabel={DAY_LABELS_FULL[lang][i] ?? label}
             accessibilityState={{ checked: on }}
             aria-checked={on}
-            onPress={() =>
-              onChange(Array.from({ length: 7 }, (_, d) => (d === i ? !on : value[d] === true)))
-            }
+            onPress={toggle}
+            {...spaceKeyProps('checkbox', toggle)}
             style={({ pressed }) => [
               styles.day,
               { backgroundColor: on ? colors.accent : colors.cardBg },
@@ -42,7 +45,7 @@ export function StudyDaysPicker({ value, onChange }: StudyDaysPickerProps) {
           </Pressable>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

@@ -96,19 +96,19 @@ test.each([
 
 test('one entry open at a time; pressing the open one closes it', async () => {
   await show('en');
-  press(getByLabel('Captopril: topic 1'));
+  press(getByText('Captopril: topic 1'));
   getByText('Detail 1');
-  press(getByLabel('Captopril: topic 2'));
+  press(getByText('Captopril: topic 2'));
   getByText('Detail 2');
   expect(queryByText('Detail 1')).toBeNull();
-  press(getByLabel('Captopril: topic 2'));
+  press(getByText('Captopril: topic 2'));
   expect(queryByText('Detail 2')).toBeNull();
 });
 
 test('resolving invalidates the list and the home summary; the entry leaves once refetched', async () => {
   client.setQueryData(['dashboard'], { streak: 1 });
   await show('en');
-  press(getByLabel('Captopril: topic 1'));
+  press(getByText('Captopril: topic 1'));
   press(getByLabel("I've reviewed this"));
   await settle(client, 20);
   expect(resolve).toHaveBeenCalledWith(1);
@@ -132,7 +132,7 @@ test('all resolved: the empty state restores them all', async () => {
 test('a failed resolve changes nothing, says so, and can be pressed again', async () => {
   resolve.mockRejectedValueOnce(new Error('offline'));
   await show('en');
-  press(getByLabel('Captopril: topic 1'));
+  press(getByText('Captopril: topic 1'));
   press(getByLabel("I've reviewed this"));
   await settle(client, 20);
   getByText('Detail 1');
@@ -155,7 +155,7 @@ test('a second press while the resolve runs sends nothing more', async () => {
       }),
   );
   await show('en');
-  press(getByLabel('Captopril: topic 1'));
+  press(getByText('Captopril: topic 1'));
   press(getByLabel("I've reviewed this"));
   press(getByLabel("I've reviewed this"));
   // The write is still on its way: the client is not quiet, so wait a moment, not for quiet.

@@ -162,8 +162,7 @@ function MistakeCard({
     <Card style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={topic}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={onToggle}
         style={[styles.head, { flexDirection: row }]}
       >
@@ -174,7 +173,8 @@ function MistakeCard({
             {countText(lang, 'mistakesTimes', mistake.count)}
           </AppText>
         </View>
-        <AppText size={24} weight="900" color={colors.denyLabel}>
+        {/* The count again, large: read once, from the line beside it. */}
+        <AppText size={24} weight="900" color={colors.denyLabel} aria-hidden>
           {n(mistake.count)}
         </AppText>
       </Pressable>

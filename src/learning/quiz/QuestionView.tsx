@@ -5,9 +5,11 @@ import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
-import { runProgress, runningScoreGood, slugLabel, toneLook } from './quizFigures';
+import { useAnnouncement } from '@/core/ui/useAnnouncement';
+import { runProgress, runningScoreGood, slugLabel, toneLook, verdictText } from './quizFigures';
 import { optionMark, type OptionMark } from './quizMachine';
 import type { QuizAnswerResult, QuizQuestion } from './api';
 
@@ -51,6 +53,10 @@ export function QuestionView({
   const last = questionIndex + 1 >= questionCount;
   const good = runningScoreGood(runningScore.correct, runningScore.total);
   const subject = slugLabel(question.subject_slug);
+  const prompt = isFa ? question.prompt_fa : question.prompt_en;
+  const position = `${n(questionIndex + 1)}/${n(questionCount)}`;
+  // The verdict is read out when the answer comes back: the rows change their marks silently.
+  useAnnouncement(answer ? verdictText(answer, selectedIndex, options, t) : null);
 
   return (
     <Screen>
@@ -73,8 +79,12 @@ export function QuestionView({
         <View style={[styles.progressRow, { flexDirection: row }]}>
           <View
             style={[styles.track, { backgroundColor: colors.trackBg }]}
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+            role="progressbar"
+            aria-label={isFa ? 'پیشرفت آزمون' : 'Quiz progress'}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(progress * 100)}
+            aria-valuetext={position}
           >
             <View
               style={[
@@ -84,8 +94,8 @@ export function QuestionView({
               ]}
             />
           </View>
-          <AppText size={12} weight="700" muted>
-            {`${n(questionIndex + 1)}/${n(questionCount)}`}
+          <AppText size={12} weight="700" muted aria-hidden>
+            {position}
           </AppText>
         </View>
         <Card style={styles.gap}>
@@ -106,10 +116,10 @@ export function QuestionView({
             ) : null}
           </View>
           <AppText size={16} weight="700">
-            {isFa ? question.prompt_fa : question.prompt_en}
+            {prompt}
           </AppText>
         </Card>
-        <View style={styles.gapSm}>
+        <ChoiceGroup role="group" label={prompt} style={styles.gapSm}>
           {options.map((option, i) => (
             <OptionRow
               key={i}
@@ -119,7 +129,7 @@ export function QuestionView({
               onPress={() => onTap(i)}
             />
           ))}
-        </View>
+        </ChoiceGroup>
         {failure ? (
           <AppText size={13} color={colors.denyLabel} accessibilityRole="alert">
             {failure}
@@ -137,20 +147,22 @@ export function QuestionView({
                 {`${t('quizExplainMoreAbout')} ${subject}`}
               </AppText>
             </View>
-            {answer.extra_context.map((line, i) => (
-              <View key={i} style={[styles.bullet, { flexDirection: row }]}>
-                <AppText size={13} muted>
-                  •
-                </AppText>
-                {/* A Persian line keeps its own direction in the English interface too. */}
-                <AppText
-                  size={13}
-                  style={[styles.shrink, !isFa && hasPersianLetters(line) ? styles.rtl : null]}
-                >
-                  {line}
-                </AppText>
-              </View>
-            ))}
+            <View role="list" style={styles.gapSm}>
+              {answer.extra_context.map((line, i) => (
+                <View key={i} role="listitem" style={[styles.bullet, { flexDirection: row }]}>
+                  <AppText size={13} muted aria-hidden importantForAccessibility="no">
+                    •
+                  </AppText>
+                  {/* A Persian line keeps its own direction in the English interface too. */}
+                  <AppText
+                    size={13}
+                    style={[styles.shrink, !isFa && hasPersianLetters(line) ? styles.rtl : null]}
+                  >
+                    {line}
+                  </AppText>
+                </View>
+              ))}
+            </View>
           </Card>
         ) : null}
         {answer ? (

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { pressedState } from '@/core/ui/pressedState';
 
 export interface QuizChipProps {
   label: string;
@@ -15,8 +16,7 @@ export function QuizChip({ label, active, onPress }: QuizChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
+      {...pressedState(active)}
       onPress={onPress}
       hitSlop={4}
       style={({ pressed }) => [

@@ -7,6 +7,7 @@ import { useBackInterceptor } from '@/core/nav/back';
 import { useNav } from '@/core/nav/useNav';
 import { fontFamily, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
 import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
 import { FailureView } from '@/core/ui/FailureView';
@@ -227,7 +228,12 @@ export function QuizSetup({
         <AppText size={13} muted>
           {t('quizChapterHint')}
         </AppText>
-        <View style={[styles.chips, { flexDirection: row }]}>
+        <ChoiceGroup
+          role="group"
+          layout="wrap"
+          label={t('quizChapterHint')}
+          style={[styles.chips, { flexDirection: row }]}
+        >
           <QuizChip
             label={t('quizAllChapters')}
             active={state.selectedChapter === ''}
@@ -241,11 +247,16 @@ export function QuizSetup({
               onPress={() => change({ selectedChapter: ch.code })}
             />
           ))}
-        </View>
+        </ChoiceGroup>
         <AppText size={13} weight="700">
           {t('quizCountLabel')}
         </AppText>
-        <View style={[styles.chips, { flexDirection: row }]}>
+        <ChoiceGroup
+          role="group"
+          layout="wrap"
+          label={t('quizCountLabel')}
+          style={[styles.chips, { flexDirection: row }]}
+        >
           {QUIZ_COUNTS.map((count) => (
             <QuizChip
               key={count}
@@ -254,7 +265,7 @@ export function QuizSetup({
               onPress={() => change({ selectedCount: count })}
             />
           ))}
-        </View>
+        </ChoiceGroup>
         {preview.isFetching ? (
           <ActivityIndicator color={colors.accent} testID="quiz-preview-loading" />
         ) : preview.isError ? (

@@ -8,6 +8,7 @@ import {
   runningScoreGood,
   slugLabel,
   toneLook,
+  verdictText,
 } from './quizFigures';
 
 test.each([
@@ -91,4 +92,44 @@ test('the info tone is a faint accent; the others are the tone colours', () => {
   expect(toneLook('info', c)).toEqual({ bg: `${c.accent}14`, label: c.accent });
   expect(toneLook('caution', c)).toEqual({ bg: c.cautBg, label: c.cautLabel });
   expect(toneLook('unknown', c)).toEqual({ bg: 'transparent', label: c.accent });
+});
+
+describe('verdictText', () => {
+  const say = (key: 'quizCorrectAnswer' | 'quizYourAnswer' | 'quizSep') =>
+    ({ quizCorrectAnswer: 'Correct answer', quizYourAnswer: 'Your answer', quizSep: ' · ' })[key];
+  const options = ['Atenolol', 'Captopril', 'Amlodipine'];
+  test.each([
+    [
+      'right',
+      { correct: true, correct_index: 1, extra_context: [] },
+      1,
+      'Correct answer: Captopril',
+    ],
+    [
+      'right without the index: the row tapped',
+      { correct: true, extra_context: [] },
+      2,
+      'Correct answer: Amlodipine',
+    ],
+    [
+      'wrong, with the right one named',
+      { correct: false, correct_index: 0, extra_context: [] },
+      2,
+      'Your answer: Amlodipine · Correct answer: Atenolol',
+    ],
+    [
+      'wrong, the right one not given',
+      { correct: false, extra_context: [] },
+      2,
+      'Your answer: Amlodipine',
+    ],
+    [
+      'an index outside the options names nothing it does not have',
+      { correct: false, correct_index: 7, extra_context: [] },
+      0,
+      'Your answer: Atenolol',
+    ],
+  ])('%s', (_name, answer, selected, expected) => {
+    expect(verdictText(answer, selected, options, say)).toBe(expected);
+  });
 });

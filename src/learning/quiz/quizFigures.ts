@@ -1,3 +1,4 @@
+import type { QuizAnswerResult } from './api';
 import type { ThemeColors } from '@/core/theme/palette';
 import { toneColors } from '@/core/theme/toneColors';
 
@@ -52,4 +53,21 @@ export function ringArc(percent: number, r: number): RingArc {
   const share = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) / 100 : 0;
   const circumference = 2 * Math.PI * r;
   return { circumference, offset: circumference * (1 - share), visible: share > 0 };
+}
+
+/** What the answer was: the one chosen and, when it was wrong, the right one. */
+export function verdictText(
+  answer: QuizAnswerResult,
+  selectedIndex: number | null,
+  options: readonly string[],
+  t: (key: 'quizCorrectAnswer' | 'quizYourAnswer' | 'quizSep') => string,
+): string {
+  const chosen = selectedIndex === null ? undefined : options[selectedIndex];
+  const rightIndex = answer.correct_index ?? (answer.correct ? selectedIndex : null);
+  const right = rightIndex === null ? undefined : options[rightIndex];
+  if (answer.correct || chosen === undefined) {
+    return right === undefined ? '' : `${t('quizCorrectAnswer')}: ${right}`;
+  }
+  const yours = `${t('quizYourAnswer')}: ${chosen}`;
+  return right === undefined ? yours : `${yours}${t('quizSep')}${t('quizCorrectAnswer')}: ${right}`;
 }

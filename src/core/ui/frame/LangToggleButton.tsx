@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { useLang } from '../../i18n/LanguageProvider';
 import { useTheme } from '../../theme';
 import { AppText } from '../AppText';
@@ -24,9 +25,20 @@ export function LangToggleButton({
       accessibilityLabel={langToggleLabel(shown)}
       lang={langToggleLanguage(shown) === lang ? undefined : langToggleLanguage(shown)}
     >
-      <AppText weight="800" size={12} color={look === 'chip' ? colors.flipFrontInk : colors.accent}>
+      {/* Drawn left to right as it stands, without the isolating marks a Latin word gets on a
+          Persian screen: its name then holds exactly the text it shows. */}
+      <AppText
+        weight="800"
+        size={12}
+        color={look === 'chip' ? colors.flipFrontInk : colors.accent}
+        style={styles.shown}
+      >
         {shown}
       </AppText>
     </ChromeButton>
   );
 }
+
+const styles = StyleSheet.create({
+  shown: { writingDirection: 'ltr' },
+});
