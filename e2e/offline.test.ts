@@ -147,7 +147,7 @@ test('a download shows its progress, survives a reload in the middle, and resume
   await card()
     .getByText(/^[\u200e\u200f]*در حال دانلود \| [۰-۹]+٪$/)
     .waitFor();
-  await card().getByRole('progressbar').waitFor();
+  await card().locator('[data-testid="offline-progress"][aria-valuemax="100"]').waitFor();
   await page.waitForFunction(
     `document.querySelector('[data-testid="offline-card-uptodate"]')?.textContent?.includes(' / ')`,
   );

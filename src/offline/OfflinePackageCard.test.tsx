@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { byTestId } from '@/core/testing/testQueries';
 import {
   getByLabel,
   getByText,
@@ -96,6 +97,8 @@ test.each([
   await show(lang);
   getByText(line);
   getByText(bytes);
+  const bar = byTestId(screen.UNSAFE_root as never, 'offline-progress');
+  expect(bar.props['aria-valuenow']).toBe(25);
   getByLabel(lang === 'en' ? 'Pause' : 'توقف');
   getByLabel(lang === 'en' ? 'Cancel' : 'لغو');
 });

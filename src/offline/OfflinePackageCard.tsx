@@ -103,7 +103,10 @@ export function OfflinePackageCard({ dataset }: { dataset: DatasetId }) {
           <View
             style={[styles.track, { backgroundColor: colors.trackBg }]}
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: wholePercent(view.progress) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={wholePercent(view.progress)}
+            testID="offline-progress"
           >
             <View
               style={[
