@@ -33,7 +33,6 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  useNav.getState().reset?.();
   act(() => useNav.setState({ screen: 'uptodateArticle', params: { id: '96001' }, history: [] }));
 });
 afterEach(() => resetBackHandlingForTests());
@@ -149,7 +148,9 @@ describe('a calculator', () => {
     show(CALCULATOR, 'fa');
     expect(queryByText('ابزار محاسبه')).not.toBeNull();
     expect(
-      screen.UNSAFE_root.findAll((n) => n.props.children === 'Creatinine clearance').length,
+      (screen.UNSAFE_root as unknown as HostNode).findAll(
+        (n) => n.props.children === 'Creatinine clearance',
+      ).length,
     ).toBeGreaterThan(0);
     const doc = String(frame().props.srcDoc);
     expect(doc).toContain('script-src &#39;unsafe-inline&#39;;');

@@ -1,4 +1,5 @@
 import { defineRoute } from '@/core/nav/routes';
+import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
 
 /** "uptodateArticle" reads the first group, "medscapeArticle" the second. */
 export type ArticleRouteParams = {
@@ -34,15 +35,20 @@ declare module '@/core/nav/routes' {
   }
 }
 
-// The screens are not built yet: their names show the dashboard, with Home selected.
+// The reader's screens, re-exported by one module, which the web build serves as a bundle of the
+// feature's own.
+const screens = lazyModule(() => import('./readerScreens'));
+
 export const referenceRoutes = [
   defineRoute({
     name: 'uptodateOutline',
+    screen: lazyScreen(screens, (m) => m.UptodateOutlineScreen),
     tab: 'clinical',
     params: { id: 'id', title: 'string' },
   }),
   defineRoute({
     name: 'uptodateArticle',
+    screen: lazyScreen(screens, (m) => m.UptodateArticleScreen),
     tab: 'clinical',
     params: {
       id: 'id',
@@ -58,11 +64,13 @@ export const referenceRoutes = [
   }),
   defineRoute({
     name: 'medscapeOutline',
+    screen: lazyScreen(screens, (m) => m.MedscapeOutlineScreen),
     tab: 'clinical',
     params: { slug: 'string', title: 'string' },
   }),
   defineRoute({
     name: 'medscapeArticle',
+    screen: lazyScreen(screens, (m) => m.MedscapeArticleScreen),
     tab: 'clinical',
     params: {
       slug: 'string',
