@@ -21,7 +21,6 @@ import {
 } from './authMachine';
 import { EmailOtpForm } from './EmailOtpForm';
 import { FormMessage } from './FormMessage';
-import { toFailure } from './failure';
 import { LegalSheet } from './LegalSheet';
 import { OtpInput } from './OtpInput';
 import { useLogin, useRequestOtp, useVerifyOtp } from './queries';
@@ -72,7 +71,7 @@ export function AuthScreen() {
         });
         dispatch({ type: 'codeSent', result });
       } catch (e) {
-        dispatch({ type: 'sendFailed', failure: toFailure(e), typed });
+        dispatch({ type: 'sendFailed', error: e, typed });
       }
     });
   }, [run, requestOtp]);
@@ -90,7 +89,7 @@ export function AuthScreen() {
         });
         await applyAuth(reply, { mustSetPassword: purpose === 'reset' });
       } catch (e) {
-        dispatch({ type: 'failed', failure: toFailure(e) });
+        dispatch({ type: 'failed', error: e });
       }
     }, true);
   }, [applyAuth, run, verifyOtp]);
@@ -108,7 +107,7 @@ export function AuthScreen() {
         const reply = await signIn({ username, password: s.password });
         await applyAuth(reply);
       } catch (e) {
-        dispatch({ type: 'failed', failure: toFailure(e) });
+        dispatch({ type: 'failed', error: e });
       }
     });
   }, [applyAuth, run, signIn]);

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { failureMessage, type ShownText } from '@/core/api/mutation';
 import { useBackInterceptor } from '@/core/nav/back';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { fill } from '@/core/i18n/stringTable';
@@ -12,7 +13,6 @@ import { AuthLink } from './AuthLink';
 import { AuthMethodSelector, type AuthMethod } from './AuthMethodSelector';
 import { wholeSeconds, type LegalSlug } from './authMachine';
 import { cleanEmail, isValidEmail } from './emailAddress';
-import { toFailure } from './failure';
 import { FormMessage } from './FormMessage';
 import { LegalSheet } from './LegalSheet';
 import { OtpInput } from './OtpInput';
@@ -29,7 +29,7 @@ export interface EmailOtpFormProps {
   onLogin: () => void;
 }
 
-type Message = { invalidEmail: true } | { key: 'loadFailed' } | { text: string } | null;
+type Message = { invalidEmail: true } | ShownText<'loadFailed'> | null;
 
 const MESSAGE_ID = 'email-otp-message';
 
@@ -76,8 +76,7 @@ export function EmailOtpForm({ mode, initialEmail = '', onBack, onLogin }: Email
     try {
       await request();
     } catch (e) {
-      const f = toFailure(e);
-      setMessage(f.api ? { text: f.message } : { key: 'loadFailed' });
+      setMessage(failureMessage(e, 'loadFailed'));
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -6,18 +6,14 @@ import {
   verifyNumber,
   type AuthEvent,
   type AuthState,
-  type Failure,
 } from './authMachine';
+import { ApiError } from '@/core/api/ApiError';
 
 const run = (events: AuthEvent[], from: Partial<AuthState> = {}) =>
   events.reduce(authReducer, { ...initialAuthState, ...from });
 
-const api = (code: string, message = 'msg', details: unknown = {}): Failure => ({
-  api: true,
-  code,
-  message,
-  details,
-});
+const api = (code: string, message = 'msg', details?: unknown) =>
+  new ApiError(400, { code, message, details });
 
 const sent: AuthEvent = {
   type: 'codeSent',
@@ -46,7 +42,7 @@ describe('sending a code', () => {
       [
         { type: 'codeEdited', text: '123' },
         { type: 'started' },
-        { type: 'sendFailed', failure: api('OTP_TOO_SOON', 'wait', details), typed: '0912' },
+        { type: 'sendFailed', error: api('OTP_TOO_SOON', 'wait', details), typed: '0912' },
         { type: 'finished' },
       ],
       { codeLength: 5 },
@@ -67,7 +63,7 @@ describe('sending a code', () => {
       { type: 'phone', value: ' 0912 ' },
       {
         type: 'sendFailed',
-        failure: api('PHONE_REGISTERED', 'Already registered.'),
+        error: api('PHONE_REGISTERED', 'Already registered.'),
         typed: '0912',
       },
     ]);
@@ -86,9 +82,9 @@ describe('sending a code', () => {
       api('INVALID_CREDENTIALS'),
       { key: 'invalidCredentials' },
     ],
-    ['no reply shows loadFailed', { api: false } as Failure, { key: 'loadFailed' }],
-  ])('%s and leaves the form', (_l, failure, message) => {
-    const s = run([{ type: 'sendFailed', failure, typed: '0912' }]);
+    ['no reply shows loadFailed', new TypeError('Failed to fetch'), { key: 'loadFailed' }],
+  ])('%s and leaves the form', (_l, error, message) => {
+    const s = run([{ type: 'sendFailed', error, typed: '0912' }]);
     expect(s).toMatchObject({ mode: 'signup', step: 'phone', message });
   });
 });
@@ -98,7 +94,7 @@ describe('password sign-in', () => {
     const s = run(
       [
         { type: 'started' },
-        { type: 'failed', failure: api('INVALID_CREDENTIALS', 'Invalid username or password.') },
+        { type: 'failed', error: api('INVALID_CREDENTIALS', 'Invalid username or password.') },
         { type: 'finished' },
       ],
       { mode: 'login', identifier: 'sara', password: ' pw ' },
@@ -250,7 +246,7 @@ describe('code entry and automatic verification', () => {
       [
         { type: 'codeEdited', text: '12345' },
         { type: 'started', verify: true },
-        { type: 'failed', failure: api('OTP_INVALID', 'Wrong code.') },
+        { type: 'failed', error: api('OTP_INVALID', 'Wrong code.') },
         { type: 'finished' },
       ],
       atCode,

@@ -1,4 +1,6 @@
+import { isApiError } from '@/core/api/ApiError';
 import type { OtpRequestResult } from '@/core/api/endpoints/auth';
+import { failureMessage as requestFailure, type ShownText } from '@/core/api/mutation';
 import { otpDigits } from './otpDigits';
 
 export type AuthMode = 'signup' | 'login' | 'reset';
@@ -6,12 +8,7 @@ export type AuthStep = 'phone' | 'code';
 export type LegalSlug = 'terms' | 'privacy';
 
 /** A message under the fields: a strings key (follows the language) or the service's text. */
-export type AuthMessage =
-  { key: 'fillRequiredFields' | 'invalidCredentials' | 'loadFailed' } | { text: string };
-
-/** A failed request, as the screen needs to know it. */
-export type Failure =
-  { api: true; code: string; message: string; details: unknown } | { api: false };
+export type AuthMessage = ShownText<'fillRequiredFields' | 'invalidCredentials' | 'loadFailed'>;
 
 export interface EmailFormState {
   mode: 'signup' | 'reset';
@@ -64,9 +61,9 @@ export type AuthEvent =
   | { type: 'blank' }
   | { type: 'started'; verify?: boolean }
   | { type: 'finished' }
-  | { type: 'failed'; failure: Failure }
+  | { type: 'failed'; error: unknown }
   | { type: 'codeSent'; result: Partial<OtpRequestResult> }
-  | { type: 'sendFailed'; failure: Failure; typed: string }
+  | { type: 'sendFailed'; error: unknown; typed: string }
   | { type: 'emailTab' }
   | { type: 'recoverByEmail' }
   | { type: 'forgotPassword' }
@@ -82,11 +79,11 @@ export function purposeOf(mode: AuthMode): 'signup' | 'reset' {
   return mode === 'reset' ? 'reset' : 'signup';
 }
 
-/** The message of a failed request. */
-export function failureMessage(failure: Failure): AuthMessage {
-  if (!failure.api) return { key: 'loadFailed' };
-  if (failure.code === 'INVALID_CREDENTIALS') return { key: 'invalidCredentials' };
-  return { text: failure.message };
+/** The message of a failed request: a wrong password or code in the form's own words. */
+export function failureMessage(error: unknown): AuthMessage {
+  return requestFailure(error, 'loadFailed', (refusal) =>
+    refusal.code === 'INVALID_CREDENTIALS' ? 'invalidCredentials' : null,
+  );
 }
 
 /** The number to verify against: the one the code went to, else the field as typed. */
@@ -162,7 +159,7 @@ export function authReducer(state: AuthState, event: AuthEvent): AuthState {
     case 'finished':
       return { ...state, busy: false };
     case 'failed':
-      return { ...state, message: failureMessage(event.failure) };
+      return { ...state, message: failureMessage(event.error) };
     case 'codeSent':
       return {
         ...state,
@@ -175,26 +172,26 @@ export function authReducer(state: AuthState, event: AuthEvent): AuthState {
         step: 'code',
       };
     case 'sendFailed': {
-      const f = event.failure;
-      if (f.api && f.code === 'OTP_TOO_SOON') {
+      const refusal = isApiError(event.error) ? event.error : null;
+      if (refusal?.code === 'OTP_TOO_SOON') {
         return {
           ...state,
-          countdown: retryAfterOf(f.details),
+          countdown: retryAfterOf(refusal.details),
           sentNumber: event.typed,
           step: 'code',
           message: null,
         };
       }
-      if (f.api && f.code === 'PHONE_REGISTERED') {
+      if (refusal?.code === 'PHONE_REGISTERED') {
         return {
           ...state,
           mode: 'login',
           step: 'phone',
           identifier: event.typed,
-          message: { text: f.message },
+          message: { text: refusal.message },
         };
       }
-      return { ...state, message: failureMessage(f) };
+      return { ...state, message: failureMessage(event.error) };
     }
     case 'emailTab':
       return { ...state, email: openEmail('signup', '') };

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { failureMessage, type ShownText } from '@/core/api/mutation';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useAuth } from '@/core/session/useAuth';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
 import { Input } from '@/core/ui/Input';
-import { AuthLayout, FormMessage, toFailure } from '@/accounts/auth';
+import { AuthLayout, FormMessage } from '@/accounts/auth';
 import { useSetPassword } from './queries';
 import { passwordBody, passwordFormOf, passwordProblem, stillLacksPassword } from './passwordRules';
 
-type Message =
-  { key: 'fillRequiredFields' | 'passwordsDontMatch' | 'loadFailed' } | { text: string } | null;
+type Message = ShownText<'fillRequiredFields' | 'passwordsDontMatch' | 'loadFailed'> | null;
 
 /** A first password with the user's name, or a new password after a recovery. */
 export function SetPasswordScreen() {
@@ -49,8 +49,7 @@ export function SetPasswordScreen() {
         }
       },
       onError: (e) => {
-        const f = toFailure(e);
-        setMessage(f.api ? { text: f.message } : { key: 'loadFailed' });
+        setMessage(failureMessage(e, 'loadFailed'));
         setWaiting(false);
       },
     });

@@ -4,7 +4,7 @@ import {
   type QueryKey,
   type UseMutationOptions,
 } from '@tanstack/react-query';
-import { isApiError } from './ApiError';
+import { isApiError, type ApiError } from './ApiError';
 
 /** A key the write changes: fixed (a family's `all`, one query's key) or from the call. */
 export type Invalidation<V, T> = QueryKey | ((vars: V, data: T) => QueryKey | null);
@@ -47,10 +47,30 @@ export function useServiceMutation<V = void, T = unknown>({
   });
 }
 
+/** A text to show: a key of the strings table, which follows the language, or the service's words. */
+export type ShownText<K extends string> = { key: K } | { text: string };
+
+/** The screen's own words for some of the refusals, by the reply's code or status; null: none. */
+export type OwnWords<K extends string> = (refusal: ApiError) => K | null;
+
 /**
- * The message of a failed request where the user acted: the service's own message for one it
- * refused, else the screen's text for a request that did not get through.
+ * What a failed request where the user acted says: the service's own message for a request it
+ * refused, else `otherwise`, the screen's text for a request that got no reply or a reply that
+ * could not be read. `own` names the refusals the screen says in its own words. For the pure
+ * rules of a screen, which hold keys; `failureText` is the same rule where the texts are at hand.
  */
-export function failureText(error: unknown, otherwise: string): string {
-  return isApiError(error) ? error.message : otherwise;
+export function failureMessage<K extends string>(
+  error: unknown,
+  otherwise: K,
+  own?: OwnWords<K>,
+): ShownText<K> {
+  if (!isApiError(error)) return { key: otherwise };
+  const mine = own?.(error);
+  return mine ? { key: mine } : { text: error.message };
+}
+
+/** `failureMessage` as the text to show: `otherwise` and `own` give texts, not keys. */
+export function failureText(error: unknown, otherwise: string, own?: OwnWords<string>): string {
+  const shown = failureMessage(error, otherwise, own);
+  return 'key' in shown ? shown.key : shown.text;
 }

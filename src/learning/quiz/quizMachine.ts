@@ -4,6 +4,7 @@
  * question) they were sent for, so a late one can be told apart from the current one.
  */
 import { isApiError } from '@/core/api/ApiError';
+import { failureMessage, type ShownText } from '@/core/api/mutation';
 import type { StringKey } from '@/core/i18n/strings';
 import type {
   QuizAnswerRequest,
@@ -435,13 +436,13 @@ export function holdsBack(state: QuizState): boolean {
 }
 
 /** A text to show: one of the table's, or the service's own message. */
-export type FailureText = { key: StringKey } | { text: string };
+export type FailureText = ShownText<StringKey>;
 
+// A refused session is asked to sign in again; other refusals speak for themselves.
 function failureOf(error: unknown, otherwise: StringKey): FailureText {
-  if (isApiError(error)) {
-    return error.status === 401 ? { key: 'quizLoginRequired' } : { text: error.message };
-  }
-  return { key: otherwise };
+  return failureMessage<StringKey>(error, otherwise, (refusal) =>
+    refusal.status === 401 ? 'quizLoginRequired' : null,
+  );
 }
 
 /** The start failure where the mode puts it, or null. */
