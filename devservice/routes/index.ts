@@ -21,6 +21,7 @@ import { register as release } from './release';
 import { register as sessions } from './sessions';
 import { register as statistics } from './statistics';
 import { register as support } from './support';
+import { register as supplements } from './supplements';
 import { register as uptodate } from './uptodate';
 import { register as uptodatePdf } from './uptodatePdf';
 import { register as uptodateSearch } from './uptodateSearch';
@@ -53,5 +54,6 @@ export const routeModules: RouteModule[] = [
   uptodateSearch,
   lexicomp,
   medscape,
+  supplements,
   aiLab,
 ];

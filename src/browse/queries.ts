@@ -1,11 +1,6 @@
 import { dayUnlessEmpty, defineQueryFamily, useFamilyQuery } from '@/core/api/queryFamily';
 import { uptodateSource } from '@/reference/sources';
-import {
-  medscapeApi,
-  supplementsApi,
-  type MedscapeKind,
-  type SupplementStore,
-} from './api';
+import { medscapeApi, supplementsApi, type MedscapeKind, type SupplementStore } from './api';
 
 // ---- Medscape browsing -----------------------------------------------------------------------
 
@@ -34,8 +29,7 @@ export const medscapeArticlesFamily = defineQueryFamily('medscape-articles', {
 
 export const medscapeRecentFamily = defineQueryFamily('medscape-recent', {
   key: (a: SpecialtyArgs) => [a.kind, a.category, a.specialty],
-  fetch: (a, { signal }) =>
-    medscapeApi.recentlyUpdated(a.kind, a.category, a.specialty, 8, signal),
+  fetch: (a, { signal }) => medscapeApi.recentlyUpdated(a.kind, a.category, a.specialty, 8, signal),
   persist: {},
 });
 

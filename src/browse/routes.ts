@@ -1,5 +1,6 @@
 import { defineRoute, oneOf } from '@/core/nav/routes';
-import type { MedscapeKind } from './api';
+import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
+import type { MedscapeKind, SupplementStore } from './api';
 
 export type SearchRouteParams = {
   query?: string;
@@ -14,7 +15,7 @@ declare module '@/core/nav/routes' {
     resourceSearch: Pick<SearchRouteParams, 'query' | 'scope'>;
     supplementStore: QueryParams;
     herbalStore: QueryParams;
-    supplementMonograph: { store?: 'supplement' | 'herbal'; id?: string | number };
+    supplementMonograph: { store?: SupplementStore; id?: string | number };
     uptodate: QueryParams;
     lexicomp: Pick<SearchRouteParams, 'query' | 'nextQuery'>;
     guidelines: QueryParams;
@@ -25,36 +26,84 @@ declare module '@/core/nav/routes' {
 
 const query = { query: 'string' } as const;
 
-// The screens are not built yet: their names show the dashboard, with Home selected.
+// The feature's screens, re-exported by one module, which the web build serves as a bundle of
+// the feature's own.
+const screens = lazyModule(() => import('./browseScreens'));
+
+export const resourceSearchRoute = defineRoute({
+  name: 'resourceSearch',
+  tab: 'dashboard',
+  params: { query: 'string', scope: 'string' },
+});
+
+export const supplementStoreRoute = defineRoute({
+  name: 'supplementStore',
+  screen: lazyScreen(screens, (m) => m.SupplementStoreRouteScreen),
+  tab: 'dashboard',
+  params: query,
+});
+
+export const herbalStoreRoute = defineRoute({
+  name: 'herbalStore',
+  screen: lazyScreen(screens, (m) => m.HerbalStoreRouteScreen),
+  tab: 'dashboard',
+  params: query,
+});
+
+export const supplementMonographRoute = defineRoute({
+  name: 'supplementMonograph',
+  screen: lazyScreen(screens, (m) => m.SupplementMonographScreen),
+  tab: 'dashboard',
+  // The store is read as text: anything but "herbal" is the supplement store.
+  params: { store: oneOf<SupplementStore>('supplement', 'herbal'), id: 'id' },
+});
+
+export const uptodateRoute = defineRoute({
+  name: 'uptodate',
+  tab: 'clinical',
+  tour: 'uptodate',
+  params: query,
+});
+
+export const lexicompRoute = defineRoute({
+  name: 'lexicomp',
+  tab: 'clinical',
+  tour: 'lexicomp',
+  params: { query: 'string', nextQuery: 'string' },
+});
+
+export const guidelinesRoute = defineRoute({
+  name: 'guidelines',
+  tab: 'clinical',
+  tour: 'guidelines',
+  params: query,
+});
+
+export const diseasesRoute = defineRoute({
+  name: 'diseasesConditions',
+  tab: 'clinical',
+  tour: 'diseases',
+  params: query,
+});
+
+export const medscapeSpecialtyRoute = defineRoute({
+  name: 'medscapeSpecialty',
+  tab: 'clinical',
+  params: {
+    kind: oneOf<MedscapeKind>('disease', 'guideline'),
+    category: 'string',
+    specialty: 'string',
+  },
+});
+
 export const browseRoutes = [
-  defineRoute({
-    name: 'resourceSearch',
-    tab: 'dashboard',
-    params: { query: 'string', scope: 'string' },
-  }),
-  defineRoute({ name: 'supplementStore', tab: 'dashboard', params: query }),
-  defineRoute({ name: 'herbalStore', tab: 'dashboard', params: query }),
-  defineRoute({
-    name: 'supplementMonograph',
-    tab: 'dashboard',
-    params: { store: oneOf('supplement', 'herbal'), id: 'id' },
-  }),
-  defineRoute({ name: 'uptodate', tab: 'clinical', tour: 'uptodate', params: query }),
-  defineRoute({
-    name: 'lexicomp',
-    tab: 'clinical',
-    tour: 'lexicomp',
-    params: { query: 'string', nextQuery: 'string' },
-  }),
-  defineRoute({ name: 'guidelines', tab: 'clinical', tour: 'guidelines', params: query }),
-  defineRoute({ name: 'diseasesConditions', tab: 'clinical', tour: 'diseases', params: query }),
-  defineRoute({
-    name: 'medscapeSpecialty',
-    tab: 'clinical',
-    params: {
-      kind: oneOf<MedscapeKind>('disease', 'guideline'),
-      category: 'string',
-      specialty: 'string',
-    },
-  }),
+  resourceSearchRoute,
+  supplementStoreRoute,
+  herbalStoreRoute,
+  supplementMonographRoute,
+  uptodateRoute,
+  lexicompRoute,
+  guidelinesRoute,
+  diseasesRoute,
+  medscapeSpecialtyRoute,
 ];
