@@ -5,25 +5,18 @@ import { readEventStream, type RawStreamEvent } from '../../src/smartsearch/ndjs
 import type { AnswerPart, SmartSearchJob } from '../../src/smartsearch/api';
 import { anchoredTopic, recordById } from '../fixtures/uptodate/topics';
 import { planAnswer } from '../fixtures/aiLab/answers';
-import { readSettings } from '../settings';
-import { startService, type RunningService } from '../server';
+import type { RunningService } from '../server';
+import { resetService, startTestService } from '../testing';
 
 jest.setTimeout(60_000);
 
 let service: RunningService;
 
 beforeAll(async () => {
-  service = await startService({
-    ...readSettings({} as NodeJS.ProcessEnv),
-    port: 0,
-    testMode: true,
-    webRoot: null,
-  });
+  service = await startTestService();
 });
 afterAll(() => service.close());
-beforeEach(async () => {
-  await fetch(`${service.url}/__test__/reset`, { method: 'POST' });
-});
+beforeEach(() => resetService(service));
 
 type Reply = { status: number; body: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 

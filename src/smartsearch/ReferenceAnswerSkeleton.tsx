@@ -1,29 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useTheme } from '@/core/theme';
-import { useReduceMotion } from '@/tours';
+import { useLoopCycle } from './useLoopCycle';
 
 const WIDTHS = ['100%', '94%', '100%', '64%'] as const;
 
 /** Four pulsing bars in place of an answer whose first words have not come yet. */
 export function ReferenceAnswerSkeleton() {
   const { colors } = useTheme();
-  const reduce = useReduceMotion();
-  const cycle = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    cycle.setValue(0);
-    if (reduce) return undefined;
-    const loop = Animated.loop(
-      Animated.timing(cycle, {
-        toValue: 1,
-        duration: 1800,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [cycle, reduce]);
+  const { cycle, reduce } = useLoopCycle();
   const opacity = reduce
     ? 0.5
     : cycle.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.35, 0.7, 0.35] });

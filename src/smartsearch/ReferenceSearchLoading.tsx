@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import type { StringKey } from '@/core/i18n/strings';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
-import { useReduceMotion } from '@/tours';
+import { useLoopCycle } from './useLoopCycle';
 
 /** What the running job is doing, as its stage and findings tell. */
 export function searchProgressKey(stage: string | undefined, hasResults: boolean): StringKey {
@@ -24,22 +23,7 @@ export function ReferenceSearchLoading({
 }) {
   const { t, row } = useLang();
   const { colors } = useTheme();
-  const reduce = useReduceMotion();
-  const cycle = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    cycle.setValue(0);
-    if (reduce) return undefined;
-    const loop = Animated.loop(
-      Animated.timing(cycle, {
-        toValue: 1,
-        duration: 1800,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [cycle, reduce]);
+  const { cycle, reduce } = useLoopCycle();
   const label = t(searchProgressKey(stage, hasResults));
   return (
     <View
