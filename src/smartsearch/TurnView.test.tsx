@@ -7,7 +7,9 @@ import { press, type HostNode } from '@/core/testing/hostQueries';
 import { createTestQueryClient, renderScreen } from '@/core/testing/renderScreen';
 import { settle } from '@/core/testing/settle';
 import { hostNodes, langValue, visibleText } from '@/core/testing/testProviders';
+import { referenceMediaApi } from '@/reference/reader';
 import { aiLabApi, type AnswerPart, type ReferenceCitation } from './api';
+import { openCitation } from './openCitation';
 import { ReferenceAnswerText } from './ReferenceAnswerText';
 import { ReferenceSearchLoading } from './ReferenceSearchLoading';
 import { SearchFeedback } from './SearchFeedback';
@@ -103,19 +105,42 @@ describe('a turn block', () => {
     expect(byId('reference-primary-media')).toHaveLength(1);
   });
 
-  test('a media row opens its citing article showing the item', async () => {
-    const withMedia = cite('r1', '1001', { media: [media('table-x')] });
-    await showTurn(turn({ result: { parts: [part({ items: [withMedia] })], warnings: [] } }));
+  test('the media cards open the article of the citation that brought the item', async () => {
+    jest.spyOn(referenceMediaApi, 'get').mockResolvedValue({
+      kind: 'image',
+      src: 'data:image/png;base64,iVBORw0KGgo=',
+      alt: 'ECG',
+    });
+    const figure = { ...media('graphic-7'), kind: 'image' };
+    const first = cite('a', '1001', { section: 'ECG', media: [figure] });
+    const second = cite('b', '1008', { media: [figure] });
+    await showTurn(turn({ result: { parts: [part({ items: [first, second] })], warnings: [] } }));
     press(
       hostNodes(
-        byId('reference-primary-media')[0] as HostNode,
-        (n) => n.props.role === 'button',
+        root(),
+        (n) => n.props.role === 'link' && visibleText(n) === 'Open in the original article',
       )[0] as HostNode,
     );
-    expect(useNav.getState()).toMatchObject({
-      screen: 'uptodateArticle',
-      params: { id: '1001', mediaKey: 'table-x', mediaContentHash: 'h', mediaGraphicHash: 'g' },
-    });
+    expect(useNav.getState()).toMatchObject({ screen: 'uptodateArticle', params: { id: '1001' } });
+  });
+
+  test('a citation of another screen opens nothing', async () => {
+    const elsewhere = cite('a', '1', { target: { screen: 'lessonDetail', params: { slug: 'x' } } });
+    renderScreen(
+      <TurnView
+        turn={turn({
+          result: { parts: [part({ overview_fa: 'x', items: [elsewhere] })], warnings: [] },
+        })}
+        anyRunning={false}
+        onRetry={() => undefined}
+        onOpen={openCitation}
+      />,
+      { lang: 'en', client },
+    );
+    await settle(client);
+    press(byId('reference-inline-citation')[0] as HostNode);
+    press(byId('reference-source')[0] as HostNode);
+    expect(useNav.getState().screen).toBe('aiLab');
   });
 
   test('a "not found" part lists up to three related sources, with the English note', async () => {

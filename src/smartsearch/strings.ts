@@ -56,7 +56,6 @@ export const smartSearchStrings = defineStrings({
     smartPartial: 'منابع فقط بخشی از سؤال را پوشش می\u200cدهند.',
     smartNotFound: 'متن کافی برای پاسخ مستند پیدا نشد.',
     smartSourceWord: 'منبع',
-    smartMediaOpen: 'نمایش در مقالهٔ اصلی',
     // Progress
     smartWriting: 'در حال نوشتن پاسخ…',
     smartCheckingMore: 'در حال بررسی منابع بیشتر…',
@@ -153,7 +152,6 @@ export const smartSearchStrings = defineStrings({
     smartPartial: 'The sources cover only part of the question.',
     smartNotFound: 'There was insufficient evidence for a sourced answer.',
     smartSourceWord: 'Source',
-    smartMediaOpen: 'Show in the original article',
     smartWriting: 'Writing your answer…',
     smartCheckingMore: 'Checking more sources…',
     smartFinding: 'Finding relevant passages…',
