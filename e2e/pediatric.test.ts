@@ -167,10 +167,15 @@ describe.each<[Lang]>([['fa'], ['en']])('the pediatric dose tool in %s', (lang) 
 
   test('a visit to the source comes back to the same entries and result', async () => {
     await tap(page, T.sourceToggle[lang]);
+    const toolPage = await page.title();
     await button(page, T.readSource[lang]).click();
-    // The reader is not built yet: its name shows the dashboard.
-    await page.waitForSelector('[data-testid="home-header"]');
-    await settleDashboard(page, lang);
+    // The link opens the source on the screen the app has for it, whichever that is: the tool
+    // gives way, and the page takes the name of the screen that came up.
+    await page.getByText(shown(T.resultHeading[lang])).waitFor({ state: 'detached' });
+    await page.waitForFunction((before) => document.title !== before, toolPage);
+    await skipTourIfShown(page, lang);
+    if (await page.locator('[data-testid="home-header"]').count())
+      await settleDashboard(page, lang);
     await shot('04-source');
     await page.goBack();
     await visible(page, T.resultHeading[lang]);
