@@ -8,7 +8,7 @@ import { Chevron } from '@/core/ui/frame/Chevron';
 import { ChromeButton } from '@/core/ui/frame/ChromeButton';
 import { useInsets } from '@/core/ui/frame/insets';
 import { Sheet } from '@/core/ui/Sheet';
-import { SearchField } from '@/learning/lessons';
+import { SearchField } from '@/core/ui/SearchField';
 import type { SupplementProduct, SupplementStore } from '../api';
 import { StoreMark } from '../marks/StoreMark';
 import { ProductRow } from './ProductRow';

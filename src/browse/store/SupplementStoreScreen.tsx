@@ -9,7 +9,7 @@ import { Screen } from '@/core/ui/frame/Screen';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { useDebouncedValue } from '@/core/ui/useDebouncedValue';
-import { SearchField } from '@/learning/lessons';
+import { SearchField } from '@/core/ui/SearchField';
 import type { SupplementStore } from '../api';
 import { StoreMark } from '../marks/StoreMark';
 import { useSupplementCategories, useSupplementSearch } from '../queries';

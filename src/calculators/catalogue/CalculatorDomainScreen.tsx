@@ -10,12 +10,12 @@ import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
+import { SearchField } from '@/core/ui/SearchField';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import type { CalculatorListItem } from '../api';
 import { calculatorDomainRoute } from '../routes';
 import { CalculatorRow } from './CalculatorRow';
 import { domainById, domainCount, filterDomain, queryOf } from './catalogue';
-import { SearchField } from './SearchField';
 import { useCatalogue } from './useCatalogue';
 
 type Line =
@@ -61,7 +61,13 @@ export function CalculatorDomainScreen() {
       <AppText muted size={13} weight="600" testID="domain-count">
         {`${n(domain ? domainCount(domain) : 0)} ${t('calculatorCountSuffix')} ${t('calculatorInLabel')} ${n(domain ? domain.subgroups.length : 0)} ${t('calculatorSubtopicCountSuffix')}`}
       </AppText>
-      <SearchField value={typed} onChange={setTyped} />
+      <SearchField
+        look="raised"
+        value={typed}
+        onChangeText={setTyped}
+        placeholder={t('calculatorSearchPlaceholder')}
+        testID="calculator-search"
+      />
     </View>
   );
 

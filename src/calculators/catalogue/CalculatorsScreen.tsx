@@ -8,13 +8,13 @@ import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
+import { SearchField } from '@/core/ui/SearchField';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { TourTarget, useTour } from '@/tours';
 import type { CalculatorListItem } from '../api';
 import { CalculatorRow } from './CalculatorRow';
 import { frequentlyUsed, queryOf, searchCatalogue, SEARCH_FROM } from './catalogue';
 import { DomainTile } from './DomainTile';
-import { SearchField } from './SearchField';
 import { useCatalogue } from './useCatalogue';
 
 /** Where a calculator is found: the count, the frequent ones, search and the domain grid. */
@@ -62,7 +62,13 @@ export function CalculatorsScreen() {
         </View>
       ) : null}
       <TourTarget id="calc.search">
-        <SearchField value={typed} onChange={setTyped} />
+        <SearchField
+          look="raised"
+          value={typed}
+          onChangeText={setTyped}
+          placeholder={t('calculatorSearchPlaceholder')}
+          testID="calculator-search"
+        />
       </TourTarget>
     </View>
   );

@@ -12,12 +12,12 @@ import { FailureView } from '@/core/ui/FailureView';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { useDebouncedValue } from '@/core/ui/useDebouncedValue';
+import { SearchField } from '@/core/ui/SearchField';
 import { brandKey, brandList } from './brandPaging';
 import { BrandRow } from './BrandRow';
 import { searchKey } from './catalogue';
 import { useBrandPages } from './queries';
 import { drugBrandsRoute } from './routes';
-import { SearchField } from './SearchField';
 
 export const BRAND_SEARCH_DEBOUNCE_MS = 250;
 

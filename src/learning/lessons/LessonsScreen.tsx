@@ -9,6 +9,7 @@ import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { useDebouncedValue } from '@/core/ui/useDebouncedValue';
+import { SearchField } from '@/core/ui/SearchField';
 import { TourTarget, useTour } from '@/tours';
 import { BrandsBanner } from './BrandsBanner';
 import { groupByCategory, isSearching, searchKey, toggled, type LessonCategory } from './catalogue';
@@ -16,7 +17,6 @@ import { CategoryCard } from './CategoryCard';
 import { DrugSearchResults } from './DrugSearchResults';
 import { useLessonGroups, useLessonSearch } from './queries';
 import { lessonsRoute } from './routes';
-import { SearchField } from './SearchField';
 
 export const SEARCH_DEBOUNCE_MS = 250;
 

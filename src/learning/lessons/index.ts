@@ -1,6 +1,5 @@
 export type { DrugSearchHit, LessonGroup, LessonSubgroup } from './api';
 export { groupByCategory, type LessonCategory } from './catalogue';
 export { ProseText, type ProseTextProps } from './ProseText';
-export { SearchField, type SearchFieldProps } from './SearchField';
 export { lessonGroupsFamily, lessonSearchFamily } from './queries';
 export type { LessonDetailRouteParams, LessonListRouteParams } from './routes';
