@@ -59,7 +59,7 @@ const nextAsk = (act: string) =>
   });
 
 async function useLanguage(lang: Lang) {
-  const away = { fa: 'Switch to English (EN)', en: 'تغییر زبان به فارسی (FA)' } as const;
+  const away = { fa: 'EN – Switch to English', en: 'FA – تغییر زبان به فارسی' } as const;
   const wrong = page.getByRole('button', { name: away[lang === 'fa' ? 'en' : 'fa'], exact: true });
   if (await wrong.first().isVisible()) await wrong.first().click();
   await page.getByRole('button', { name: away[lang], exact: true }).first().waitFor();
@@ -69,7 +69,8 @@ async function openSmartSearch(lang: Lang) {
   await waitForDashboard(page);
   // The news spotlight may come up over the dashboard a moment after it shows.
   await settleDashboard(page, lang);
-  await button(page, text(lang, 'resourceLookupSmart')).click();
+  // Named by all the texts it shows, so found by the first of them.
+  await page.getByRole('button', { name: text(lang, 'resourceLookupSmart') }).first().click();
   await page.getByTestId('reference-question').waitFor();
 }
 
@@ -153,11 +154,14 @@ describe('smart search in Persian', () => {
     expect(await field().inputValue()).toBe('');
   });
 
-  test('a citation opens the reader, and the chat is still there on the way back', async () => {
+  test('a citation opens its passage in the reader, and the chat is still there on the way back', async () => {
     await finals().first().getByTestId('reference-inline-citation').first().click();
-    // The reader screens are not built yet: their name shows the dashboard.
-    await waitForDashboard(page);
-    await openSmartSearch('fa');
+    await page
+      .frameLocator('[data-testid="reader-page"]')
+      .locator('#topicText')
+      .waitFor({ timeout: 30_000 });
+    await shot('smart-citation-reader-fa');
+    await button(page, text('fa', 'back')).click();
     await finals().first().waitFor();
     expect(await finals().count()).toBe(1);
   });
