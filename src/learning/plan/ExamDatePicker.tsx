@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
-import { Chip, ChipRow } from './Chip';
+import { Chip, ChipRow } from '@/core/ui/Chip';
 import { DateField } from './DateField';
 import {
   chosenDayLine,

@@ -1,6 +1,6 @@
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { fill } from '@/core/i18n/stringTable';
-import { Chip, ChipRow } from './Chip';
+import { Chip, ChipRow } from '@/core/ui/Chip';
 
 export interface MinutesPickerProps {
   value: number;

@@ -7,9 +7,9 @@ import { useBackInterceptor } from '@/core/nav/back';
 import { useNav } from '@/core/nav/useNav';
 import { fontFamily, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
-import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
 import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
+import { Chip, ChipRow } from '@/core/ui/Chip';
 import { FailureView } from '@/core/ui/FailureView';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
@@ -29,7 +29,6 @@ import {
   startEnabled,
   type PickerState,
 } from './pickerRules';
-import { QuizChip } from './QuizChip';
 import { useLessonGroups, useQuizOverview, useQuizPreview } from './queries';
 import type { QuizSelection } from './quizMachine';
 
@@ -228,44 +227,37 @@ export function QuizSetup({
         <AppText size={13} muted>
           {t('quizChapterHint')}
         </AppText>
-        <ChoiceGroup
-          role="group"
-          layout="wrap"
-          label={t('quizChapterHint')}
-          style={[styles.chips, { flexDirection: row }]}
-        >
-          <QuizChip
+        <ChipRow label={t('quizChapterHint')}>
+          <Chip
+            ground="card"
             label={t('quizAllChapters')}
-            active={state.selectedChapter === ''}
+            selected={state.selectedChapter === ''}
             onPress={() => change({ selectedChapter: '' })}
           />
           {chosen.subgroups.map((ch) => (
-            <QuizChip
+            <Chip
+              ground="card"
               key={ch.code}
               label={nameIn(ch, isFa)}
-              active={state.selectedChapter === ch.code}
+              selected={state.selectedChapter === ch.code}
               onPress={() => change({ selectedChapter: ch.code })}
             />
           ))}
-        </ChoiceGroup>
+        </ChipRow>
         <AppText size={13} weight="700">
           {t('quizCountLabel')}
         </AppText>
-        <ChoiceGroup
-          role="group"
-          layout="wrap"
-          label={t('quizCountLabel')}
-          style={[styles.chips, { flexDirection: row }]}
-        >
+        <ChipRow label={t('quizCountLabel')}>
           {QUIZ_COUNTS.map((count) => (
-            <QuizChip
+            <Chip
+              ground="card"
               key={count}
               label={n(count)}
-              active={state.selectedCount === count}
+              selected={state.selectedCount === count}
               onPress={() => change({ selectedCount: count })}
             />
           ))}
-        </ChoiceGroup>
+        </ChipRow>
         {preview.isFetching ? (
           <ActivityIndicator color={colors.accent} testID="quiz-preview-loading" />
         ) : preview.isError ? (
@@ -323,8 +315,8 @@ function CategoryTile({ category, onPress }: { category: LessonCategory; onPress
   const name = nameIn(category, isFa);
   return (
     <Pressable
+      // Named by all the text it shows, so a person who says or reads what they see finds it.
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
@@ -351,6 +343,5 @@ const styles = StyleSheet.create({
   tiles: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   tile: { width: '48%', minHeight: 120, borderRadius: 18, padding: 14, gap: 6 },
   topicRow: { alignItems: 'center', gap: 12, borderRadius: 18, padding: 14, minHeight: 64 },
-  chips: { flexWrap: 'wrap', gap: 8 },
   pressed: { opacity: 0.8 },
 });
