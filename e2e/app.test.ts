@@ -89,7 +89,7 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
     await page.goto(BASE_URL);
     await page.locator('input[type="tel"]').first().waitFor({ timeout: 30_000 });
     if (lang === 'en')
-      await page.getByRole('button', { name: 'Switch to English (EN)' }).first().click();
+      await page.getByRole('button', { name: 'EN – Switch to English' }).first().click();
     await page.getByText(text(lang, 'signupTitle')).first().waitFor();
     await shot('01-sign-up');
 
@@ -135,7 +135,7 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
 
     await page
       .getByRole('button', {
-        name: lang === 'fa' ? 'Switch to English (EN)' : 'تغییر زبان به فارسی (FA)',
+        name: lang === 'fa' ? 'EN – Switch to English' : 'FA – تغییر زبان به فارسی',
       })
       .first()
       .click();
@@ -149,7 +149,7 @@ describe.each<[Lang]>([['fa'], ['en']])('a new user in %s', (lang) => {
 
     await page
       .getByRole('button', {
-        name: other === 'fa' ? 'Switch to English (EN)' : 'تغییر زبان به فارسی (FA)',
+        name: other === 'fa' ? 'EN – Switch to English' : 'FA – تغییر زبان به فارسی',
       })
       .first()
       .click();

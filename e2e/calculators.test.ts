@@ -14,7 +14,7 @@ interface Visit {
 async function catalogue(lang: Lang): Promise<Visit> {
   const errors: string[] = [];
   const { ctx, page } = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
-  if (lang === 'en') await button(page, 'Switch to English (EN)').click();
+  if (lang === 'en') await button(page, 'EN – Switch to English').click();
   await button(page, text(lang, 'tileCalculator')).click();
   await page.locator('[data-testid="calculator-search"]').waitFor();
   await skipTourIfShown(page, lang);

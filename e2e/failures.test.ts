@@ -9,7 +9,7 @@ import { CATEGORIES, TOPICS } from '../devservice/fixtures/lessons';
 
 const files = browserForFile();
 
-const TOGGLE = { fa: 'Switch to English (EN)', en: 'تغییر زبان به فارسی (FA)' } as const;
+const TOGGLE = { fa: 'EN – Switch to English', en: 'FA – تغییر زبان به فارسی' } as const;
 
 async function failFrom(path: string) {
   await serviceControl('/__test__/faults', 'POST', { path, status: 503 });

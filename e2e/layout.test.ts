@@ -28,7 +28,7 @@ async function context(width: Width): Promise<BrowserContext> {
 }
 
 async function toEnglish(page: Page) {
-  await button(page, 'Switch to English (EN)').click();
+  await button(page, 'EN – Switch to English').click();
 }
 
 /** A screenshot once `selector` has finished fading and rising into place. */

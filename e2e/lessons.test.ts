@@ -31,7 +31,7 @@ const shown = (t: string | RegExp) => page.getByText(typeof t === 'string' ? see
 /** The app's language, switched with the header's toggle when it is not the one wanted. */
 async function useLanguage(lang: Lang) {
   // The toggle is labelled with the language it switches to.
-  const away = { fa: 'Switch to English (EN)', en: 'تغییر زبان به فارسی (FA)' } as const;
+  const away = { fa: 'EN – Switch to English', en: 'FA – تغییر زبان به فارسی' } as const;
   const wrong = page.getByRole('button', { name: away[lang === 'fa' ? 'en' : 'fa'], exact: true });
   if (await wrong.first().isVisible()) await wrong.first().click();
   await page.getByRole('button', { name: away[lang], exact: true }).first().waitFor();

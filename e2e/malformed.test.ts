@@ -44,7 +44,8 @@ test('a support page without messages shows the chat’s failure view with its r
     body: { has_older: false },
   });
   await tab(page, text('fa', 'profileLabel')).click();
-  await button(page, 'پشتیبانی').click();
+  // Named by all the texts it shows, so found by the first of them.
+  await page.getByRole('button', { name: 'پشتیبانی' }).first().click();
   await page.getByText('دریافت گفت\u200cوگو انجام نشد. اتصال را بررسی کنید.').first().waitFor();
   await screenshot(page, 'malformed-support');
 

@@ -216,7 +216,7 @@ test('a refused part URL is renewed, and the download finishes', async () => {
 });
 
 test('in English, a catalogue the service cannot give is a failed download, not a lost connection', async () => {
-  await button(page, 'Switch to English (EN)').click();
+  await button(page, 'EN – Switch to English').click();
   await openDownloads('en');
   await serviceControl('/__test__/faults', 'POST', {
     path: '/offline/packages/',

@@ -86,7 +86,8 @@ async function openTool(page: Page, lang: Lang) {
   await button(page, text(lang, 'tileCalculator')).click();
   // The catalogue's tour starts by itself on a first visit; a person skips it.
   await skipTourIfShown(page, lang);
-  await button(page, T.pediatrics[lang]).click();
+  // Named by all the texts it shows, so found by the first of them.
+  await page.getByRole('button', { name: T.pediatrics[lang] }).first().click();
   await page.locator('[data-testid="calculator-pediatric-dose"]').first().click();
   await visible(page, T.patientTitle[lang]);
 }
@@ -142,7 +143,7 @@ describe.each<[Lang]>([['fa'], ['en']])('the pediatric dose tool in %s', (lang) 
     const opened = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
     files.keep(opened.ctx);
     page = opened.page;
-    if (lang === 'en') await button(page, 'Switch to English (EN)').click();
+    if (lang === 'en') await button(page, 'EN – Switch to English').click();
   });
 
   test('a weight in Persian digits and an age give the dose options of a drug', async () => {

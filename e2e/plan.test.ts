@@ -44,7 +44,7 @@ async function signedIn(lang: Lang): Promise<{ page: Page; errors: string[] }> {
   const { ctx, page } = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
   files.keep(ctx);
   if (lang === 'en') {
-    await button(page, 'Switch to English (EN)').click();
+    await button(page, 'EN – Switch to English').click();
     await page.getByText(text('en', 'planSectionTitle')).first().waitFor();
   }
   return { page, errors };

@@ -44,7 +44,7 @@ async function signedIn(lang: Lang): Promise<{ page: Page; errors: string[] }> {
   const { ctx, page } = await openSignedIn(files.browser(), 'sara', 'sara-pass-1', errors);
   files.keep(ctx);
   if (lang === 'en') {
-    await button(page, 'Switch to English (EN)').click();
+    await button(page, 'EN – Switch to English').click();
     await page.getByText(text('en', 'quizLabel'), { exact: true }).first().waitFor();
   }
   return { page, errors };
@@ -91,7 +91,8 @@ async function pickAndRun(page: Page, lang: Lang) {
   await page.getByText(text(lang, 'quizPickerIntro')).first().waitFor();
   await skipTourIfShown(page, lang);
   await screenshot(page, `quiz-${lang}-categories`);
-  await button(page, TOPIC.category[lang]).click();
+  // Named by all the texts it shows, so found by the first of them.
+  await page.getByRole('button', { name: TOPIC.category[lang] }).first().click();
   await button(page, TOPIC.topic[lang]).click();
   await button(page, digits(lang, 5)).click();
   const start = button(

@@ -68,7 +68,7 @@ test('a tone, a font and a reading size chosen in settings are still set after a
 // showing zeros, nothing or an empty page; once the service answers again, the retry brings the
 // content. The local service answers 503 on the endpoint until its faults are cleared.
 
-const TOGGLE = { fa: 'Switch to English (EN)', en: 'تغییر زبان به فارسی (FA)' } as const;
+const TOGGLE = { fa: 'EN – Switch to English', en: 'FA – تغییر زبان به فارسی' } as const;
 
 interface Failing {
   name: string;

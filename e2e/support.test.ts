@@ -18,7 +18,8 @@ const staffReply = (reply: string) =>
 
 test('a message is sent and a staff reply arrives by polling', async () => {
   await tab(page, text('fa', 'profileLabel')).click();
-  await button(page, 'پشتیبانی').click();
+  // Named by all the texts it shows, so found by the first of them.
+  await page.getByRole('button', { name: 'پشتیبانی' }).first().click();
   await page.getByText(`چطور می${ZW}توانیم کمک کنیم؟`).first().waitFor();
 
   // Messages are looked for in the list: the composer's textarea carries its value as text too,

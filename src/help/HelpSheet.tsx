@@ -19,8 +19,8 @@ export function HelpSheet({ helpKey, onClose }: HelpSheetProps) {
   if (!entry) return null;
   const [title, points] = entry[lang];
   return (
-    <Sheet open onClose={onClose} backdropTestID="help-backdrop" testID="help-sheet">
-      <AppText weight="800" size={17} style={styles.title}>
+    <Sheet open onClose={onClose} label={title} backdropTestID="help-backdrop" testID="help-sheet">
+      <AppText weight="800" size={17} style={styles.title} role="heading" aria-level={2}>
         {title}
       </AppText>
       {points.map((point, i) => (

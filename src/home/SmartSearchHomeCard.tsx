@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useLang } from '@/core/i18n/LanguageProvider';
@@ -31,15 +30,10 @@ export function SmartSearchHomeCard({ onPress }: { onPress: () => void }) {
   const p = PALETTE[isDark ? 'dark' : 'light'];
   const title = t('resourceLookupSmart');
   const hint = t('homeSmartSearchHint');
-  const hintId = useId();
   return (
     <Pressable
+      // Named by all the text it shows, so a person who says or reads what they see finds it.
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={hint}
-      // In the browser the hint is the card's description: read after its name, and not taken
-      // for part of the name, which is the title it shows.
-      aria-describedby={hintId}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -56,7 +50,7 @@ export function SmartSearchHomeCard({ onPress }: { onPress: () => void }) {
         <AppText size={16} weight="800" color={p.title}>
           {title}
         </AppText>
-        <AppText size={12} color={p.hint} nativeID={hintId} aria-hidden>
+        <AppText size={12} color={p.hint}>
           {hint}
         </AppText>
       </View>

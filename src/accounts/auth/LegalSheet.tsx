@@ -74,7 +74,13 @@ function LegalBody({ slug, onClose }: { slug: LegalSlug; onClose: () => void }) 
           { flexDirection: row, paddingTop: insets.top + 10, borderBottomColor: colors.border },
         ]}
       >
-        <AppText weight="800" size={17} style={styles.flex} accessibilityRole="header">
+        <AppText
+          weight="800"
+          size={17}
+          style={styles.flex}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           {title}
         </AppText>
         <Pressable

@@ -45,7 +45,7 @@ export function TypographySettings() {
   const group = { flexDirection: row, flexWrap: 'wrap' as const };
   return (
     <Card style={styles.card}>
-      <AppText weight="700" size={16} role="heading">
+      <AppText weight="700" size={16} role="heading" aria-level={2}>
         {t('typographyHeading')}
       </AppText>
       {SCRIPTS.map((script) => (

@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNav } from '@/core/nav/useNav';
 import { useLang } from '@/core/i18n/LanguageProvider';
@@ -14,15 +13,10 @@ export function SupportLink() {
   const { colors } = useTheme();
   const unread = useSupportSummary().data?.unread ?? 0;
   const title = t('supportTitle');
-  const hintId = useId();
-  const countId = useId();
   return (
     <Pressable
+      // Named by all the text it shows, so a person who says or reads what they see finds it.
       accessibilityRole="button"
-      accessibilityLabel={title}
-      // In the browser the hint and the unread count describe the card, read after its name,
-      // which is the title it shows.
-      aria-describedby={unread !== 0 ? `${hintId} ${countId}` : hintId}
       testID="support-link"
       onPress={() => useNav.getState().navigate('support')}
       style={({ pressed }) => ({ opacity: pressed ? 0.8 : 1 })}
@@ -32,19 +26,12 @@ export function SupportLink() {
           <AppText weight="700" size={15}>
             {title}
           </AppText>
-          <AppText muted size={13} nativeID={hintId} aria-hidden>
+          <AppText muted size={13}>
             {t('supportLinkHint')}
           </AppText>
         </View>
         {unread !== 0 ? (
-          <AppText
-            weight="700"
-            size={15}
-            color={colors.accent}
-            testID="support-unread"
-            nativeID={countId}
-            aria-hidden
-          >
+          <AppText weight="700" size={15} color={colors.accent} testID="support-unread">
             {n(unread)}
           </AppText>
         ) : null}

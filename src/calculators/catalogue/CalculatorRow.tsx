@@ -19,8 +19,8 @@ export function CalculatorRow({
   const align = { writingDirection: dir, textAlign: dir === 'rtl' ? 'right' : 'left' } as const;
   return (
     <Pressable
+      // Named by all the text it shows, so a person who says or reads what they see finds it.
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       testID={`calculator-${calculator.slug}`}
       style={styles.press}

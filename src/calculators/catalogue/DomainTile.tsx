@@ -15,8 +15,8 @@ export function DomainTile({ domain, onPress }: { domain: CalculatorDomain; onPr
   const name = (isFa && domain.name_fa) || domain.name;
   return (
     <Pressable
+      // Named by all the text it shows, so a person who says or reads what they see finds it.
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       testID={`domain-${domain.id}`}
       style={styles.press}

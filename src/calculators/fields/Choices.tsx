@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
+import { spaceKeyProps } from '@/core/ui/keys';
 import { choiceDisplay } from '../engine/choiceLabels';
 import { choiceValue } from '../engine/numbers';
 import type { CalculatorQuestion, UnitSystem } from '../engine/types';
@@ -9,6 +11,8 @@ import { ChoiceText } from './ChoiceText';
 import { Weight } from './Weight';
 
 export interface ChoicesProps {
+  /** The question the choices answer, which names their group. */
+  label?: string;
   question: CalculatorQuestion;
   variant: 'card' | 'row';
   binary: boolean;
@@ -21,6 +25,7 @@ export interface ChoicesProps {
 
 /** A question's choices: a segmented pair, chips, two tiles or a column of rows. */
 export function Choices({
+  label,
   question,
   variant,
   binary,
@@ -47,12 +52,18 @@ export function Choices({
     'aria-checked': item.selected,
     testID: `choice-${question.position}-${item.index}`,
     onPress: item.press,
+    ...spaceKeyProps('radio', item.press),
   });
+
   const tint = `${colors.accent}1a`;
 
   if (variant === 'row' && binary) {
     return (
-      <View style={[styles.segments, { flexDirection: row, backgroundColor: colors.softBg }]}>
+      <ChoiceGroup
+        label={label}
+        layout="row"
+        style={[styles.segments, { flexDirection: row, backgroundColor: colors.softBg }]}
+      >
         {items.map((item) => (
           <Pressable
             key={item.index}
@@ -64,12 +75,12 @@ export function Choices({
             </AppText>
           </Pressable>
         ))}
-      </View>
+      </ChoiceGroup>
     );
   }
   if (variant === 'row') {
     return (
-      <View style={[styles.chips, { flexDirection: row }]}>
+      <ChoiceGroup label={label} layout="wrap" style={[styles.chips, { flexDirection: row }]}>
         {items.map((item) => (
           <Pressable
             key={item.index}
@@ -89,12 +100,12 @@ export function Choices({
             />
           </Pressable>
         ))}
-      </View>
+      </ChoiceGroup>
     );
   }
   if (binary) {
     return (
-      <View style={[styles.tiles, { flexDirection: row }]}>
+      <ChoiceGroup label={label} layout="row" style={[styles.tiles, { flexDirection: row }]}>
         {items.map((item) => (
           <Pressable
             key={item.index}
@@ -112,11 +123,11 @@ export function Choices({
             <Weight factor={item.points} />
           </Pressable>
         ))}
-      </View>
+      </ChoiceGroup>
     );
   }
   return (
-    <View style={styles.rows}>
+    <ChoiceGroup label={label} layout="column" style={styles.rows}>
       {items.map((item) => (
         <Pressable
           key={item.index}
@@ -145,7 +156,7 @@ export function Choices({
           <Weight factor={item.points} />
         </Pressable>
       ))}
-    </View>
+    </ChoiceGroup>
   );
 }
 

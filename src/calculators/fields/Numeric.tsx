@@ -4,6 +4,7 @@ import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { fontFamily } from '@/core/theme/typography';
 import { AppText } from '@/core/ui/AppText';
+import { pressedState } from '@/core/ui/pressedState';
 import { TextInput } from '@/core/ui/TextInput';
 import { offeredUnits } from '../engine/numbers';
 import type { CalculatorQuestion } from '../engine/types';
@@ -106,8 +107,7 @@ export function Numeric({ question, variant, value, unitIndex, onChange, onUnit 
                 testID={`unit-${question.position}-${index}`}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: on }}
-                aria-selected={on}
+                {...pressedState(on)}
                 onPress={() => {
                   if (on) return;
                   if (value !== undefined) setText(convertedText(value, u));

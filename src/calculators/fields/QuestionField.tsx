@@ -47,7 +47,7 @@ export function QuestionField(props: QuestionFieldProps) {
         size={card ? 19 : 13}
         style={{ writingDirection: dir }}
         role="heading"
-        aria-level={2}
+        aria-level={3}
       >
         {title}
       </AppText>
@@ -61,6 +61,7 @@ export function QuestionField(props: QuestionFieldProps) {
   const control =
     question.type === 'multiple_choice' ? (
       <Choices
+        label={title}
         question={question}
         variant={variant}
         binary={binary}

@@ -3,6 +3,7 @@ import { LRI, PDI } from '@/core/i18n/bidi';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
+import { pressedState } from '@/core/ui/pressedState';
 import type { UnitSystem } from '../engine/types';
 
 export interface UnitSystemSwitchProps {
@@ -32,8 +33,7 @@ export function UnitSystemSwitch({ units, value, onChange }: UnitSystemSwitchPro
               testID={`unit-system-${system}`}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
+              {...pressedState(on)}
               onPress={() => onChange(system)}
               style={[styles.segment, on ? { backgroundColor: colors.accent } : null]}
             >

@@ -219,7 +219,7 @@ const isDisabled = (n: HostNode) => n.props['aria-disabled'] === true;
 /** Whether the control around this text is marked selected. */
 function selected(text: string): boolean {
   for (let n: HostNode | null = getByText(text); n; n = n.parent) {
-    if (n.props['aria-selected'] !== undefined) return n.props['aria-selected'] === true;
+    if (n.props['aria-pressed'] !== undefined) return n.props['aria-pressed'] === true;
   }
   return false;
 }

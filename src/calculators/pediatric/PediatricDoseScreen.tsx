@@ -6,6 +6,8 @@ import { useBackInterceptor } from '@/core/nav/back';
 import { useNav } from '@/core/nav/useNav';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
+import { pressedState } from '@/core/ui/pressedState';
 import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
 import { Input } from '@/core/ui/Input';
@@ -282,8 +284,10 @@ function PatientStep({
             onChange={(age) => onEntry({ age })}
           />
         </View>
-        <View
-          accessibilityLabel={t('pedsAgeUnitA11y')}
+        <ChoiceGroup
+          role="group"
+          layout="row"
+          label={t('pedsAgeUnitA11y')}
           style={[styles.segments, { flexDirection: row, backgroundColor: colors.softBg }]}
         >
           {WIZARD_AGE_UNITS.map((unit) => {
@@ -293,8 +297,7 @@ function PatientStep({
                 key={unit}
                 accessibilityRole="button"
                 accessibilityLabel={t(UNIT_LABEL[unit])}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
+                {...pressedState(selected)}
                 onPress={() => onEntry({ ageUnit: unit })}
                 style={[styles.segment, selected ? { backgroundColor: colors.cardBg } : null]}
               >
@@ -309,7 +312,7 @@ function PatientStep({
               </Pressable>
             );
           })}
-        </View>
+        </ChoiceGroup>
         <GaBlock draft={draft} view={view} onGa={(ga) => onEntry({ ga })} />
       </Card>
       <AppText muted size={12}>
@@ -577,7 +580,7 @@ function ResultStep({
           <AppText muted size={13} style={LTR}>
             {regimen.indication}
           </AppText>
-          <AppText weight="800" size={18} role="heading">
+          <AppText weight="800" size={18} role="heading" aria-level={2}>
             {t('pedsResultHeading')}
           </AppText>
           <RegimenNotices

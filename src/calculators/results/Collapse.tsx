@@ -19,7 +19,6 @@ export function Collapse({ title, defaultOpen = false, children }: CollapseProps
     <View style={[styles.panel, { backgroundColor: colors.softBg }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
         aria-expanded={open}
         accessibilityLabel={title}
         onPress={() => setOpen((o) => !o)}
@@ -28,7 +27,7 @@ export function Collapse({ title, defaultOpen = false, children }: CollapseProps
         <AppText weight="800" size={12.5} style={[styles.title, { writingDirection: dir }]}>
           {title}
         </AppText>
-        <AppText size={12} color={colors.accent}>
+        <AppText size={12} color={colors.accent} aria-hidden>
           {open ? '▲' : '▼'}
         </AppText>
       </Pressable>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
+import { pressedState } from '@/core/ui/pressedState';
 import { PrimaryCardView } from './PrimaryCardView';
 import { measureEntry, measureView, type ViewInput } from './views';
 
@@ -22,8 +23,7 @@ export function MeasureResult(props: ViewInput) {
               key={i}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
+              {...pressedState(on)}
               onPress={() => setChosen(i)}
               style={[styles.segment, { backgroundColor: on ? colors.accent : 'transparent' }]}
             >

@@ -37,6 +37,7 @@ export function ResultCard({
           size={13}
           center={center}
           role="heading"
+          aria-level={3}
           style={{ writingDirection: dir }}
         >
           {title}

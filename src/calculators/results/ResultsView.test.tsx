@@ -145,7 +145,7 @@ describe('measure', () => {
     getByText(value);
     getByText(unit);
     const units = hostNodes(byId('measure-units')[0]!, (n) => n.props.role === 'button');
-    const chosen = units.find((n) => n.props['aria-selected'] === true)!;
+    const chosen = units.find((n) => n.props['aria-pressed'] === true)!;
     expect(visible(chosen)).toBe(unit);
   });
 

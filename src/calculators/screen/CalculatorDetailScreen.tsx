@@ -13,6 +13,7 @@ import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
+import { useAnnouncement } from '@/core/ui/useAnnouncement';
 import { choiceUnitSystems } from '../engine/choiceLabels';
 import { classifyCalculator } from '../engine/classify';
 import { definitionHash } from '../engine/hash';
@@ -23,13 +24,19 @@ import { twin, validateAnswer } from '../fields/answers';
 import { UnitSystemSwitch } from '../fields/UnitSystemSwitch';
 import { QuestionFlow } from '../flows/QuestionFlow';
 import { useCalculatorDefinition } from '../queries';
-import { describeInputs, enteredUnitsOf } from '../results/kit';
+import { describeInputs, displayText, enteredUnitsOf } from '../results/kit';
 import { ResultsView } from '../results/ResultsView';
 import { useToneStyle } from '../results/useKit';
 import { calculatorDetailRoute } from '../routes';
 import { useSlicedJob } from '../useSlicedJob';
 import { AboutBody } from './AboutBody';
-import { displayedRows, failedRows, runCompute, type ComputeTexts } from './compute';
+import {
+  displayedRows,
+  failedRows,
+  resultAnnouncement,
+  runCompute,
+  type ComputeTexts,
+} from './compute';
 import { backStaysOnScreen, initialScreenState, screenReducer, type RangeMap } from './screenState';
 
 /** One service-defined calculator: its questions, then its results. */
@@ -139,6 +146,12 @@ function Calculator({
 
   useBackInterceptor(backStaysOnScreen(state), () => dispatch({ type: 'back' }));
 
+  // The results are read out as they appear; a failure view says its own.
+  const announced = state.results
+    ? resultAnnouncement(displayedRows(definition, state.results), isFa, stripHtml, displayText)
+    : null;
+  useAnnouncement(announced);
+
   if (!classified) {
     return (
       <Screen>
@@ -183,7 +196,7 @@ function Calculator({
           weight="900"
           size={22}
           role="heading"
-          aria-level={1}
+          aria-level={2}
           style={{ writingDirection: dir }}
         >
           {name}
@@ -280,7 +293,6 @@ function Calculator({
               <View style={[styles.about, { backgroundColor: colors.softBg }]}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ expanded: state.explanationOpen }}
                   aria-expanded={state.explanationOpen}
                   accessibilityLabel={t('calculatorScoreMeaningLabel')}
                   onPress={() => dispatch({ type: 'toggleExplanation' })}
@@ -289,7 +301,9 @@ function Calculator({
                   <AppText weight="800" size={13.5} style={styles.fill}>
                     {t('calculatorScoreMeaningLabel')}
                   </AppText>
-                  <AppText color={colors.accent}>{state.explanationOpen ? '▲' : '▼'}</AppText>
+                  <AppText color={colors.accent} aria-hidden>
+                    {state.explanationOpen ? '▲' : '▼'}
+                  </AppText>
                 </Pressable>
                 {state.explanationOpen ? <AboutBody html={about} /> : null}
               </View>

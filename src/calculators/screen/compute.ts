@@ -79,3 +79,24 @@ export function failedRows(
   const displayed = new Set(definition.results.filter(isDisplayedResult).map((r) => r.position));
   return rows.filter((r) => r.failed === true && displayed.has(r.position));
 }
+
+/**
+ * The results as one line for screen readers, read out when they appear: each result's title
+ * and answer in the language, as the result views show them. A result without an answer is left
+ * out.
+ */
+export function resultAnnouncement(
+  rows: readonly ResultRow[],
+  isFa: boolean,
+  plain: (html: string) => string,
+  shown: (text: string, isFa: boolean) => string,
+): string {
+  const lines: string[] = [];
+  for (const r of rows) {
+    const answer = plain(twin(r.answerText, r.answerTextFa, isFa)).trim();
+    if (answer === '') continue;
+    const title = plain(twin(r.title, r.titleFa, isFa)).trim();
+    lines.push(title ? `${title}: ${shown(answer, isFa)}` : shown(answer, isFa));
+  }
+  return lines.join('. ');
+}

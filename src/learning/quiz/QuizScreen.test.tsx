@@ -150,7 +150,7 @@ function typeInto(label: string, text: string) {
 
 /** Picks Hypertension, all chapters, and the count given. */
 async function toChapterLevel(lang: 'fa' | 'en') {
-  press(getByLabel(lang === 'fa' ? 'قلب و خون' : 'Heart and blood'));
+  press(getByText(lang === 'fa' ? 'قلب و خون' : 'Heart and blood'));
   press(getByLabel(lang === 'fa' ? 'فشار خون' : 'Hypertension'));
   await settle(client, 20);
 }
@@ -165,7 +165,7 @@ describe('picker', () => {
       await show(lang);
       getByText(record);
       getByText(count);
-      press(getByLabel(lang === 'fa' ? 'قلب و خون' : 'Heart and blood'));
+      press(getByText(lang === 'fa' ? 'قلب و خون' : 'Heart and blood'));
       getByText(mastery);
       getByText(fresh);
       expect(queryByText(record)).toBeNull();
@@ -188,7 +188,7 @@ describe('picker', () => {
           ? 'Open a category, select a topic, then take a quiz.'
           : 'یک دسته را باز کن، زیردسته\u200cات را انتخاب کن و آزمون بده.',
       );
-      press(getByLabel(lang === 'fa' ? 'قلب و خون' : 'Heart and blood'));
+      press(getByText(lang === 'fa' ? 'قلب و خون' : 'Heart and blood'));
       getByLabel(lang === 'fa' ? 'فشار خون' : 'Hypertension');
       expect(queryByText(lang === 'en' ? 'New' : 'جدید')).toBeNull();
     },
@@ -203,10 +203,10 @@ describe('picker', () => {
       spies.groups.mockRejectedValue(new Error('offline'));
       await show(lang);
       await waitFor(() => getByText(failed));
-      expect(queryByLabel(category)).toBeNull();
+      expect(queryByText(category)).toBeNull();
       spies.groups.mockResolvedValue(GROUPS);
       press(getByText(retry));
-      await waitFor(() => getByLabel(category));
+      await waitFor(() => getByText(category));
     },
   );
 
@@ -214,10 +214,10 @@ describe('picker', () => {
     await show('en');
     typeInto('Search a clinical topic…', 'lipid');
     await settle(client, 20);
-    expect(queryByLabel('Infection')).toBeNull();
+    expect(queryByText('Infection')).toBeNull();
     // The count is of all its topics, whatever the term.
     getByText('2 topics');
-    press(getByLabel('Heart and blood'));
+    press(getByText('Heart and blood'));
     getByLabel('Hypertension');
     getByLabel('Lipids');
   });
@@ -282,7 +282,7 @@ describe('picker', () => {
     press(getByLabel('Back'));
     getByLabel('Tuberculosis');
     press(getByLabel('Back'));
-    getByLabel('Heart and blood');
+    getByText('Heart and blood');
     press(getByLabel('Back'));
     expect(useNav.getState().screen).toBe('dashboard');
   });

@@ -4,6 +4,7 @@ import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
 import { radius } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
+import { pressedState } from '@/core/ui/pressedState';
 import { Sheet } from '@/core/ui/Sheet';
 import { ChromeButton } from '@/core/ui/frame/ChromeButton';
 
@@ -95,8 +96,7 @@ export function PediatricChoice({
               <Pressable
                 key={o.value}
                 accessibilityRole="button"
-                accessibilityState={{ selected: current }}
-                aria-selected={current}
+                {...pressedState(current)}
                 onPress={() => {
                   onChange(o.value);
                   setOpen(false);

@@ -23,10 +23,10 @@ export function StepBar({ step, onStep }: { step: WizardStep; onStep: (k: Wizard
           <Pressable
             key={k}
             accessibilityRole="button"
-            accessibilityLabel={t(key)}
             accessibilityState={{ disabled: later, selected: current }}
             aria-disabled={later}
-            aria-selected={current}
+            // The step the user is on, in the browser's terms; "selected" belongs to tabs.
+            {...(current ? ({ 'aria-current': 'step' } as object) : null)}
             disabled={later}
             onPress={() => onStep(k)}
             style={[styles.item, { flexDirection: row }, later ? styles.later : null]}

@@ -239,7 +239,7 @@ describe('the choice', () => {
     ['Acute otitis media', 'Pharyngitis'].filter((label) => {
       const rows = allByText(label);
       for (let n: HostNode | null = rows[rows.length - 1]!; n; n = n.parent)
-        if (n.props['aria-selected'] !== undefined) return n.props['aria-selected'] === true;
+        if (n.props['aria-pressed'] !== undefined) return n.props['aria-pressed'] === true;
       return false;
     });
 

@@ -102,8 +102,8 @@ describe('Chevron', () => {
 
 describe('toggles', () => {
   test.each([
-    ['fa', 'EN', 'Switch to English (EN)'],
-    ['en', 'FA', 'تغییر زبان به فارسی (FA)'],
+    ['fa', 'EN', 'EN – Switch to English'],
+    ['en', 'FA', 'FA – تغییر زبان به فارسی'],
   ] as const)('in %s the language button shows %s and is announced "%s"', (lang, shown, label) => {
     wrap(<LangToggleButton />, lang);
     expect(
@@ -139,7 +139,7 @@ describe('toggles', () => {
     ['chip', THEME.light.headerControlBg],
   ])('language button variant %p', (variant, bg) => {
     wrap(<LangToggleButton variant={variant} />, 'en');
-    expect(hostStyle('تغییر زبان به فارسی (FA)').backgroundColor).toBe(css(bg));
+    expect(hostStyle('FA – تغییر زبان به فارسی').backgroundColor).toBe(css(bg));
   });
 });
 
@@ -273,6 +273,6 @@ describe('ScreenChrome', () => {
     const labels = root()
       .findAll((n) => typeof n.type === 'string' && typeof n.props['aria-label'] === 'string')
       .map((n) => n.props['aria-label']);
-    expect(labels).toEqual(['act', 'Switch to dark theme', 'تغییر زبان به فارسی (FA)']);
+    expect(labels).toEqual(['act', 'Switch to dark theme', 'FA – تغییر زبان به فارسی']);
   });
 });

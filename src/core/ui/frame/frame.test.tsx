@@ -206,7 +206,7 @@ describe('HeaderMesh and GlassToggles', () => {
         (n) => typeof n.props['aria-label'] === 'string',
       );
       expect(labels.map((n) => n.props['aria-label'])).toEqual([
-        lang === 'fa' ? 'Switch to English (EN)' : 'تغییر زبان به فارسی (FA)',
+        lang === 'fa' ? 'EN – Switch to English' : 'FA – تغییر زبان به فارسی',
         lang === 'fa' ? 'فعال\u200cکردن تم تاریک' : 'Switch to dark theme',
       ]);
       const row = labels[0]?.parent;

@@ -59,8 +59,8 @@ test('chevron strokes', () => {
 });
 
 test.each([
-  ['EN', 'Switch to English (EN)'],
-  ['FA', 'تغییر زبان به فارسی (FA)'],
+  ['EN', 'EN – Switch to English'],
+  ['FA', 'FA – تغییر زبان به فارسی'],
 ])('language button showing %s is announced %s', (shown, label) => {
   expect(langToggleLabel(shown)).toBe(label);
 });

@@ -40,11 +40,11 @@ export const CHEVRON_POINTS: Record<ChevronDirection, string> = {
 };
 
 /**
- * Announced in the language the button switches to, ending with the text it shows, so that a
- * person who says or reads what they see finds it by that name.
+ * Announced in the language the button switches to, after the text it shows, so that a person
+ * who says or reads what they see finds it by that name.
  */
 export function langToggleLabel(shown: string): string {
-  return shown === 'EN' ? 'Switch to English (EN)' : 'تغییر زبان به فارسی (FA)';
+  return shown === 'EN' ? 'EN – Switch to English' : 'FA – تغییر زبان به فارسی';
 }
 
 /** The language the button's name is written in. */
