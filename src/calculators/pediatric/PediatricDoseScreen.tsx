@@ -10,10 +10,10 @@ import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
 import { pressedState } from '@/core/ui/pressedState';
 import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
-import { Input } from '@/core/ui/Input';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
+import { SearchField } from '@/core/ui/SearchField';
 import {
   PEDIATRIC_DOSE_NAME,
   PEDIATRIC_DOSE_NAME_FA,
@@ -461,13 +461,12 @@ function DrugStep(p: DrugStepProps) {
         ) : null}
         {p.listOpen ? (
           <View style={styles.gap}>
-            <Input
+            <SearchField
+              look="field"
               accessibilityLabel={t('pedsSearchA11y')}
               placeholder={t('pedsSearchPlaceholder')}
               value={p.search}
               onChangeText={p.onSearch}
-              autoCorrect={false}
-              autoCapitalize="none"
             />
             <DrugList drugs={matching} onPick={p.onPickDrug} />
           </View>
