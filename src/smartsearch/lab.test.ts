@@ -243,6 +243,34 @@ describe('following a job', () => {
     expect(h.store.getState().turns).toEqual([]);
   });
 
+  test('leaving the screen and coming back keeps the one loop going, drafts and all', async () => {
+    const h = harness();
+    let push: ((e: StreamEvent) => void) | null = null;
+    h.streams.push(
+      (on) =>
+        new Promise<void>(() => {
+          push = on;
+        }),
+    );
+    const close = h.lab.opened();
+    // The recovery at opening holds sending until it has looked.
+    await h.lab.send('too early');
+    expect(h.api.ask).not.toHaveBeenCalled();
+    await h.settle();
+    await h.lab.send('q');
+    await h.settle();
+    const emit = (e: StreamEvent) => (push as unknown as (e: StreamEvent) => void)(e);
+    emit(delta(1, 'one '));
+    close();
+    emit(delta(2, 'two '));
+    h.api.active.mockResolvedValue(job());
+    h.lab.opened();
+    await h.settle();
+    emit(delta(3, 'three'));
+    expect(h.api.stream).toHaveBeenCalledTimes(1);
+    expect(h.turn().answer_drafts).toEqual({ '0': 'one two three' });
+  });
+
   test('a new running turn id restarts the loop for it, even with the same job', async () => {
     const h = harness();
     h.streams.push((on) => {

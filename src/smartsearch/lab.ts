@@ -90,8 +90,12 @@ export function createAiLab(deps: AiLabDeps): AiLab {
   // The same flags outside the drawn state: two presses in one frame act once.
   let sending = false;
   let generation = 0;
-  /** The last sequence applied to each turn, so a loop that starts again resumes after it. */
+  /**
+   * The last sequence applied to each turn's job (sequences count a job's events), so a loop
+   * that starts again for it resumes after it instead of adding its drafts a second time.
+   */
   const sequences = new Map<string, number>();
+  const sequenceKey = (turnId: string, jobId: string) => `${turnId}\n${jobId}`;
 
   const mine = () => !session.aborted && store.getState().owner === userId;
   const turns = () => (mine() ? store.getState().turns : []);
@@ -106,13 +110,14 @@ export function createAiLab(deps: AiLabDeps): AiLab {
 
   async function follow(turnId: string, jobId: string, signal: AbortSignal): Promise<void> {
     const live = () => !signal.aborted && mine();
+    const seqKey = sequenceKey(turnId, jobId);
     const turnNow = () => store.getState().turns.find((t) => t.id === turnId);
 
     const onEvent = (event: StreamEvent) => {
       if (!live()) return;
-      const step = sequenceStep(sequences.get(turnId), event);
+      const step = sequenceStep(sequences.get(seqKey), event);
       if (!step.apply) return;
-      if (step.last !== undefined) sequences.set(turnId, step.last);
+      if (step.last !== undefined) sequences.set(seqKey, step.last);
       const turn = turnNow();
       if (!turn) return;
       const fields = eventFields(turn, event);
@@ -128,7 +133,7 @@ export function createAiLab(deps: AiLabDeps): AiLab {
       if (run.type === 'stream') {
         let progressed = false;
         try {
-          await api.stream(jobId, sequences.get(turnId), signal, (e) => {
+          await api.stream(jobId, sequences.get(seqKey), signal, (e) => {
             progressed = true;
             onEvent(e);
           });
@@ -301,7 +306,6 @@ export function createAiLab(deps: AiLabDeps): AiLab {
     }
     // The service may have taken the question and only its reply was lost: the same request id
     // lets it answer with the job it already has instead of starting a second one.
-    sequences.delete(turnId);
     store.getState().patch(turnId, {
       status: 'running',
       stage: 'starting',
