@@ -12,6 +12,7 @@ import {
   text,
   waitForDashboard,
 } from './flows';
+import { TOUR_START_DELAY_MS } from '../src/tours/stepTimer';
 
 // The local service's one-time code (its `otpCode` setting, printed at start).
 const CODE = process.env.DEVSERVICE_OTP_CODE ?? '123456';
@@ -52,6 +53,44 @@ async function box(selector: string) {
   return b;
 }
 
+/** Waits for the frames the page draws next, so what a change started has been drawn. */
+async function nextFrames(count: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) =>
+          left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until the spotlight frames the element of `target` (its middle lies within the spotlight)
+ * and has come to rest there: the same box for several frames in a row.
+ */
+async function spotlightSettledOn(target: string): Promise<void> {
+  await page.waitForFunction(
+    (arg) => {
+      const spot = document.querySelector(arg.spot)?.getBoundingClientRect();
+      const aim = document.querySelector(arg.target)?.getBoundingClientRect();
+      const held = window as unknown as { __spotRest?: { at: string; frames: number } };
+      const middle = aim ? aim.top + aim.height / 2 : NaN;
+      if (!spot || !(middle >= spot.top && middle <= spot.bottom)) {
+        held.__spotRest = undefined;
+        return false;
+      }
+      const at = [spot.left, spot.top, spot.width, spot.height].join();
+      const frames = held.__spotRest?.at === at ? held.__spotRest.frames + 1 : 0;
+      held.__spotRest = { at, frames };
+      return frames >= 5;
+    },
+    { spot: SPOTLIGHT, target },
+    { polling: 'raf' },
+  );
+}
+
 async function tabSelected(tab: string): Promise<string | null> {
   return page.locator(`[data-testid="tab-${tab}"]`).first().getAttribute('aria-selected');
 }
@@ -85,7 +124,7 @@ test('a new user runs the home tour once: card, Next, finish; it is stored and n
 
   // The last step frames the tab bar: cut to end above the window's bottom, the card above it.
   const height = page.viewportSize()?.height ?? 844;
-  await page.waitForTimeout(600);
+  await spotlightSettledOn('[data-testid="tab-dashboard"]');
   const spot = await box(SPOTLIGHT);
   const cardBox = await box(CARD);
   expect(spot.y + spot.height).toBeLessThanOrEqual(height - 10 + 6 + 1);
@@ -102,10 +141,13 @@ test('a new user runs the home tour once: card, Next, finish; it is stored and n
   );
   await putOffSpotlightIfShown(page, 'fa');
 
+  // The tour would start a moment after the dashboard: the page's clock is moved past that
+  // moment instead of waiting it out.
+  await page.clock.install();
   await page.reload();
   await waitForDashboard(page);
-  // Well past the 900 ms start delay.
-  await page.waitForTimeout(3000);
+  await page.clock.fastForward(TOUR_START_DELAY_MS + 500);
+  await nextFrames(2);
   expect(await page.locator(CARD).count()).toBe(0);
   await putOffSpotlightIfShown(page, 'fa');
   expect(await seen()).toContain('home');
