@@ -8,11 +8,6 @@ import type { ReferenceTopic } from '@/reference/sources';
 import { classifyReferenceContent } from './referenceContent';
 import { openLinkedTopic, ReferenceContentSheet, topicOfMessage } from './ReferenceContentSheet';
 
-jest.mock(
-  'react-native-web/dist/exports/Modal',
-  () => require('@/core/testing/hostQueries').inlineModal,
-);
-
 class FakePort {
   other: FakePort | null = null;
   onmessage: ((e: { data: unknown }) => void) | null = null;
