@@ -12,6 +12,7 @@ import { register as legal } from './legal';
 import { register as lexicomp } from './lexicomp';
 import { register as lessons } from './lessons';
 import { register as medscape } from './medscape';
+import { register as medscapeBrowse } from './medscapeBrowse';
 import { register as mistakes } from './mistakes';
 import { register as offline } from './offline';
 import { register as pediatric } from './pediatric';
@@ -54,6 +55,7 @@ export const routeModules: RouteModule[] = [
   uptodateSearch,
   lexicomp,
   medscape,
+  medscapeBrowse,
   supplements,
   aiLab,
 ];

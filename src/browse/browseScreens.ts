@@ -1,3 +1,6 @@
 // The feature's screens, which its routes load as one bundle of their own on the web.
 export { SupplementMonographScreen } from './store/SupplementMonographScreen';
 export { HerbalStoreRouteScreen, SupplementStoreRouteScreen } from './store/SupplementStoreScreen';
+export { MedscapeBrowseScreen } from './medscape/MedscapeBrowseScreen';
+export { MedscapeGuidelinesScreen } from './medscape/MedscapeGuidelinesScreen';
+export { MedscapeSpecialtyScreen } from './medscape/MedscapeSpecialtyScreen';

@@ -74,6 +74,7 @@ export const lexicompRoute = defineRoute({
 
 export const guidelinesRoute = defineRoute({
   name: 'guidelines',
+  screen: lazyScreen(screens, (m) => m.MedscapeGuidelinesScreen),
   tab: 'clinical',
   tour: 'guidelines',
   params: query,
@@ -81,6 +82,7 @@ export const guidelinesRoute = defineRoute({
 
 export const diseasesRoute = defineRoute({
   name: 'diseasesConditions',
+  screen: lazyScreen(screens, (m) => m.MedscapeBrowseScreen),
   tab: 'clinical',
   tour: 'diseases',
   params: query,
@@ -88,6 +90,7 @@ export const diseasesRoute = defineRoute({
 
 export const medscapeSpecialtyRoute = defineRoute({
   name: 'medscapeSpecialty',
+  screen: lazyScreen(screens, (m) => m.MedscapeSpecialtyScreen),
   tab: 'clinical',
   params: {
     kind: oneOf<MedscapeKind>('disease', 'guideline'),
