@@ -4,3 +4,4 @@ export { HerbalStoreRouteScreen, SupplementStoreRouteScreen } from './store/Supp
 export { MedscapeBrowseScreen } from './medscape/MedscapeBrowseScreen';
 export { MedscapeGuidelinesScreen } from './medscape/MedscapeGuidelinesScreen';
 export { MedscapeSpecialtyScreen } from './medscape/MedscapeSpecialtyScreen';
+export { LexicompScreen } from './interactions/LexicompScreen';

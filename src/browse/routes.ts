@@ -67,6 +67,7 @@ export const uptodateRoute = defineRoute({
 
 export const lexicompRoute = defineRoute({
   name: 'lexicomp',
+  screen: lazyScreen(screens, (m) => m.LexicompScreen),
   tab: 'clinical',
   tour: 'lexicomp',
   params: { query: 'string', nextQuery: 'string' },

@@ -16,6 +16,12 @@ export const browseStrings = defineStrings({
     storeProductCount: '{n} محصول',
     storeProductsShown: '{shown} از {n} محصول',
     storeNoProductMatch: 'محصولی با این نام یا شرکت نیست.',
+    // Interaction checker
+    lexicompRuleCount: '{n} نوع تداخل',
+    lexicompItemTitle: 'تداخل {n}',
+    lexicompSummaryLabel: 'خلاصهٔ تداخل',
+    lexicompFootnotesLabel: 'منابع و توضیحات',
+    lexicompNoText: 'در منبع توضیحی ثبت نشده است.',
   },
   en: {
     storeTitleCounts: '{total} monographs · {shelves} categories',
@@ -29,6 +35,11 @@ export const browseStrings = defineStrings({
     storeProductCount: '{n} products',
     storeProductsShown: '{shown} of {n} products',
     storeNoProductMatch: 'No product by that name or company.',
+    lexicompRuleCount: '{n} interaction rule(s)',
+    lexicompItemTitle: 'Interaction {n}',
+    lexicompSummaryLabel: 'Interaction summary',
+    lexicompFootnotesLabel: 'References and notes',
+    lexicompNoText: 'No explanation in the source.',
   },
 });
 
