@@ -70,7 +70,10 @@ async function openSmartSearch(lang: Lang) {
   // The news spotlight may come up over the dashboard a moment after it shows.
   await settleDashboard(page, lang);
   // Named by all the texts it shows, so found by the first of them.
-  await page.getByRole('button', { name: text(lang, 'resourceLookupSmart') }).first().click();
+  await page
+    .getByRole('button', { name: text(lang, 'resourceLookupSmart') })
+    .first()
+    .click();
   await page.getByTestId('reference-question').waitFor();
 }
 
