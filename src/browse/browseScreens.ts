@@ -5,3 +5,4 @@ export { MedscapeBrowseScreen } from './medscape/MedscapeBrowseScreen';
 export { MedscapeGuidelinesScreen } from './medscape/MedscapeGuidelinesScreen';
 export { MedscapeSpecialtyScreen } from './medscape/MedscapeSpecialtyScreen';
 export { LexicompScreen } from './interactions/LexicompScreen';
+export { UptodateScreen } from './uptodate/UptodateScreen';

@@ -60,6 +60,7 @@ export const supplementMonographRoute = defineRoute({
 
 export const uptodateRoute = defineRoute({
   name: 'uptodate',
+  screen: lazyScreen(screens, (m) => m.UptodateScreen),
   tab: 'clinical',
   tour: 'uptodate',
   params: query,

@@ -78,6 +78,7 @@ function Disclosure({ label, html }: { label: string; html: string }) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[styles.disclosure, { flexDirection: row }]}
       >

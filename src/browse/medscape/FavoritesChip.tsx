@@ -3,12 +3,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { radius, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { pressedState } from '@/core/ui/pressedState';
 import { useLibrary } from '@/reference/library';
 import type { MedscapeKind } from '../api';
+import { FAVORITE_GOLD } from '../FavoriteList';
 import { favoritesOfKind } from './browseRules';
-
-/** The favourite mark wherever it is not on the accent. */
-export const FAVORITE_GOLD = '#E0A526';
 
 /** The Medscape favourites of a kind, following the library live. */
 export function useKindFavorites(kind: MedscapeKind) {
@@ -35,7 +34,7 @@ export function FavoritesChip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('favoritesTitle')}
-      accessibilityState={{ selected: open }}
+      {...pressedState(open)}
       hitSlop={6}
       onPress={onToggle}
       testID="favorites-chip"

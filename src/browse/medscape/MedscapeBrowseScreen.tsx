@@ -167,6 +167,7 @@ function CategoryTabs({
             key={c.category}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onSelect(c.category)}
             style={[styles.tab, on ? { backgroundColor: colors.accent } : null]}
           >

@@ -5,6 +5,7 @@ import { useRouteParams } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { pressedState } from '@/core/ui/pressedState';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { LoadingState } from '@/core/ui/LoadingState';
@@ -150,7 +151,7 @@ function GuidelineBrowser({ initial }: { initial: string }) {
         {recentList.length > 0 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ selected: recentOn }}
+            {...pressedState(recentOn)}
             onPress={() => setRecentOn((on) => !on)}
             style={[
               styles.chip,

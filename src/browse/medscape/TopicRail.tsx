@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { pressedState } from '@/core/ui/pressedState';
 import type { MedscapeTreeSpecialty } from '../api';
 import { topicMonogram } from './browseRules';
 
@@ -21,7 +22,7 @@ export function TopicCard({ name, count, active = false, onPress, countLabel }: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${count} ${countLabel}`}
-      accessibilityState={{ selected: active }}
+      {...pressedState(active)}
       onPress={onPress}
       style={[
         styles.card,

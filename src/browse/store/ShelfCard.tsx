@@ -31,6 +31,7 @@ export function ShelfCard({ store, shelf, index, share, open, onToggle }: ShelfC
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={[styles.head, { flexDirection: row }]}
       >
