@@ -76,9 +76,10 @@ interface Failing {
   /** Signed in as sara, or on the sign-in screen. */
   signedIn: boolean;
   open: (p: Page) => Promise<void>;
-  /** The failure's text and its retry, by strings key. */
+  /** The failure's text and its retry, by strings key, and the element that shows it. */
   failure: string;
   retry: string;
+  failureView: string;
   /** What shows once the read works. */
   content: string;
   /** How the language is switched while the failure shows, when the toggle is covered. */
@@ -100,6 +101,7 @@ const FAILING: Failing[] = [
     open: (p) => tab(p, text('fa', 'profileLabel')).click(),
     failure: 'loadFailed',
     retry: 'retry',
+    failureView: '[data-testid="profile-figures-failed"]',
     content: '[data-testid="figure-stat-accuracy"]',
   },
   {
@@ -112,6 +114,7 @@ const FAILING: Failing[] = [
     },
     failure: 'devicesLoadFailed',
     retry: 'devicesLoadFailed',
+    failureView: '[data-testid="devices-failed"]',
     content: '[data-testid^="device-"]',
   },
   {
@@ -124,6 +127,7 @@ const FAILING: Failing[] = [
     },
     failure: 'supportLoadFailed',
     retry: 'retry',
+    failureView: '[data-testid="support-failed"]',
     content: '[data-testid="support-list"]',
   },
   {
@@ -136,6 +140,7 @@ const FAILING: Failing[] = [
     },
     failure: 'announcementsLoadFailed',
     retry: 'retry',
+    failureView: '[data-testid="announcements-failed"]',
     content: 'announcement titles',
   },
   {
@@ -149,6 +154,7 @@ const FAILING: Failing[] = [
         .click(),
     failure: 'loadFailed',
     retry: 'retry',
+    failureView: '[data-testid="legal-failed"]',
     content: '[data-testid="legal-body"]',
     // The sheet covers the toggle: closed, switched, opened again (which asks again).
     toEnglish: async (p) => {
@@ -182,6 +188,7 @@ test.each(FAILING)(
     await serviceControl('/__test__/faults', 'POST', { path: screen.endpoint, status: 503 });
     await screen.open(p);
     await p.getByText(text('fa', screen.failure)).first().waitFor();
+    await p.locator(screen.failureView).first().waitFor();
     const content =
       screen.content === 'announcement titles'
         ? p.getByText(ANNOUNCEMENT_TITLES).first()
@@ -196,7 +203,8 @@ test.each(FAILING)(
     await serviceControl('/__test__/faults', 'DELETE');
     await p.getByText(text('en', screen.retry), { exact: true }).first().click();
     await content.waitFor();
-    expect(await p.getByText(text('en', screen.failure)).count()).toBe(0);
+    // Its text may stay in the page's announcements for screen readers; the view itself goes.
+    expect(await p.locator(screen.failureView).count()).toBe(0);
     expect(failures).toEqual([]);
   },
 );

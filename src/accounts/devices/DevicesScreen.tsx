@@ -43,6 +43,7 @@ export function DevicesScreen() {
   if (query.isError) {
     list = (
       <Pressable
+        testID="devices-failed"
         accessibilityRole="button"
         accessibilityLabel={t('devicesLoadFailed')}
         onPress={() => void query.refetch()}
