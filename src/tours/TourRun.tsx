@@ -278,13 +278,16 @@ export function TourRun({ tourKey }: { tourKey: TourId }) {
             </View>
           ))}
         </View>
-        <Pressable
-          onPress={togglePause}
-          accessibilityRole="button"
-          accessibilityLabel={say('previewLabel')}
-          style={[styles.preview, { backgroundColor: colors.softBg }]}
-        >
-          <Preview key={`${tourKey}:${step}`} spec={current.preview} />
+        <View style={[styles.preview, { backgroundColor: colors.softBg }]}>
+          {/* A moving picture of what the step explains, which its title and body say in words. */}
+          <View
+            style={styles.fill}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          >
+            <Preview key={`${tourKey}:${step}`} spec={current.preview} />
+          </View>
           {paused ? (
             <View style={[styles.pausedPill, { backgroundColor: colors.accent }]}>
               <AppText size={10} weight="800" color={colors.onAccent}>
@@ -292,7 +295,16 @@ export function TourRun({ tourKey }: { tourKey: TourId }) {
               </AppText>
             </View>
           ) : null}
-        </Pressable>
+          {/* Over the picture, holding no text of its own: its name is the one it is known by. */}
+          <Pressable
+            onPress={togglePause}
+            accessibilityRole="button"
+            accessibilityLabel={say('previewLabel')}
+            aria-pressed={paused}
+            testID="tour-preview"
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
         <AppText weight="900" size={16} style={styles.title}>
           {title}
         </AppText>
@@ -347,6 +359,7 @@ const styles = StyleSheet.create({
   bar: { flex: 1, height: 3, borderRadius: 2, overflow: 'hidden' },
   barFill: { position: 'absolute', top: 0, bottom: 0 },
   preview: { height: 122, padding: 12, borderRadius: 14, overflow: 'hidden' },
+  fill: { flex: 1 },
   pausedPill: {
     position: 'absolute',
     top: 6,

@@ -5,6 +5,7 @@ import { fill } from '@/core/i18n/stringTable';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { headingProps } from '@/core/ui/heading';
 import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { Sheet } from '@/core/ui/Sheet';
@@ -49,11 +50,12 @@ export function BrandsSheet({
       dim={0.25}
       maxWidth={560}
       testID="brands-sheet"
+      label={t('brandsTitle')}
       style={{ height: Math.min(620, height * 0.82) }}
     >
       <View style={[styles.head, { flexDirection: row }]}>
         <View style={styles.grow}>
-          <AppText weight="800" size={16}>
+          <AppText weight="800" size={16} {...headingProps(2)}>
             {t('brandsTitle')}
           </AppText>
           <AppText muted size={12} numberOfLines={1}>
@@ -87,6 +89,8 @@ export function BrandsSheet({
       ) : (
         <View style={styles.grow}>
           <FlashList
+            // A list without controls still scrolls by the keyboard once it has the focus.
+            {...({ tabIndex: 0, role: 'region', 'aria-label': head } as object)}
             data={brands}
             keyExtractor={brandKey}
             renderItem={({ item }) => (
