@@ -6,3 +6,4 @@ export { MedscapeGuidelinesScreen } from './medscape/MedscapeGuidelinesScreen';
 export { MedscapeSpecialtyScreen } from './medscape/MedscapeSpecialtyScreen';
 export { LexicompScreen } from './interactions/LexicompScreen';
 export { UptodateScreen } from './uptodate/UptodateScreen';
+export { ResourceSearchScreen } from './lookup/ResourceSearchScreen';

@@ -1,6 +1,23 @@
-import { dayUnlessEmpty, defineQueryFamily, useFamilyQuery } from '@/core/api/queryFamily';
-import { uptodateSource } from '@/reference/sources';
+import type { UseQueryOptions } from '@tanstack/react-query';
+import {
+  dayUnlessEmpty,
+  defineQueryFamily,
+  ruleOptions,
+  useFamilyQuery,
+  type QueryFamily,
+} from '@/core/api/queryFamily';
+import { lessonSearchFamily } from '@/learning/lessons';
+import { uptodateSearchPageFamily, uptodateSource } from '@/reference/sources';
 import { medscapeApi, supplementsApi, type MedscapeKind, type SupplementStore } from './api';
+import {
+  LOOKUP_STALE_MS,
+  LOOKUP_UPTODATE_LIMIT,
+  lessonHits,
+  medscapeHits,
+  uptodateHits,
+  type LookupHit,
+  type SourceKey,
+} from './lookup/lookupRules';
 
 // ---- Medscape browsing -----------------------------------------------------------------------
 
@@ -91,3 +108,74 @@ export const uptodateSuggestionsFamily = defineQueryFamily('uptodate-suggestions
 
 export const useUptodateSuggestions = (text: string, own: Enabled = {}) =>
   useFamilyQuery(uptodateSuggestionsFamily, text, own);
+
+// ---- the resource lookup ---------------------------------------------------------------------
+
+interface LookupArgs {
+  userId: string | number | null;
+  query: string;
+}
+
+const lookupKey = (a: LookupArgs) => ['unified', a.userId, a.query];
+
+export const referenceDiseasesFamily = defineQueryFamily('reference-diseases', {
+  key: lookupKey,
+  fetch: (a: LookupArgs, { signal }) => medscapeApi.search('disease', a.query, signal),
+  staleTime: LOOKUP_STALE_MS,
+  retry: false,
+});
+
+export const referenceGuidelinesFamily = defineQueryFamily('reference-guidelines', {
+  key: lookupKey,
+  fetch: (a: LookupArgs, { signal }) => medscapeApi.search('guideline', a.query, signal),
+  staleTime: LOOKUP_STALE_MS,
+  retry: false,
+});
+
+/** A family's own fetch of one argument. */
+function fetchOf<A, T>(family: QueryFamily<A, T>, arg: A) {
+  const fn = (family.options as (a: A) => { queryFn?: unknown })(arg).queryFn as (ctx: {
+    signal: AbortSignal;
+  }) => Promise<T>;
+  return (ctx: { signal: AbortSignal }) => fn(ctx);
+}
+
+export type LookupQuery = UseQueryOptions<LookupHit[], Error, LookupHit[]>;
+
+/**
+ * The lookup's query of one source. Its entries stand beside the source screens' own under the
+ * same families, apart by "unified" and the user; the UpToDate one keeps its family's rules, so
+ * it runs without a connection when the package can answer, and a new build refetches it.
+ */
+export function lookupQuery(source: SourceKey, args: LookupArgs, enabled: boolean): LookupQuery {
+  const own = { staleTime: LOOKUP_STALE_MS, retry: false, enabled } as const;
+  switch (source) {
+    case 'lesson-search': {
+      const fetch = fetchOf(lessonSearchFamily, args.query);
+      return {
+        queryKey: [...lessonSearchFamily.all, ...lookupKey(args)],
+        queryFn: async (ctx) => lessonHits(await fetch(ctx)),
+        ...own,
+      };
+    }
+    case 'uptodate-search-page':
+      return {
+        queryKey: [...uptodateSearchPageFamily.all, ...lookupKey(args)],
+        queryFn: async () =>
+          uptodateHits(await uptodateSource.search(args.query, LOOKUP_UPTODATE_LIMIT)),
+        networkMode: ruleOptions(uptodateSearchPageFamily.rules).networkMode,
+        ...own,
+      };
+    case 'reference-diseases':
+    case 'reference-guidelines': {
+      const family =
+        source === 'reference-diseases' ? referenceDiseasesFamily : referenceGuidelinesFamily;
+      const fetch = fetchOf(family, args);
+      return {
+        queryKey: family.key(args),
+        queryFn: async (ctx) => medscapeHits(await fetch(ctx)),
+        ...own,
+      };
+    }
+  }
+}

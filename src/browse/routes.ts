@@ -32,6 +32,7 @@ const screens = lazyModule(() => import('./browseScreens'));
 
 export const resourceSearchRoute = defineRoute({
   name: 'resourceSearch',
+  screen: lazyScreen(screens, (m) => m.ResourceSearchScreen),
   tab: 'dashboard',
   params: { query: 'string', scope: 'string' },
 });
