@@ -289,7 +289,10 @@ export function TourRun({ tourKey }: { tourKey: TourId }) {
             <Preview key={`${tourKey}:${step}`} spec={current.preview} />
           </View>
           {paused ? (
-            <View style={[styles.pausedPill, { backgroundColor: colors.accent }]}>
+            <View
+              testID="tour-paused"
+              style={[styles.pausedPill, { backgroundColor: colors.accent }]}
+            >
               <AppText size={10} weight="800" color={colors.onAccent}>
                 {say('paused')}
               </AppText>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 import { nameByHeading } from '@/platform/focus';
 import { focusLayers, listenForLayerKeys } from './appFocus';
@@ -37,7 +37,8 @@ export function FocusLayer({
   });
   const initial = useRef(initialFocus).current;
   const named = useRef(labelFromHeading).current;
-  useEffect(() => {
+  // Before the layer is first painted: once it can be seen, Escape and Tab reach it.
+  useLayoutEffect(() => {
     listenForLayerKeys();
     if (named) nameByHeading(ref.current);
     const handle = focusLayers.open(ref.current, () => close.current(), initial);
