@@ -11,10 +11,87 @@ function dynamicImportAsRequire() {
   };
 }
 
+// Libraries whose one export list at the end hides from the release build's export pruning
+// which of their functions are used: a name in such a list counts as used by the module itself.
+const EXPORT_LIST_PACKAGES = /[\\/]node_modules[\\/]valibot[\\/]/;
+
+/**
+ * A function that names itself inside (as the library's builders do, to tell what made a
+ * schema) would count as used by the module; as a function expression under a name of its own
+ * inside, it no longer does. Other declarations stay as they are.
+ */
+function ownName(t, program, decl, name) {
+  const node = decl.node;
+  if (!t.isFunctionDeclaration(node)) return node;
+  const binding = program.scope.getBinding(name);
+  const inner = `${name}$self`;
+  let named = false;
+  decl.traverse({
+    ReferencedIdentifier(ref) {
+      if (ref.node.name === name && ref.scope.getBinding(name) === binding) {
+        ref.node.name = inner;
+        named = true;
+      }
+    },
+  });
+  if (!named) return node;
+  const fn = t.functionExpression(
+    t.identifier(inner),
+    node.params,
+    node.body,
+    node.generator,
+    node.async,
+  );
+  return t.variableDeclaration('const', [t.variableDeclarator(t.identifier(name), fn)]);
+}
+
+/**
+ * Moves each `export { name }` of such a library onto the declaration of `name`, so that the
+ * build drops the functions nothing imports. Renamed exports stay in the list.
+ */
+function exportsOnDeclarations({ types: t }) {
+  return {
+    name: 'exports-on-declarations',
+    visitor: {
+      Program(program, state) {
+        if (!EXPORT_LIST_PACKAGES.test(state.filename ?? '')) return;
+        const declared = new Map();
+        for (const stmt of program.get('body')) {
+          const node = stmt.node;
+          if ((t.isFunctionDeclaration(node) || t.isClassDeclaration(node)) && node.id) {
+            declared.set(node.id.name, stmt);
+          } else if (
+            t.isVariableDeclaration(node) &&
+            node.declarations.length === 1 &&
+            t.isIdentifier(node.declarations[0].id)
+          ) {
+            declared.set(node.declarations[0].id.name, stmt);
+          }
+        }
+        for (const stmt of program.get('body')) {
+          const node = stmt.node;
+          if (!t.isExportNamedDeclaration(node) || node.source || node.declaration) continue;
+          const kept = node.specifiers.filter((spec) => {
+            if (!t.isExportSpecifier(spec) || !t.isIdentifier(spec.exported)) return true;
+            const name = spec.local.name;
+            const decl = name === spec.exported.name ? declared.get(name) : undefined;
+            if (!decl) return true;
+            declared.delete(name);
+            decl.replaceWith(t.exportNamedDeclaration(ownName(t, program, decl, name), []));
+            return false;
+          });
+          if (kept.length === 0) stmt.remove();
+          else node.specifiers = kept;
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const testing = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportAsRequire] : [],
+    plugins: testing ? [dynamicImportAsRequire] : [exportsOnDeclarations],
   };
 };

@@ -1,8 +1,30 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Release exports keep only the exports that are used (development builds are not affected): the
+// sign-in screen then does not wait for the unused parts of the libraries it imports.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 // Some font packages ship only web font formats.
 config.resolver.assetExts.push('woff', 'woff2');
+
+// React Native for the web brings its own virtualised list (FlatList, SectionList and the
+// VirtualizedList under them, also as `Animated.FlatList`) into every bundle that animates or
+// requires it whole; the app's lists are FlashList, and nothing uses those. They resolve to
+// empty modules, so one list implementation ships.
+const UNUSED_LISTS =
+  /react-native-web[\\/]dist[\\/](exports[\\/](FlatList|SectionList|VirtualizedList)[\\/]index|vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList))\.js$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (resolved && resolved.type === 'sourceFile' && UNUSED_LISTS.test(resolved.filePath)) {
+    return { type: 'empty' };
+  }
+  return resolved;
+};
 
 // The web build serves each feature's screens as a bundle of their own. The code that two of
 // those bundles share goes into one "common" bundle, which the page would load before its first

@@ -2,14 +2,15 @@
 // (bench/bare-app). Both are exported fresh into temporary folders, served by the local
 // service and loaded in headless Chromium, on loopback and through Chromium's network
 // emulation at 10 Mbit/s with 40 ms latency. Figures: time and bytes transferred until the
-// sign-in screen is usable (empty storage, cold cache), and time until the dashboard has drawn
-// its data (stored session, warm cache).
+// sign-in screen is usable (empty storage, cold cache), time from the sign-in tap until the
+// dashboard has drawn its data (a new session, beside the same with the signed-in code fetched
+// first), and time until the dashboard has drawn its data (stored session, warm cache).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { launch, phoneContext } from '../e2e/browser';
-import { signInByPassword } from '../e2e/flows';
+import { button, signInByPassword, text } from '../e2e/flows';
 import { BARE_APP, ROOT, exportWeb, kib, line, ms, removeDir, serve, stats } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -105,6 +106,64 @@ async function load(
     return (await handle.jsonValue()) as Load;
   } finally {
     await page.close();
+  }
+}
+
+// The sign-in tap: taken from the page's own clock when the press lands.
+const TAP_CLOCK = `(() => {
+  window.__tap = null;
+  addEventListener('pointerup', () => { window.__tap = performance.now(); }, true);
+})()`;
+// Whether the signed-in screens' code (and the code they share) has arrived.
+const SIGNED_IN_CODE_HERE = `(() => {
+  const names = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+  const shared = globalThis.__saviraSharedChunk;
+  const roots = names.some((p) => p.includes('/SignedInRoots-') && p.endsWith('.js'));
+  return roots && (typeof shared !== 'string' || names.includes(shared));
+})()`;
+/** How long a person takes to type a user name and password, before the tap. */
+const TYPING_MS = 1000;
+// Another account than the stored session's: each sign-in takes one of the account's device
+// sessions, and enough of them would end the stored one.
+const NEW_SESSION = { username: 'nima', password: 'nima-pass-1', name: 'نیما' };
+
+/**
+ * A new session: an empty context opens the sign-in screen, the user name and password are typed
+ * in and the sign-in is tapped; the figure runs from the tap until the dashboard has drawn its
+ * data. With `codeFirst` the tap waits until the signed-in screens' code has arrived: the floor,
+ * the same build with nothing left to fetch but the session.
+ */
+async function signInToDashboard(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+  codeFirst: boolean,
+): Promise<number> {
+  const ctx = await phoneContext(browser);
+  try {
+    const page = await ctx.newPage();
+    await page.addInitScript(TAP_CLOCK);
+    if (profile.network) {
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', profile.network);
+    }
+    await page.goto(url);
+    await page.waitForFunction(USABLE, undefined, { polling: 'raf', timeout: 120_000 });
+    await page.getByText(text('fa', 'loginLink')).first().click();
+    await page.locator('input:not([type="password"])').first().fill(NEW_SESSION.username);
+    await page.locator('input[type="password"]').first().fill(NEW_SESSION.password);
+    await page.waitForTimeout(TYPING_MS);
+    if (codeFirst) await page.waitForFunction(SIGNED_IN_CODE_HERE, undefined, { timeout: 60_000 });
+    await button(page, text('fa', 'loginBtn')).click();
+    const handle = await page.waitForFunction(
+      `(() => { if (window.__tap === null || !${DASHBOARD_DRAWN(NEW_SESSION.name)}) return false; return performance.now() - window.__tap; })()`,
+      undefined,
+      { polling: 'raf', timeout: 120_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await ctx.close();
   }
 }
 
@@ -230,6 +289,14 @@ async function main() {
       )}   raw ${kib(
         sumOf(bundles, (b) => b.raw),
       )}, floor raw ${kib(bareRaw)}, ×${(sumOf(bundles, (b) => b.raw) / bareRaw).toFixed(2)}`;
+    console.log(
+      line(
+        'decoded JavaScript before sign-in',
+        sumOf(appBundles.page, (b) => b.raw),
+        bareRaw,
+        kib,
+      ),
+    );
     console.log(bundleLine('JavaScript of the page, before sign-in', appBundles.page));
     console.log(bundleLine('signed-in bundle with the shared code', appBundles.signedIn));
     console.log(
@@ -277,6 +344,16 @@ async function main() {
         ]
           .map(kib)
           .join(' / ')}`,
+      );
+      const tapped: number[] = [];
+      const tappedFloor: number[] = [];
+      // Alternating, so that a busy moment of the machine weighs on both alike.
+      for (let i = 0; i < RUNS; i++) {
+        tapped.push(await signInToDashboard(browser, app.url, profile, false));
+        tappedFloor.push(await signInToDashboard(browser, app.url, profile, true));
+      }
+      console.log(
+        `${line('sign-in tap to dashboard drawn, new session', stats(tapped), stats(tappedFloor), ms)}   (floor: the signed-in code already fetched)`,
       );
       const dash = await warmLoads(signedIn, app.url, DASHBOARD_DRAWN('سارا'), profile);
       const bareAgain = await warmLoads(bareWarm, bare.url, USABLE, profile);

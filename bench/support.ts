@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { RunningService } from '../devservice/server';
+import type { ServiceSettings } from '../devservice/types';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** A bare Expo web app of the same versions: the floor of the start-up figures. */
@@ -25,12 +26,15 @@ export function exportWeb(projectDir: string, label: string): string {
   return out;
 }
 
-/** The local service over an exported build, on a free port. */
-export async function serve(webRoot: string): Promise<RunningService> {
+/** The local service over an exported build, on a free port, with settings of its own. */
+export async function serve(
+  webRoot: string,
+  settings: Partial<ServiceSettings> = {},
+): Promise<RunningService> {
   // Loaded here, so that the benchmarks that run no browser do not load the service.
   const { startService } = await import('../devservice/server');
   const { readSettings } = await import('../devservice/settings');
-  return startService({ ...readSettings({} as NodeJS.ProcessEnv), port: 0, webRoot });
+  return startService({ ...readSettings({} as NodeJS.ProcessEnv), ...settings, port: 0, webRoot });
 }
 
 export function removeDir(dir: string): void {
@@ -88,8 +92,9 @@ export function line(
   const m = (v: Stats | number) => (typeof v === 'number' ? v : v.median);
   const spread = (v: Stats | number) =>
     typeof v === 'number' ? '' : ` [${unit(v.min)}–${unit(v.max)}]`;
-  const ratio = m(ours) / m(floor);
+  // A floor of nothing (no long task at all, say) gives no ratio.
+  const ratio = m(floor) === 0 ? null : m(ours) / m(floor);
   return `${label.padEnd(44)} ${unit(m(ours)).padStart(11)}${spread(ours)}   floor ${unit(
     m(floor),
-  )}${spread(floor)}   ×${ratio.toFixed(2)}`;
+  )}${spread(floor)}   ×${ratio === null ? '—' : ratio.toFixed(2)}`;
 }
