@@ -10,6 +10,7 @@ import { AppText } from '@/core/ui/AppText';
 import { Chevron } from '@/core/ui/frame/Chevron';
 import { ChromeButton } from '@/core/ui/frame/ChromeButton';
 import { useBleedTop } from '@/core/ui/frame/useBleedTop';
+import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { useDebouncedValue } from '@/core/ui/useDebouncedValue';
@@ -80,6 +81,8 @@ function ClinicalArticle({ source }: { source: ArticleSource }) {
   const params = useNav((s) => s.params) as Record<string, unknown>;
   const route = useMemo(() => readerRoute(source, params), [source, params]);
   const top = useBleedTop(true);
+  // The page ends above the tab bar, so its last lines are never under it.
+  const clearance = useNavClearance();
   const page = useRef<EmbeddedPageHandle>(null);
 
   const query = useReaderArticle(source, route);
@@ -411,7 +414,7 @@ function ClinicalArticle({ source }: { source: ArticleSource }) {
           }}
         />
       ) : null}
-      <View style={styles.body}>{body}</View>
+      <View style={[styles.body, { paddingBottom: clearance }]}>{body}</View>
       <ReaderContentsSheet
         open={contentsOpen}
         entries={outline}

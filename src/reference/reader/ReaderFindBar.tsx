@@ -55,7 +55,7 @@ export function ReaderFindBar({
           ]}
         />
         {searching ? (
-          <AppText size={12} weight="700" muted testID="reader-find-count">
+          <AppText size={12} weight="700" muted testID="reader-find-count" style={styles.count}>
             {none
               ? t('uptodateNoMatches')
               : `${n(result.current)} ${t('uptodateMatchCount')} ${n(result.count)}`}
@@ -90,5 +90,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 6,
   },
-  input: { flex: 1, height: 44, fontSize: 14, fontWeight: '600', padding: 0 },
+  input: { flex: 1, minWidth: 0, height: 40, fontSize: 14, fontWeight: '600', padding: 0 },
+  count: { flexShrink: 0 },
 });
