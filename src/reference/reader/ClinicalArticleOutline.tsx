@@ -18,6 +18,7 @@ import { articleKey, useIsFavorite, useLibrary } from '@/reference/library';
 import { useUptodateTopic, type ReferenceTopic } from '@/reference/sources';
 import {
   continueEntry,
+  ENGLISH_SEPARATOR,
   entryText,
   isAllCapitals,
   readerTarget,
@@ -133,7 +134,7 @@ export function ClinicalArticleOutline({ source }: { source: ArticleSource }) {
       </View>
       {article?.section ? (
         <AppText size={12} weight="700" color={colors.accent} style={LTR}>
-          {`${source === 'utd' ? 'UpToDate' : 'Medscape'} · ${article.section}`}
+          {`${source === 'utd' ? 'UpToDate' : 'Medscape'}${ENGLISH_SEPARATOR}${article.section}`}
         </AppText>
       ) : null}
       <ScreenHeading size={23} weight="700" style={LTR}>

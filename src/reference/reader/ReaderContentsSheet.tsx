@@ -4,7 +4,7 @@ import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { headingProps } from '@/core/ui/heading';
 import { Sheet } from '@/core/ui/Sheet';
-import { entryText, relatedCounts } from './articleView';
+import { ENGLISH_SEPARATOR, entryText, relatedCounts } from './articleView';
 import { relatedCount, type NumberedEntry, type RelatedGroup } from './outline';
 
 export interface ReaderContentsSheetProps {
@@ -86,7 +86,7 @@ export function ReaderContentsSheet({
             style={[styles.row, styles.related, { borderTopColor: colors.sheetLine }]}
           >
             <AppText size={14} weight="800" color={colors.accent} style={LTR}>
-              {`Related · ${relatedCount(related)}`}
+              {`Related${ENGLISH_SEPARATOR}${relatedCount(related)}`}
             </AppText>
             <AppText size={12} muted style={LTR}>
               {relatedCounts(related)}

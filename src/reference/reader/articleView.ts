@@ -96,6 +96,12 @@ export function isAllCapitals(title: string): boolean {
   return /[A-Z]/.test(title) && title === title.toUpperCase();
 }
 
+/**
+ * The separator of the English lines of the reference screens (a source and its section, the
+ * related groups): they stay English, with Western figures, in both languages.
+ */
+export const ENGLISH_SEPARATOR = ' · ';
+
 const OUTLINE_KIND_NAMES: Readonly<Record<RelatedKind, string>> = {
   graphics: 'Graphics',
   calculators: 'Calculators',
@@ -109,14 +115,14 @@ const CONTENTS_KIND_NAMES: Readonly<Record<RelatedKind, string>> = {
 
 /** The outline's related card line: each group by its heading, else by its kind. */
 export function relatedNames(groups: readonly RelatedGroup[]): string {
-  return groups.map((g) => g.heading || OUTLINE_KIND_NAMES[g.kind]).join(' · ');
+  return groups.map((g) => g.heading || OUTLINE_KIND_NAMES[g.kind]).join(ENGLISH_SEPARATOR);
 }
 
 /** The contents sheet's related row: each group with its item count. */
 export function relatedCounts(groups: readonly RelatedGroup[]): string {
   return groups
     .map((g) => `${g.heading || CONTENTS_KIND_NAMES[g.kind]} ${g.items.length}`)
-    .join(' · ');
+    .join(ENGLISH_SEPARATOR);
 }
 
 /** A contents row's text: the number, two spaces and the title, or the title alone. */
