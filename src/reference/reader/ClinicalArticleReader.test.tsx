@@ -21,27 +21,9 @@ import { useLibrary } from '@/reference/library';
 import { medscapeApi, uptodateSource, type ReferenceTopic } from '@/reference/sources';
 import { referenceMediaApi, uptodatePdfApi } from './api';
 import { MedscapeArticleScreen, UptodateArticleScreen } from './articleScreens';
+import { frames, loadFrame, withFakeMessageChannel } from './testing/fakeFrame';
 
-class FakePort {
-  other: FakePort | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  posted: unknown[] = [];
-  postMessage(data: unknown) {
-    this.posted.push(data);
-    this.other?.onmessage?.({ data });
-  }
-  close() {}
-}
-beforeAll(() => {
-  (globalThis as unknown as { MessageChannel: unknown }).MessageChannel = class {
-    port1 = new FakePort();
-    port2 = new FakePort();
-    constructor() {
-      this.port1.other = this.port2;
-      this.port2.other = this.port1;
-    }
-  };
-});
+withFakeMessageChannel();
 
 const HYPERTENSION = recordById('1001') as ReferenceTopic;
 const ANCHOR = `utd-${'a'.repeat(32)}`;
@@ -78,29 +60,10 @@ function openAt(
   );
 }
 
-const frames = () =>
-  (screen.UNSAFE_root as unknown as HostNode).findAll((n) => n.type === 'iframe');
 const byTestId = (id: string) =>
   (screen.UNSAFE_root as unknown as HostNode).findAll(
     (n) => typeof n.type === 'string' && n.props['data-testid'] === id,
   )[0];
-
-/** Loads the frame: the screen hands the page its port, and its calls after load go through it. */
-function loadPage(frame = frames()[0]!) {
-  let given: FakePort | null = null;
-  const contentWindow = {
-    postMessage: (_m: unknown, _o: unknown, ports: FakePort[]) => {
-      given = ports[0]!;
-    },
-  };
-  act(() => {
-    (frame.props.onLoad as (e: unknown) => void)({ currentTarget: { contentWindow } });
-  });
-  const page = given as unknown as FakePort;
-  const calls = () => page.other!.posted.map((p) => JSON.parse(String(p)));
-  const send = (m: object) => act(() => page.postMessage(JSON.stringify(m)));
-  return { calls, send };
-}
 
 async function shown(params: Record<string, unknown>, lang: 'fa' | 'en' = 'en') {
   openAt('uptodateArticle', params);
@@ -116,7 +79,7 @@ describe('opening a topic', () => {
     const doc = String(frames()[0]!.props.srcDoc);
     expect(doc).toContain('id="topicText"');
     expect(doc).toContain('__utdMarkHeadings(');
-    const page = loadPage();
+    const page = loadFrame();
     expect(page.calls()[0]).toEqual({ fn: '__utdPlace', args: [{ section: 'H5' }] });
   });
 
@@ -128,7 +91,7 @@ describe('opening a topic', () => {
     await shown({ id: '1001', sectionId: 'H3', searchAnchor, searchContentHash });
     expect(anchored).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(topic).toHaveBeenCalledTimes(asked ? 0 : 1);
-    const page = loadPage();
+    const page = loadFrame();
     // A search open of the plain topic has no anchor status: the page stays at its top.
     expect(page.calls()).toEqual(
       asked ? [{ fn: '__utdPlace', args: [{ anchor: ANCHOR, searchSection: 'H3' }] }] : [],
@@ -156,7 +119,7 @@ describe('opening a topic', () => {
 describe('while reading', () => {
   test('the sections the page reports are remembered, and the progress shows', async () => {
     await shown({ id: '1001' });
-    const page = loadPage();
+    const page = loadFrame();
     page.send({ __utdOp: true, type: 'scroll', progress: 0.42, section: 3 });
     expect(useReader.getState().lastSection['utd:1001']).toBe(3);
     expect(byTestId('reader-progress')!.props.style).toEqual(
@@ -183,7 +146,7 @@ describe('while reading', () => {
 
   test('find: the text goes to the page after a pause, the count comes back, the steps move', async () => {
     await shown({ id: '1001', openSearch: true }, 'fa');
-    const page = loadPage();
+    const page = loadFrame();
     const field = byTestId('reader-find-field')!;
     act(() =>
       (field.props.onChange as (e: unknown) => void)({
@@ -209,7 +172,7 @@ describe('while reading', () => {
 
   test('text size goes to the page by a call, without building the page again', async () => {
     await shown({ id: '1001' });
-    const page = loadPage();
+    const page = loadFrame();
     const before = String(frames()[0]!.props.srcDoc);
     press(getByLabel('Text size'));
     expect(getByLabel('A-').props['aria-disabled']).not.toBe(true);
@@ -239,7 +202,7 @@ describe('while reading', () => {
 
   test('a contents row moves the page to its section and closes the sheet', async () => {
     await shown({ id: '1001' });
-    const page = loadPage();
+    const page = loadFrame();
     press(getByLabel('Contents'));
     press(getByText('4.1  Compelling indications'));
     expect(page.calls().at(-1)).toEqual({ fn: '__utdGoto', args: ['H6'] });
@@ -248,7 +211,7 @@ describe('while reading', () => {
 
   test('a topic link in the page opens that topic; a graphic opens in the window', async () => {
     await shown({ id: '1001' });
-    const page = loadPage();
+    const page = loadFrame();
     page.send({ __utdOp: true, type: 'graphic', contentId: '90101' });
     await settle();
     expect(topic).toHaveBeenCalledWith('90101');
@@ -321,7 +284,7 @@ describe('a Medscape article', () => {
     const { client } = renderScreen(<MedscapeArticleScreen />, { lang: 'en' });
     await settle(client);
     expect(String(frames()[0]!.props.srcDoc)).toContain('data-reader-image="810001"');
-    expect(loadPage().calls()[0]).toEqual({ fn: '__utdPlace', args: [{ section: 'med-3.1' }] });
+    expect(loadFrame().calls()[0]).toEqual({ fn: '__utdPlace', args: [{ section: 'med-3.1' }] });
     expect(queryByLabel('Export article as PDF')).toBeNull();
     expect(queryByText('Medscape')).not.toBeNull();
     press(getByLabel('Add to favourites'));

@@ -7,25 +7,9 @@ import { useLibrary } from '@/reference/library';
 import type { ReferenceTopic } from '@/reference/sources';
 import { classifyReferenceContent } from './referenceContent';
 import { openLinkedTopic, ReferenceContentSheet, topicOfMessage } from './ReferenceContentSheet';
+import { frames, loadFrame, withFakeMessageChannel } from './testing/fakeFrame';
 
-class FakePort {
-  other: FakePort | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  postMessage(data: unknown) {
-    this.other?.onmessage?.({ data });
-  }
-  close() {}
-}
-beforeAll(() => {
-  (globalThis as unknown as { MessageChannel: unknown }).MessageChannel = class {
-    port1 = new FakePort();
-    port2 = new FakePort();
-    constructor() {
-      this.port1.other = this.port2;
-      this.port2.other = this.port1;
-    }
-  };
-});
+withFakeMessageChannel();
 
 beforeEach(() => {
   act(() => useNav.setState({ screen: 'uptodateArticle', params: { id: '96001' }, history: [] }));
@@ -68,22 +52,7 @@ function show(article: ReferenceTopic, lang: 'fa' | 'en' = 'en') {
   return onClose;
 }
 
-const frame = () =>
-  (screen.UNSAFE_root as unknown as HostNode).findAll((n) => n.type === 'iframe')[0]!;
-
-/** Loads the page's frame and answers the port the page was given. */
-function loadFrame(): FakePort {
-  let given: FakePort | null = null;
-  const contentWindow = {
-    postMessage: (_m: unknown, _o: unknown, ports: FakePort[]) => {
-      given = ports[0]!;
-    },
-  };
-  act(() => {
-    (frame().props.onLoad as (e: unknown) => void)({ currentTarget: { contentWindow } });
-  });
-  return given!;
-}
+const frame = () => frames()[0]!;
 
 describe('a directory', () => {
   test.each([
@@ -165,10 +134,10 @@ describe('a calculator', () => {
       JSON.stringify({ type: 'reference-topic', id: '../auth' }),
       JSON.stringify({ type: 'reference-topic', id: '95001' }),
     ]) {
-      page.postMessage(text);
+      page.send(text);
     }
     expect(useNav.getState().history).toHaveLength(0);
-    page.postMessage(JSON.stringify({ type: 'reference-topic', id: '1011' }));
+    page.send({ type: 'reference-topic', id: '1011' });
     expect(useNav.getState().screen).toBe('uptodateArticle');
     expect(useNav.getState().params).toEqual({ id: '1011', title: '' });
   });
