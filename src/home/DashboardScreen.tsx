@@ -27,7 +27,7 @@ import { SmartSearchHomeCard } from './SmartSearchHomeCard';
 import { CLINICAL_ROWS, PATHS_ROWS } from './tiles';
 
 export function DashboardScreen() {
-  const { t, row } = useLang();
+  const { t, row, isFa } = useLang();
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const navigate = useNav((s) => s.navigate);
@@ -69,7 +69,9 @@ export function DashboardScreen() {
                 {t('appName')}
               </AppText>
             </View>
-            <View style={[styles.chips, { flexDirection: row }]}>
+            <View
+              style={[styles.chips, { flexDirection: row }, isFa ? styles.toLeft : styles.toRight]}
+            >
               <ChromeButton variant="chip" onPress={startTour} accessibilityLabel={t('homeTour')}>
                 <AppText size={13} weight="800" color={colors.flipFrontInk}>
                   ?
@@ -120,7 +122,10 @@ const styles = StyleSheet.create({
     paddingBottom: 40,
     gap: 14,
   },
-  topRow: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  // On a narrow window (twice the text size) the chips go under the brand, at the row's end.
+  topRow: { alignItems: 'center', justifyContent: 'space-between', gap: 12, flexWrap: 'wrap' },
+  toLeft: { marginRight: 'auto' },
+  toRight: { marginLeft: 'auto' },
   brand: { alignItems: 'center', gap: 8, flexShrink: 1 },
   chips: { alignItems: 'center', gap: 8 },
   body: {

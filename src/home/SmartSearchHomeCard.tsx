@@ -60,9 +60,11 @@ export function SmartSearchHomeCard({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // Narrow (twice the text size), the texts take a line of their own rather than a letter a line.
   card: {
     minHeight: 72,
     alignItems: 'center',
+    flexWrap: 'wrap',
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
@@ -75,5 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, minWidth: 110, gap: 2 },
 });

@@ -17,6 +17,10 @@ export type TextInputProps = PlatformTextInputProps & {
 };
 type FocusEvent = Parameters<NonNullable<PlatformTextInputProps['onFocus']>>[0];
 
+// A browser field is as wide as twenty letters unless told it may be narrower: in a row it would
+// push past the window's edge on a narrow one (twice the text size) instead of sharing the row.
+const SHRINKS = { minWidth: 0 };
+
 /** The one text field: its font follows the script of what is typed. */
 export function TextInput({
   style,
@@ -48,7 +52,7 @@ export function TextInput({
       {...rest}
       selectTextOnFocus={selectHere ? undefined : selectTextOnFocus}
       onFocus={focus}
-      style={[ring.style, style, font, lineHeight === undefined ? null : { lineHeight }]}
+      style={[SHRINKS, ring.style, style, font, lineHeight === undefined ? null : { lineHeight }]}
     />
   );
 }

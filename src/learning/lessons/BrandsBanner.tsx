@@ -72,8 +72,9 @@ export function BrandsBanner() {
 
 const styles = StyleSheet.create({
   banner: { borderRadius: radius.card, padding: spacing.lg, gap: spacing.sm },
-  row: { alignItems: 'center', gap: spacing.sm },
-  grow: { flex: 1 },
+  // The count goes under the title when both do not fit (twice the text size), not past the edge.
+  row: { alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  grow: { flex: 1, minWidth: 96 },
   icon: {
     width: 36,
     height: 36,

@@ -79,7 +79,8 @@ export function CategoryCard({
 
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
-  head: { alignItems: 'center', gap: spacing.md },
+  // Narrow (twice the text size), the texts go to a line of their own, never a letter a line.
+  head: { alignItems: 'center', gap: spacing.md, flexWrap: 'wrap' },
   icon: {
     width: 42,
     height: 42,
@@ -87,6 +88,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  grow: { flex: 1, gap: 3 },
+  grow: { flex: 1, minWidth: 96, gap: 3 },
   topics: { gap: spacing.sm },
 });

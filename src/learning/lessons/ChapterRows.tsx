@@ -92,8 +92,7 @@ export function DrugRowView({ row: item, read, onPress }: DrugRowViewProps) {
             <AppText
               muted
               size={12}
-              numberOfLines={1}
-              // A Latin line is cut at its own end, not at the start of a Persian row.
+              // A Latin line keeps to its own direction, not the start of a Persian row.
               style={
                 hasPersianLetters(classes)
                   ? null
@@ -117,6 +116,7 @@ const styles = StyleSheet.create({
   band: {
     alignItems: 'center',
     gap: spacing.sm,
+    flexWrap: 'wrap',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderTopLeftRadius: radius.card,
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   code: { borderRadius: radius.chip, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   // Codes, English names and arrow glyphs read left to right in both languages.
   ltr: { writingDirection: 'ltr' },
-  grow: { flex: 1, gap: 3 },
+  grow: { flex: 1, minWidth: 96, gap: 3 },
   drug: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   grouped: { borderTopWidth: 0 },
   groupEnd: {
@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   alone: { borderRadius: radius.card, marginBottom: spacing.md },
-  drugRow: { alignItems: 'center', gap: spacing.md },
+  // Narrow (twice the text size), the texts go to a line of their own, never a letter a line.
+  drugRow: { alignItems: 'center', gap: spacing.md, flexWrap: 'wrap' },
   mark: {
     width: 30,
     height: 30,

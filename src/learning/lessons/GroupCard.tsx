@@ -94,8 +94,9 @@ function SubgroupRow({ subgroup }: { subgroup: LessonSubgroup }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: radius.card, padding: spacing.md, gap: spacing.sm },
-  head: { alignItems: 'center', gap: spacing.md },
-  grow: { flex: 1, gap: 2 },
+  // Narrow (twice the text size), the texts go to a line of their own, never a letter a line.
+  head: { alignItems: 'center', gap: spacing.md, flexWrap: 'wrap' },
+  grow: { flex: 1, minWidth: 96, gap: 2 },
   rows: { gap: spacing.xs },
   subgroup: {
     borderRadius: radius.sm,

@@ -103,7 +103,7 @@ export function BrandsCard({
               ) : null}
             </View>
             {brand.company ? (
-              <AppText muted size={12} numberOfLines={1} style={styles.company}>
+              <AppText muted size={12} style={styles.company}>
                 {brand.company}
               </AppText>
             ) : null}
@@ -161,9 +161,12 @@ export function SelfTestCard({ name, onStart }: SelfTestCardProps) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing.sm },
-  row: { alignItems: 'center', gap: spacing.sm },
-  grow: { flex: 1 },
+  // Rows wrap on a narrow window (twice the text size): a chip or a supplier goes under the
+  // text beside it instead of squeezing it a letter to a line or past the edge.
+  row: { alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  grow: { flex: 1, minWidth: 96 },
   chip: { borderRadius: radius.chip, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   brand: { borderTopWidth: 1, paddingTop: spacing.sm },
+  // Beside the brand while both fit, under it on a narrow window; never cut.
   company: { maxWidth: '48%' },
 });

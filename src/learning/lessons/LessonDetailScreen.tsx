@@ -102,11 +102,11 @@ export function LessonDetailScreen() {
   const header = (
     <View style={[styles.head, { borderBottomColor: colors.border }]}>
       <View style={[styles.bar, { flexDirection: row }]}>
-        <View style={[styles.start, { flexDirection: row }]}>
+        <View style={[styles.start, styles.lead, { flexDirection: row }]}>
           <ChromeButton size={30} onPress={goBack} accessibilityLabel={t('back')}>
             <Chevron back color={colors.ink} />
           </ChromeButton>
-          <AppText muted size={12} numberOfLines={1} style={styles.grow}>
+          <AppText muted size={12} numberOfLines={2} style={styles.grow}>
             {chapter.data ? (isFa ? chapter.data.name_fa : chapter.data.name_en) : code}
           </AppText>
         </View>
@@ -274,8 +274,11 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  bar: { alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  // Narrow (twice the text size), the controls wrap under the chapter name instead of past the
+  // window's edge.
+  bar: { alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, flexWrap: 'wrap' },
   start: { alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  lead: { flex: 1, minWidth: 96 },
   grow: { flexShrink: 1 },
   track: { height: 3, borderRadius: 2, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, bottom: 0 },

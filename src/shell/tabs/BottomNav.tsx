@@ -8,7 +8,14 @@ import { useInsets } from '@/core/ui/frame/insets';
 import { useNav } from '@/core/nav/useNav';
 import { TourTarget } from '@/tours';
 import { TabGlyph } from './TabGlyph';
-import { LOCKED_TABS, TAB_LABEL_KEY, TAB_ORDER, highlightedTab, tabLabelKey } from './tabs';
+import {
+  LOCKED_TABS,
+  TAB_LABEL_KEY,
+  TAB_ORDER,
+  highlightedTab,
+  tabLabelKey,
+  tabLabelSize,
+} from './tabs';
 
 /** The four tabs at the bottom of the signed-in app. */
 export function BottomNav() {
@@ -20,6 +27,7 @@ export function BottomNav() {
   const { width } = useWindowDimensions();
   const { bottom } = useInsets();
   const current = highlightedTab(screen, params);
+  const labelSize = tabLabelSize(width);
   return (
     <TourTarget id="nav" style={[styles.place, { height: layout.bottomNavHeight + bottom }]}>
       <View
@@ -64,13 +72,14 @@ export function BottomNav() {
                   ) : null}
                 </View>
                 <AppText
-                  size={12}
+                  size={labelSize}
                   weight={on ? '700' : '500'}
                   color={on ? colors.accent : colors.muted}
-                  numberOfLines={1}
+                  numberOfLines={2}
                   adjustsFontSizeToFit
                   minimumFontScale={0.8}
                   center
+                  style={styles.label}
                 >
                   {t(tabLabelKey(tab, isFa, width))}
                 </AppText>
@@ -90,5 +99,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
   iconBox: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
+  label: { lineHeight: 13 },
   dot: { position: 'absolute', top: -3, width: 8, height: 8, borderRadius: 4, borderWidth: 1.5 },
 });

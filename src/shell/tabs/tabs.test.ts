@@ -1,6 +1,13 @@
 import { DashboardScreen } from '@/home/DashboardScreen';
 import { ROUTES, shownScreen } from '../routes';
-import { LOCKED_TABS, TAB_ORDER, highlightedTab, tabLabelKey, type TabName } from './tabs';
+import {
+  LOCKED_TABS,
+  TAB_ORDER,
+  highlightedTab,
+  tabLabelKey,
+  tabLabelSize,
+  type TabName,
+} from './tabs';
 
 test('tabs in display order, none locked', () => {
   expect(TAB_ORDER).toEqual(['dashboard', 'lessons', 'clinical', 'profile']);
@@ -107,4 +114,14 @@ describe('clinical label width rule', () => {
   ] as const)('%s keeps %s on a narrow window', (tab, key) => {
     expect(tabLabelKey(tab, false, 300)).toBe(key);
   });
+});
+
+test.each([
+  [390, 12],
+  [320, 12],
+  [319, 9.6],
+  // 390 at twice the text size
+  [195, 9.6],
+])('a window %i wide draws tab labels at %p', (width, size) => {
+  expect(tabLabelSize(width)).toBe(size);
 });

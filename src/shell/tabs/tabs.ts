@@ -17,3 +17,15 @@ export function tabLabelKey(tab: TabName, isFa: boolean, windowWidth: number): S
   }
   return TAB_LABEL_KEY[tab];
 }
+
+/** Below this share of width per tab the labels are drawn at 80 % of their size. */
+const SMALL_LABEL_TAB_WIDTH = 80;
+
+/**
+ * The size of the tab labels. A label is shrunk down to 80 % where its tab is narrow (a small
+ * window, or twice the text size); a label longer than that still wraps to a second line rather
+ * than being cut, which the browser could not shrink it to fit.
+ */
+export function tabLabelSize(windowWidth: number): number {
+  return windowWidth / TAB_ORDER.length < SMALL_LABEL_TAB_WIDTH ? 9.6 : 12;
+}

@@ -30,7 +30,7 @@ export function ScreenChrome({
   tour: ownTour,
   actions,
 }: ScreenChromeProps) {
-  const { row, t } = useLang();
+  const { row, t, isFa } = useLang();
   const { colors } = useTheme();
   const slots = useChromeSlots();
   const [open, setOpen] = useState(false);
@@ -50,7 +50,7 @@ export function ScreenChrome({
           {title}
         </ScreenHeading>
       </View>
-      <View style={[styles.end, { flexDirection: row }]}>
+      <View style={[styles.end, { flexDirection: row }, isFa ? styles.toLeft : styles.toRight]}>
         {actions}
         {mode === 'tour' && tour ? <TourButton tour={tour} /> : null}
         {mode === 'help' ? (
@@ -74,9 +74,20 @@ export function ScreenChrome({
   );
 }
 
+// On a narrow window (a phone at twice the text size) the controls go to a line of their own
+// under the title rather than over it: the title keeps room for a word or two beside the back
+// button, and the controls stay at the row's end.
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', justifyContent: 'space-between', marginBottom: 14, gap: 8 },
-  start: { flex: 1, alignItems: 'center', gap: 10 },
+  row: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    marginBottom: 14,
+    gap: 8,
+  },
+  start: { flex: 1, minWidth: 150, alignItems: 'center', gap: 10 },
   title: { flex: 1 },
   end: { alignItems: 'center', gap: 8 },
+  toLeft: { marginRight: 'auto' },
+  toRight: { marginLeft: 'auto' },
 });
