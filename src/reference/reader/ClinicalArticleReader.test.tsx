@@ -284,7 +284,15 @@ describe('a Medscape article', () => {
     const { client } = renderScreen(<MedscapeArticleScreen />, { lang: 'en' });
     await settle(client);
     expect(String(frames()[0]!.props.srcDoc)).toContain('data-reader-image="810001"');
-    expect(loadFrame().calls()[0]).toEqual({ fn: '__utdPlace', args: [{ section: 'med-3.1' }] });
+    const page = loadFrame();
+    expect(page.calls()[0]).toEqual({ fn: '__utdPlace', args: [{ section: 'med-3.1' }] });
+    // A tap on the picture: the page sends the button's number, the picture's own id.
+    page.send({ __utdOp: true, type: 'media', index: 810001 });
+    expect(queryByText('Pinch or double-tap to zoom')).not.toBeNull();
+    act(() => {
+      goBackInApp();
+    });
+    expect(queryByText('Pinch or double-tap to zoom')).toBeNull();
     expect(queryByLabel('Export article as PDF')).toBeNull();
     expect(queryByText('Medscape')).not.toBeNull();
     press(getByLabel('Add to favourites'));

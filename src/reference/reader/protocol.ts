@@ -82,7 +82,10 @@ function readOp(m: Record<string, unknown>): ReaderOp | null {
       if (!finite(m.x, 100_000) || !finite(m.y, 100_000)) return null;
       return { type: 'click', x: m.x, y: m.y, width: finite(m.width, 100_000) ? m.width : 430 };
     case 'media':
-      return wholeIn(m.index, 0, 100_000) ? { type: 'media', index: m.index } : null;
+      // The index is the image button's own number: a Medscape picture's id, of any size.
+      return wholeIn(m.index, 0, Number.MAX_SAFE_INTEGER)
+        ? { type: 'media', index: m.index }
+        : null;
     case 'scroll': {
       const progress = m.progress === undefined ? 0 : m.progress;
       const section = m.section === undefined ? -1 : m.section;
