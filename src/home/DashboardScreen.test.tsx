@@ -93,7 +93,7 @@ test('the smart-search card opens the smart search', async () => {
   dashboard.mockResolvedValue({});
   renderScreen(<DashboardScreen />, { lang: 'fa' });
   getByText('پرسش بالینی از منابع مرجع');
-  press(getByLabel('جست\u200cوجوی هوشمند'));
+  press(getByText('جست\u200cوجوی هوشمند'));
   expect(useNav.getState().screen).toBe('aiLab');
 });
 
