@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { browserForFile, screenshot, serviceControl } from './browser';
-import { BIDI, button, openSignedIn, settleDashboard, tab, text, type Lang } from './flows';
+import {
+  BIDI,
+  button,
+  openSignedIn,
+  settleDashboard,
+  skipTourIfShown,
+  tab,
+  text,
+  type Lang,
+} from './flows';
 import { PDF_HTML_PAGE } from '../devservice/routes/uptodatePdf';
 import { langToggleLabel } from '../src/core/ui/frame/frameRules';
 
@@ -296,6 +305,56 @@ describe.each<Lang>(['fa', 'en'])('the reader screens in %s', (lang) => {
     await shows(page, text(lang, 'readerPdfFailed'));
     expect(downloads).toEqual(['uptodate-1001.pdf']);
     await shot(page, `screens-${lang}-pdf-failed`);
+  });
+});
+
+/** A text shown whole, whatever direction marks the app puts around its characters. */
+const whole = (t: string) =>
+  new RegExp(
+    `^[\\u200e\\u200f\\u2066-\\u2069]*${t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\\u200e\\u200f\\u2066-\\u2069]*$`,
+  );
+
+describe.each<Lang>(['fa', 'en'])('a Medscape article in %s', (lang) => {
+  test('its outline from the diseases list, then the reader with its pictures and no PDF export', async () => {
+    const { page, errors } = await signedIn(lang);
+    await page
+      .getByRole('button')
+      .filter({ hasText: text(lang, 'tileDiseases') })
+      .first()
+      .click();
+    await skipTourIfShown(page, lang);
+    await page
+      .getByRole('button', { name: /Rheumatology/ })
+      .first()
+      .click();
+    await page.getByRole('heading', { name: 'Rheumatology' }).first().waitFor();
+    await page.getByText(whole('Gout')).first().click();
+    await page.getByRole('heading', { name: 'Gout' }).first().waitFor();
+    await page.getByText('Medscape · Rheumatology').first().waitFor();
+    await page.getByText('Feb 2025').first().waitFor();
+    await page.getByText('Diet & lifestyle').first().waitFor();
+    expect(await page.getByText(text(lang, 'articleRelated')).count()).toBe(0);
+    await shot(page, `screens-${lang}-medscape-outline`);
+
+    await startButton(page, lang).click();
+    await readerPage(page).locator('#topicText').waitFor();
+    expect(await page.getByRole('button', { name: text(lang, 'readerPdfExport') }).count()).toBe(0);
+    await tapIn(page, READER, 'button[data-reader-image="810001"]');
+    await shows(page, text(lang, 'mediaZoomHint'));
+    await shot(page, `screens-${lang}-medscape-picture`);
+    // The viewer's own close button, the cross over the picture.
+    await page
+      .getByRole('button', { name: text(lang, 'dismiss'), exact: true })
+      .filter({ hasText: '×' })
+      .click();
+    await page.getByText(text(lang, 'mediaZoomHint')).first().waitFor({ state: 'detached' });
+    // The article's own texts are text, never markup: "&" and "<" show as written.
+    await readerPage(page).getByText('Diet & lifestyle').first().waitFor();
+    await readerPage(page)
+      .getByText(/serum urate < 6 mg\/dL/)
+      .first()
+      .waitFor();
+    expect(errors).toEqual([]);
   });
 });
 
