@@ -39,40 +39,41 @@ export function SquircleView({ style, onLayout, children, ...rest }: SquircleVie
     () => (painted ? squirclePath(W - s, H - s, radius, s / 2, s / 2) : ''),
     [painted, W, H, radius, s],
   );
-  if (!paint) {
-    return (
-      <View {...rest} style={style} onLayout={handleLayout}>
-        {children}
-      </View>
-    );
-  }
-
+  // One tree in both looks: the outline comes in at a slot of its own before the children, so
+  // that the first layout, which brings it, does not mount the children afresh (a field would
+  // lose what was typed into it in the meantime, and its focus).
   return (
     <View
       {...rest}
-      style={[
-        // Its own stacking level, so the outline below can sit under every child.
-        { zIndex: 0 },
-        style,
-        { backgroundColor: 'transparent', borderColor: 'transparent', elevation: 0 },
-      ]}
+      style={
+        paint
+          ? [
+              // Its own stacking level, so the outline below can sit under every child.
+              { zIndex: 0 },
+              style,
+              { backgroundColor: 'transparent', borderColor: 'transparent', elevation: 0 },
+            ]
+          : style
+      }
       onLayout={handleLayout}
     >
-      <View
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        style={{ position: 'absolute', left: -s, top: -s, width: W, height: H, zIndex: -1 }}
-      >
-        <Svg width={W} height={H}>
-          <Path
-            d={d}
-            fill={paint.fill}
-            stroke={s > 0 ? paint.stroke : undefined}
-            strokeWidth={s > 0 ? s : undefined}
-          />
-        </Svg>
-      </View>
+      {paint ? (
+        <View
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={{ position: 'absolute', left: -s, top: -s, width: W, height: H, zIndex: -1 }}
+        >
+          <Svg width={W} height={H}>
+            <Path
+              d={d}
+              fill={paint.fill}
+              stroke={s > 0 ? paint.stroke : undefined}
+              strokeWidth={s > 0 ? s : undefined}
+            />
+          </Svg>
+        </View>
+      ) : null}
       {children}
     </View>
   );
