@@ -50,8 +50,8 @@ export function Input({ label, auth = false, style, onFocus, onBlur, ...rest }: 
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={colors.muted}
-        // The surface's own focus tint marks focus; no ring is drawn over it.
-        ownFocusLook
+        // The surface's tint alone is too faint to find the focus by: in the browser the surface
+        // takes the focus ring too.
         {...rest}
         onFocus={(e: FocusEvent) => {
           setFocused(true);

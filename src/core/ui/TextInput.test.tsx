@@ -122,12 +122,15 @@ describe('focus ring in the browser', () => {
     expect(rule).toMatch(/:has\(> \[data-field-ring\]:focus-visible\)\s*\{[^}]*outline: auto/);
   });
 
-  test.each([
-    ['a field whose surroundings show focus', <TextInput key="t" testID="f" ownFocusLook />],
-    ['a labelled field with its focus tint', <Input key="i" testID="f" label="Name" />],
-  ])('%s draws no ring at all', (_label, ui) => {
-    renderWith(ui);
+  test('a field whose surroundings show focus draws no ring at all', () => {
+    renderWith(<TextInput testID="f" ownFocusLook />);
     expect(field().props.style).toMatchObject({ outlineStyle: 'none' });
     expect(field().props['data-field-ring']).toBeUndefined();
+  });
+
+  test('a labelled field, whose tint alone is too faint, rings its surface', () => {
+    renderWith(<Input testID="f" label="Name" />);
+    expect(field().props.style).toMatchObject({ outlineStyle: 'none' });
+    expect(field().props['data-field-ring']).toBe('on');
   });
 });
