@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { hostNodes, visibleText, type HostNode } from '@/core/testing/testQueries';
 import { useNav } from '@/core/nav/useNav';
 import { getByLabel, getByText, modalBack, press, queryByText } from '@/core/testing/hostQueries';
@@ -108,24 +108,6 @@ describe('reading progress', () => {
     scrollToShare(0.925);
     scrollToShare(1);
     scrollToShare(0.2);
-    scrollToShare(1);
-    await settle(client);
-    expect(save.mock.calls).toEqual([['C07', { drug_slug: 'propranolol', scroll_pct: 100 }]]);
-  });
-
-  test('a long lesson draws in batches, and reaching the end of a part drawn records nothing', async () => {
-    const long = Array.from({ length: 24 }, (_, i) =>
-      section(`part${i}`, { text_en: `Part ${i}. ${'A long line of lesson text. '.repeat(100)}` }),
-    );
-    drug.mockResolvedValue({ ...LESSON, lesson_sections: long });
-    await show('en', { code: 'C07', slug: 'propranolol' });
-    // The first screenful is there at once, the end of the lesson not yet.
-    expect(queryByText('Title part0')).not.toBeNull();
-    expect(queryByText('Title part23')).toBeNull();
-    scrollToShare(1);
-    await settle(client);
-    expect(save).not.toHaveBeenCalled();
-    await waitFor(() => expect(queryByText('Title part23')).not.toBeNull());
     scrollToShare(1);
     await settle(client);
     expect(save.mock.calls).toEqual([['C07', { drug_slug: 'propranolol', scroll_pct: 100 }]]);

@@ -1,7 +1,7 @@
-import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import {
   Animated,
-  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -39,15 +39,16 @@ import {
   scrolledShare,
   shouldPostProgress,
   shownSection,
+  type ShownSection,
 } from './lessonRules';
 import { LessonSectionView } from './LessonSectionView';
-import { useProgressiveCount } from './progressiveSections';
 import { useChapter, useDrugBrands, useLessonDrug, useSaveProgress } from './queries';
 import { lessonDetailRoute } from './routes';
 
-// Drawn again only when its section changes: each batch of a long lesson adds its sections
-// without drawing those before it again.
-const Section = memo(LessonSectionView);
+// The sections are a virtualised list: only those near the screen are drawn, so a lesson of
+// any length opens, scrolls and searches without holding the page.
+const renderSection = ({ item }: { item: ShownSection }) => <LessonSectionView shown={item} />;
+const Gap = () => <View style={styles.gap} />;
 
 /** Scroll events are handled at most this often where the platform honours it. */
 const SCROLL_THROTTLE_MS = 64;
@@ -82,17 +83,13 @@ export function LessonDetailScreen() {
     [drug, isFa],
   );
   const visible = useMemo(() => filterSections(shown, search), [shown, search]);
-  // A long lesson draws a screenful first and the rest a batch per frame.
-  const drawn = useProgressiveCount(visible);
-  const allDrawn = drawn >= visible.length;
   const name = drugName(drug, isFa);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const share = scrolledShare(contentOffset.y, contentSize.height, layoutMeasurement.height);
     bar.setValue(barShare(share));
-    // Read to the end of what is drawn is not read to the end while sections are still coming.
-    const state = { share, posted: posted.current, lessonLoaded: !!drug && allDrawn, code, slug };
+    const state = { share, posted: posted.current, lessonLoaded: !!drug, code, slug };
     if (shouldPostProgress(state)) {
       posted.current = true;
       saveProgress.mutate({ code, slug });
@@ -202,55 +199,66 @@ export function LessonDetailScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.appBg, paddingTop: top }]}>
       {header}
-      <ScrollView
-        testID="lesson-scroll"
-        onScroll={onScroll}
-        scrollEventThrottle={SCROLL_THROTTLE_MS}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
-      >
-        <ScreenHeading size={26} weight="800">
-          {name}
-        </ScreenHeading>
-        {classes.length > 0 ? (
-          <AppText muted size={13}>
-            {classes.join(' · ')}
-          </AppText>
-        ) : null}
-        <View style={[styles.badges, { flexDirection: row }]}>
-          <DrugReviewBadge reviewed={drug.is_reviewed === true} />
-          {hasField(drug, 'boxed_warning') ? (
-            <Badge bg={colors.boxedBorder} fg={colors.cardBg} text={t('lessonsBoxed')} />
-          ) : null}
-          {hasField(drug, 'abuse') ? (
-            <Badge bg={colors.specBg} fg={colors.specLabel} text={t('lessonsControlled')} />
-          ) : null}
-          <Badge
-            bg={colors.softBg}
-            fg={colors.muted}
-            text={fill(t('lessonsMinutes'), { n: n(readingMinutes(shown)) })}
-          />
-        </View>
-        <DrugChemistryCard chemistry={drug.chemistry} name={name} />
-        {visible.length === 0 ? (
-          <AppText muted>{t('lessonsNothingFound')}</AppText>
-        ) : (
-          visible.slice(0, drawn).map((s, i) => <Section key={`${s.section.key}:${i}`} shown={s} />)
-        )}
-        <BrandsCard
-          page={brands.data}
-          loading={brands.isPending && brands.isFetching}
-          name={name}
-          onPress={() => setSheetOpen(true)}
-          failed={brandsFailed}
-          onRetry={retryBrands}
-          retrying={brands.isFetching}
+      <View style={styles.list}>
+        <FlashList
+          testID="lesson-scroll"
+          data={visible}
+          keyExtractor={(s, i) => `${s.section.key}:${i}`}
+          renderItem={renderSection}
+          onScroll={onScroll}
+          scrollEventThrottle={SCROLL_THROTTLE_MS}
+          keyboardShouldPersistTaps="handled"
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={{ padding: layout.screenPadding, paddingBottom: clearance }}
+          ListHeaderComponent={
+            <View style={styles.top}>
+              <ScreenHeading size={26} weight="800">
+                {name}
+              </ScreenHeading>
+              {classes.length > 0 ? (
+                <AppText muted size={13}>
+                  {classes.join(' · ')}
+                </AppText>
+              ) : null}
+              <View style={[styles.badges, { flexDirection: row }]}>
+                <DrugReviewBadge reviewed={drug.is_reviewed === true} />
+                {hasField(drug, 'boxed_warning') ? (
+                  <Badge bg={colors.boxedBorder} fg={colors.cardBg} text={t('lessonsBoxed')} />
+                ) : null}
+                {hasField(drug, 'abuse') ? (
+                  <Badge bg={colors.specBg} fg={colors.specLabel} text={t('lessonsControlled')} />
+                ) : null}
+                <Badge
+                  bg={colors.softBg}
+                  fg={colors.muted}
+                  text={fill(t('lessonsMinutes'), { n: n(readingMinutes(shown)) })}
+                />
+              </View>
+              <DrugChemistryCard chemistry={drug.chemistry} name={name} />
+            </View>
+          }
+          ListEmptyComponent={<AppText muted>{t('lessonsNothingFound')}</AppText>}
+          ListFooterComponent={
+            <View style={styles.bottom}>
+              <BrandsCard
+                page={brands.data}
+                loading={brands.isPending && brands.isFetching}
+                name={name}
+                onPress={() => setSheetOpen(true)}
+                failed={brandsFailed}
+                onRetry={retryBrands}
+                retrying={brands.isFetching}
+              />
+              <SelfTestCard
+                name={name}
+                onStart={
+                  drug.slug ? () => navigate('quiz', { ingredientSlug: drug.slug }) : undefined
+                }
+              />
+            </View>
+          }
         />
-        <SelfTestCard
-          name={name}
-          onStart={drug.slug ? () => navigate('quiz', { ingredientSlug: drug.slug }) : undefined}
-        />
-      </ScrollView>
+      </View>
       <BrandsSheet
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
@@ -297,4 +305,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   badges: { flexWrap: 'wrap', gap: spacing.sm },
+  list: { flex: 1, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
+  top: { gap: spacing.lg, marginBottom: spacing.lg },
+  bottom: { gap: spacing.lg, marginTop: spacing.lg },
+  gap: { height: spacing.lg },
 });
