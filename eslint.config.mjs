@@ -4,6 +4,26 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './eslint/layers.mjs';
 
+const platformModules = [
+  'expo-file-system',
+  'expo-secure-store',
+  'expo-notifications',
+  'expo-device',
+  'expo-application',
+  'expo-crypto',
+  'expo-sharing',
+  '@react-native-async-storage/async-storage',
+  '@kesha-antonov/react-native-background-downloader',
+  'react-native-webview',
+].map((name) => ({ name, message: 'Platform modules are reached only through src/platform.' }));
+
+// On the web a row's size arrives late, for the row it had; VirtualList keeps such a report from
+// reaching a row that typing has removed.
+const virtualList = {
+  name: '@shopify/flash-list',
+  message: 'Lists are VirtualList (src/core/ui/VirtualList), safe when their rows shrink.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -49,23 +69,13 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            'expo-file-system',
-            'expo-secure-store',
-            'expo-notifications',
-            'expo-device',
-            'expo-application',
-            'expo-crypto',
-            'expo-sharing',
-            '@react-native-async-storage/async-storage',
-            '@kesha-antonov/react-native-background-downloader',
-            'react-native-webview',
-          ].map((name) => ({
-            name,
-            message: 'Platform modules are reached only through src/platform.',
-          })),
+          paths: [...platformModules, virtualList],
         },
       ],
     },
+  },
+  {
+    files: ['src/core/ui/VirtualList.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: platformModules }] },
   },
 );

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { countText } from '@/core/i18n/counts';
@@ -7,6 +6,7 @@ import { layout, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { useInsets } from '@/core/ui/frame/insets';
 import { Sheet } from '@/core/ui/Sheet';
+import { VirtualList } from '@/core/ui/VirtualList';
 import type { ConversationSummary } from './api';
 import { chatDate, chatRows } from './chats';
 import { LabGlyph } from './LabGlyph';
@@ -137,7 +137,7 @@ export function SmartSearchThreads({
         </Pressable>
       </View>
       <View style={styles.grow}>
-        <FlashList
+        <VirtualList
           data={rows}
           keyExtractor={(c) => c.id}
           ListHeaderComponent={header}

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
@@ -11,6 +10,7 @@ import { LoadingState } from '@/core/ui/LoadingState';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { SearchField } from '@/core/ui/SearchField';
+import { VirtualList } from '@/core/ui/VirtualList';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import type { CalculatorListItem } from '../api';
 import { calculatorDomainRoute } from '../routes';
@@ -74,7 +74,7 @@ export function CalculatorDomainScreen() {
   return (
     <Screen scroll={false}>
       <ScreenChrome title={title} onBack={goBack} tour={null} />
-      <FlashList
+      <VirtualList
         data={lines}
         keyExtractor={(line) => (line.kind === 'band' ? `band:${line.id}` : line.key)}
         getItemType={(line) => line.kind}

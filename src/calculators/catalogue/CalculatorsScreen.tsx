@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
@@ -9,6 +8,7 @@ import { LoadingState } from '@/core/ui/LoadingState';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { SearchField } from '@/core/ui/SearchField';
+import { VirtualList } from '@/core/ui/VirtualList';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { TourTarget, useTour } from '@/tours';
 import type { CalculatorListItem } from '../api';
@@ -101,7 +101,7 @@ export function CalculatorsScreen() {
   return (
     <Screen scroll={false} keyboardShouldPersistTaps="handled">
       {chrome}
-      <FlashList
+      <VirtualList
         data={results}
         keyExtractor={(c) => c.slug}
         renderItem={({ item }) => <CalculatorRow calculator={item} onPress={() => open(item)} />}

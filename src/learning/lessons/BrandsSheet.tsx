@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { countText } from '@/core/i18n/counts';
 import { fill } from '@/core/i18n/stringTable';
@@ -9,6 +8,7 @@ import { headingProps } from '@/core/ui/heading';
 import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { Sheet } from '@/core/ui/Sheet';
+import { VirtualList } from '@/core/ui/VirtualList';
 import type { IranianBrand } from './api';
 import { brandKey, brandName, genericName } from './brandPaging';
 
@@ -88,7 +88,7 @@ export function BrandsSheet({
         <AppText muted>{t('lessonsNoBrands')}</AppText>
       ) : (
         <View style={styles.grow}>
-          <FlashList
+          <VirtualList
             // A list without controls still scrolls by the keyboard once it has the focus.
             {...({ tabIndex: 0, role: 'region', 'aria-label': head } as object)}
             data={brands}

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { countText } from '@/core/i18n/counts';
@@ -13,6 +12,7 @@ import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { useDebouncedValue } from '@/core/ui/useDebouncedValue';
 import { SearchField } from '@/core/ui/SearchField';
+import { VirtualList } from '@/core/ui/VirtualList';
 import { brandKey, brandList } from './brandPaging';
 import { BrandRow } from './BrandRow';
 import { searchKey } from './catalogue';
@@ -79,7 +79,7 @@ export function DrugBrandsScreen() {
   } else {
     const loadingMore = pages.isFetchingNextPage && !pages.isFetchNextPageError;
     body = (
-      <FlashList
+      <VirtualList
         data={brands}
         keyExtractor={brandKey}
         renderItem={({ item, index }) => <BrandRow brand={item} soft={index % 2 === 1} />}

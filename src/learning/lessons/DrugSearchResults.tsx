@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useNav } from '@/core/nav/useNav';
@@ -9,6 +8,7 @@ import { Chevron } from '@/core/ui/frame/Chevron';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
+import { VirtualList } from '@/core/ui/VirtualList';
 import type { DrugSearchHit } from './api';
 import { hitNames } from './catalogue';
 import { DrugReviewBadge } from './DrugReviewBadge';
@@ -53,7 +53,7 @@ export function DrugSearchResults({
     );
   }
   return (
-    <FlashList
+    <VirtualList
       data={hits}
       keyExtractor={(hit, i) => `${hit.slug}:${i}`}
       renderItem={({ item }) => <HitCard hit={item} />}

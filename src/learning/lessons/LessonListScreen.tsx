@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { countText } from '@/core/i18n/counts';
@@ -15,6 +14,7 @@ import { useBleedTop } from '@/core/ui/frame/useBleedTop';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
+import { VirtualList } from '@/core/ui/VirtualList';
 import { useTour } from '@/tours';
 import type { LessonChapter } from './api';
 import { ChapterPlanSteps } from './ChapterPlanSteps';
@@ -117,7 +117,7 @@ export function LessonListScreen() {
           testID="chapter-failed"
         />
       ) : (
-        <FlashList
+        <VirtualList
           data={items}
           keyExtractor={(item, i) =>
             item.kind === 'plan' ? 'plan' : item.kind === 'band' ? `band:${i}` : `drug:${i}`

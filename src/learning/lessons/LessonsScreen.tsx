@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
@@ -10,6 +9,7 @@ import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { useDebouncedValue } from '@/core/ui/useDebouncedValue';
 import { SearchField } from '@/core/ui/SearchField';
+import { VirtualList } from '@/core/ui/VirtualList';
 import { TourTarget, useTour } from '@/tours';
 import { BrandsBanner } from './BrandsBanner';
 import { groupByCategory, isSearching, searchKey, toggled, type LessonCategory } from './catalogue';
@@ -105,7 +105,7 @@ export function LessonsScreen() {
         />
       ) : (
         <View style={styles.list}>
-          <FlashList
+          <VirtualList
             data={isPending || isError ? [] : categories}
             keyExtractor={(c) => c.code}
             extraData={renderCategory}

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { failureText } from '@/core/api/mutation';
@@ -14,6 +13,7 @@ import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { IconImage } from '@/core/ui/icons';
 import { LoadingState } from '@/core/ui/LoadingState';
+import { VirtualList } from '@/core/ui/VirtualList';
 import type { Mistake } from './api';
 import { hasResolved, openMistakes, toggleExpanded } from './mistakeRules';
 import { useMistakes, useResolveMistake, useRestoreMistakes } from './queries';
@@ -93,7 +93,7 @@ export function MistakesScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.appBg }]}>
-      <FlashList
+      <VirtualList
         data={open}
         keyExtractor={(m) => String(m.id)}
         extraData={[expandedId, resolve.status, resolve.variables]}

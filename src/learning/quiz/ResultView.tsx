@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 import { countText, percentText } from '@/core/i18n/counts';
 import { useLang } from '@/core/i18n/LanguageProvider';
@@ -6,6 +5,7 @@ import { layout, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
+import { VirtualList } from '@/core/ui/VirtualList';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { headingProps } from '@/core/ui/heading';
@@ -138,7 +138,7 @@ export function ResultView({
   // result of hundreds of questions shows as fast as one of ten.
   return (
     <View style={[styles.screen, { backgroundColor: colors.appBg }]}>
-      <FlashList
+      <VirtualList
         data={missed}
         keyExtractor={(_m, i) => String(i)}
         ListHeaderComponent={head}

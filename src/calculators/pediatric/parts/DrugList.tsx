@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { VirtualList } from '@/core/ui/VirtualList';
 import type { PediatricDrug } from '../engine/types';
 import { drugDisplayName } from '../screenState';
 
@@ -31,7 +31,7 @@ export function DrugList({
   }
   return (
     <View style={{ height: Math.min(drugs.length * ROW, MAX_HEIGHT) }}>
-      <FlashList
+      <VirtualList
         data={drugs}
         keyExtractor={(d) => d.id}
         keyboardShouldPersistTaps="handled"
