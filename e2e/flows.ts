@@ -226,9 +226,11 @@ export async function signInByPassword(page: Page, username: string, password: s
   const lang: Lang = 'fa';
   await page.locator('input[type="tel"]').first().waitFor({ timeout: 30_000 });
   await page.getByText(text(lang, 'loginLink')).first().click();
-  // Filled once the sign-in form is drawn: a slower browser still shows the phone form a moment.
-  await page.locator('input[type="password"]').first().waitFor();
-  await page.locator('input:not([type="password"])').first().fill(username);
+  // The sign-in field by its name, which only the sign-in form has.
+  await page
+    .locator(`input[aria-label="${text(lang, 'authIdentifierLabel')}"]`)
+    .first()
+    .fill(username);
   await page.locator('input[type="password"]').first().fill(password);
   await button(page, text(lang, 'loginBtn')).click();
   await waitForDashboard(page);
