@@ -57,7 +57,8 @@ export function CategoryCard({
           </AppText>
           <ProgressBar percent={barWidth(progress)} height={5} />
         </View>
-        <AppText muted size={12}>
+        {/* Its open state is said by the button itself; the arrow is only drawn. */}
+        <AppText muted size={12} aria-hidden>
           {isOpen ? '▲' : '▼'}
         </AppText>
       </Pressable>

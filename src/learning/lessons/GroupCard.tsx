@@ -41,7 +41,8 @@ export function GroupCard({ group, isOpen, onToggle }: GroupCardProps) {
           </AppText>
           <ProgressBar percent={barWidth(progress)} height={4} />
         </View>
-        <AppText muted size={12}>
+        {/* Its open state is said by the button itself; the arrow is only drawn. */}
+        <AppText muted size={12} aria-hidden>
           {isOpen ? '▲' : '▼'}
         </AppText>
       </Pressable>
