@@ -215,6 +215,28 @@ describe('smart search in Persian', () => {
     await shot('smart-stopped-fa');
   });
 
+  test('a search left running while away from the screen is followed again on return, its draft neither repeated nor lost', async () => {
+    const question = 'دوز اپی\u200cنفرین در آنافیلاکسی چقدر است؟';
+    const answers = await finals().count();
+    await nextAsk('job-hold');
+    await ask(question);
+    const draft = page.getByTestId('reference-answer-draft');
+    await draft.waitFor();
+    await button(page, text('fa', 'back')).click();
+    await waitForDashboard(page);
+    const streams = await streamsOf('stream');
+    await openSmartSearch('fa');
+    // The part written before leaving is there again, still running.
+    await page.getByTestId('reference-streaming-loading').waitFor();
+    await draft.waitFor();
+    expect(fullDraft(question).startsWith(plain(await draft.first().innerText()))).toBe(true);
+    await serviceControl('/api/v1/ai-lab/__test__/release/');
+    await watchDraft(question, answers + 1);
+    expect(await finals().count()).toBe(answers + 1);
+    // Followed again by a stream of its own once the screen was back.
+    expect((await streamsOf('stream')) - streams).toBeGreaterThanOrEqual(1);
+  });
+
   test('a search running through a reload is recovered and followed to its answer', async () => {
     await nextAsk('job-hold');
     await ask('در INR بالا در بیمار مصرف\u200cکنندهٔ وارفارین چه باید کرد؟');

@@ -35,7 +35,11 @@ const delta = (sequence: number, text: string, part_index = 0): StreamEvent => (
 const network = () => new TypeError('Network request failed');
 const status = (code: number, body: object = {}) => new ApiError(code, body);
 
-function harness({ owner = '7' }: { owner?: string | null } = {}) {
+/** A lab for user 7; with `open`, its screen is open and the recovery at opening has looked. */
+async function harness({
+  owner = '7',
+  open = true,
+}: { owner?: string | null; open?: boolean } = {}) {
   const store = createAiLabStore();
   if (owner) store.getState().reset(owner);
   const session = new AbortController();
@@ -85,12 +89,33 @@ function harness({ owner = '7' }: { owner?: string | null } = {}) {
     await settle();
   };
   const turn = (i = 0): SmartSearchTurn => store.getState().turns[i] as SmartSearchTurn;
-  return { lab, store, api, streams, afters, sleeps, session, timings, settle, waited, turn };
+  let close = () => undefined as void;
+  if (open) {
+    close = lab.opened();
+    await settle();
+    api.active.mockClear();
+  }
+  return {
+    lab,
+    store,
+    api,
+    streams,
+    afters,
+    sleeps,
+    session,
+    timings,
+    settle,
+    waited,
+    turn,
+    close,
+  };
 }
+
+type Harness = Awaited<ReturnType<typeof harness>>;
 
 describe('following a job', () => {
   test('a stream to its end brings the drafts, then the final job and one result read', async () => {
-    const h = harness();
+    const h = await harness();
     h.streams.push(async (on) => {
       on({ sequence: 0, type: 'snapshot', job: job({ stage: 'searching' }) });
       on({ sequence: 1, type: 'progress', stage: 'answering' });
@@ -121,7 +146,7 @@ describe('following a job', () => {
   });
 
   test('a stream cut mid-answer resumes after the last sequence, without repeated text', async () => {
-    const h = harness();
+    const h = await harness();
     h.streams.push(async (on) => {
       on({ sequence: 0, type: 'snapshot', job: job() });
       on(delta(1, 'one '));
@@ -144,7 +169,7 @@ describe('following a job', () => {
   });
 
   test('a snapshot that lowers the sequence empties the drafts before the replay', async () => {
-    const h = harness();
+    const h = await harness();
     h.streams.push(async (on) => {
       on(delta(5, 'one '));
       on(delta(6, 'two '));
@@ -159,7 +184,7 @@ describe('following a job', () => {
   });
 
   test('"STREAM_UNAVAILABLE" turns to polling the result every second until it ends', async () => {
-    const h = harness();
+    const h = await harness();
     h.api.stream.mockRejectedValue(status(503, { code: 'STREAM_UNAVAILABLE' }));
     await h.lab.send('q');
     await h.settle();
@@ -174,7 +199,7 @@ describe('following a job', () => {
   });
 
   test('a network failure while polling turns the stream on again', async () => {
-    const h = harness();
+    const h = await harness();
     h.api.stream.mockRejectedValueOnce(status(503, { code: 'STREAM_UNAVAILABLE' }));
     await h.lab.send('q');
     await h.settle();
@@ -186,7 +211,7 @@ describe('following a job', () => {
   });
 
   test('a stream that is not NDJSON keeps streaming: stream, result, one second', async () => {
-    const h = harness();
+    const h = await harness();
     h.api.stream.mockRejectedValue(new Error('Streaming unavailable'));
     await h.lab.send('q');
     await h.settle();
@@ -197,7 +222,7 @@ describe('following a job', () => {
   });
 
   test.each([401, 403, 404])('HTTP %i while following fails the turn as expired', async (code) => {
-    const h = harness();
+    const h = await harness();
     h.api.stream.mockRejectedValue(status(code));
     await h.lab.send('q');
     await h.settle();
@@ -206,7 +231,7 @@ describe('following a job', () => {
   });
 
   test('a 404 of the result after a stream fails the turn as expired', async () => {
-    const h = harness();
+    const h = await harness();
     h.api.result.mockRejectedValue(status(404));
     await h.lab.send('q');
     await h.settle();
@@ -214,7 +239,7 @@ describe('following a job', () => {
   });
 
   test('failures in a row back off up to 30 s without failing the turn, and a reply resets it', async () => {
-    const h = harness();
+    const h = await harness();
     h.api.stream.mockRejectedValue(network());
     h.api.result.mockRejectedValue(network());
     await h.lab.send('q');
@@ -228,7 +253,7 @@ describe('following a job', () => {
   });
 
   test('events of an ended session, or after the turn left the chat, change nothing', async () => {
-    const h = harness();
+    const h = await harness();
     let push: ((e: StreamEvent) => void) | null = null;
     h.streams.push(
       (on) =>
@@ -243,36 +268,17 @@ describe('following a job', () => {
     expect(h.store.getState().turns).toEqual([]);
   });
 
-  test('leaving the screen and coming back keeps the one loop going, drafts and all', async () => {
-    const h = harness();
-    let push: ((e: StreamEvent) => void) | null = null;
-    h.streams.push(
-      (on) =>
-        new Promise<void>(() => {
-          push = on;
-        }),
-    );
-    const close = h.lab.opened();
-    // The recovery at opening holds sending until it has looked.
+  test('a send while the recovery at opening looks is held back', async () => {
+    const h = await harness({ open: false });
+    h.lab.opened();
     await h.lab.send('too early');
     expect(h.api.ask).not.toHaveBeenCalled();
     await h.settle();
     await h.lab.send('q');
-    await h.settle();
-    const emit = (e: StreamEvent) => (push as unknown as (e: StreamEvent) => void)(e);
-    emit(delta(1, 'one '));
-    close();
-    emit(delta(2, 'two '));
-    h.api.active.mockResolvedValue(job());
-    h.lab.opened();
-    await h.settle();
-    emit(delta(3, 'three'));
-    expect(h.api.stream).toHaveBeenCalledTimes(1);
-    expect(h.turn().answer_drafts).toEqual({ '0': 'one two three' });
+    expect(h.api.ask).toHaveBeenCalledTimes(1);
   });
-
   test('a new running turn id restarts the loop for it, even with the same job', async () => {
-    const h = harness();
+    const h = await harness();
     h.streams.push((on) => {
       on(delta(1, 'a'));
       return new Promise<void>(() => undefined);
@@ -294,7 +300,7 @@ describe('following a job', () => {
 
 describe('sending', () => {
   test('two presses at once send one question; the draft is sent when no text is given', async () => {
-    const h = harness();
+    const h = await harness();
     h.store.getState().setDraft('  What dose of apixaban?  ');
     await Promise.all([h.lab.send(), h.lab.send()]);
     expect(h.api.ask).toHaveBeenCalledTimes(1);
@@ -307,33 +313,29 @@ describe('sending', () => {
     ['an empty question', () => undefined, '   '],
     [
       'a running turn',
-      (h: ReturnType<typeof harness>) =>
+      (h: Harness) =>
         h.store
           .getState()
           .setTurns([{ id: 'x', jobId: 'jx', question: 'q', model: 'vexo', status: 'running' }]),
       'q',
     ],
-    [
-      'a chat of another user',
-      (h: ReturnType<typeof harness>) => h.store.getState().reset('8'),
-      'q',
-    ],
+    ['a chat of another user', (h: Harness) => h.store.getState().reset('8'), 'q'],
   ])('nothing is sent with %s', async (_name, arrange, text) => {
-    const h = harness();
+    const h = await harness();
     arrange(h);
     await h.lab.send(text);
     expect(h.api.ask).not.toHaveBeenCalled();
   });
 
   test('a later question goes to the chat it joined', async () => {
-    const h = harness();
+    const h = await harness();
     h.store.getState().setConversationId('c9');
     await h.lab.send('q');
     expect(h.api.ask.mock.calls[0]?.[3]).toBe('c9');
   });
 
   test('a reply without a job id fails the turn with "REQUEST_FAILED"', async () => {
-    const h = harness();
+    const h = await harness();
     h.api.ask.mockResolvedValue({ conversation_id: 'c1' });
     await h.lab.send('q');
     await h.settle();
@@ -346,7 +348,7 @@ describe('sending', () => {
   });
 
   test('a refusal fails the turn with its code; 429 shows that code’s failure text', async () => {
-    const h = harness();
+    const h = await harness();
     h.api.ask.mockRejectedValue(status(429, { code: 'TOO_MANY_QUESTIONS' }));
     await h.lab.send('q');
     expect(h.turn()).toMatchObject({ status: 'failed', error: { code: 'TOO_MANY_QUESTIONS' } });
@@ -357,7 +359,7 @@ describe('sending', () => {
   });
 
   test('a send lost on the way, while the job runs on the service, shows the recovered chat', async () => {
-    const h = harness();
+    const h = await harness();
     h.api.ask.mockRejectedValue(network());
     h.api.active.mockResolvedValue(
       job({ job_id: 'j5', question: 'other question', conversation_id: 'c3' }),
@@ -386,7 +388,7 @@ describe('sending', () => {
   });
 
   test('retry of a turn whose send failed sends its question again with the same request id', async () => {
-    const h = harness();
+    const h = await harness();
     h.api.ask.mockRejectedValueOnce(network());
     await h.lab.send('q');
     const id = h.turn().id;
@@ -399,7 +401,7 @@ describe('sending', () => {
   });
 
   test('retry of a job that failed asks again as a new turn', async () => {
-    const h = harness();
+    const h = await harness();
     h.store
       .getState()
       .setTurns([
@@ -413,14 +415,14 @@ describe('sending', () => {
 
 describe('recovering the active job', () => {
   test('a job of another model is never recovered', async () => {
-    const h = harness();
+    const h = await harness();
     h.api.active.mockResolvedValue(job({ model: 'other' }));
     expect(await h.lab.recoverActiveJob()).toBeNull();
     expect(h.store.getState().turns).toEqual([]);
   });
 
   test('a job already on screen keeps its turn and its loop, and the chat adopts its conversation', async () => {
-    const h = harness();
+    const h = await harness();
     h.streams.push(() => new Promise<void>(() => undefined));
     h.api.ask.mockResolvedValue({ job_id: 'j1' });
     await h.lab.send('q');
@@ -435,7 +437,7 @@ describe('recovering the active job', () => {
   });
 
   test('a saved turn of the job that already ended stays as saved', async () => {
-    const h = harness();
+    const h = await harness();
     h.api.active.mockResolvedValue(job({ conversation_id: 'c1' }));
     h.api.conversation.mockResolvedValue({ id: 'c1', turns: [answered()] });
     await h.lab.recoverActiveJob();
@@ -443,7 +445,7 @@ describe('recovering the active job', () => {
   });
 
   test('the screen opening recovers, and a close drops a late answer', async () => {
-    const h = harness();
+    const h = await harness({ open: false });
     let answer!: (j: SmartSearchJob | null) => void;
     h.api.active.mockImplementation(() => new Promise((r) => (answer = r)));
     const close = h.lab.opened();
@@ -454,11 +456,112 @@ describe('recovering the active job', () => {
     expect(h.store.getState().turns).toEqual([]);
     expect(h.lab.ui.getState().recovering).toBe(false);
   });
+
+  test('a close drops a saved chat still loading', async () => {
+    const h = await harness();
+    let load!: (chat: { id: string; turns: SmartSearchJob[] }) => void;
+    h.api.conversation.mockImplementation(() => new Promise((r) => (load = r)));
+    const shown = h.lab.openThread({ id: 'c2' });
+    expect(h.lab.ui.getState().opening).toBe(true);
+    h.close();
+    load({ id: 'c2', turns: [answered({ job_id: 'j8' })] });
+    expect(await shown).toBe(false);
+    expect(h.store.getState()).toMatchObject({ turns: [], conversationId: null });
+    expect(h.lab.ui.getState().opening).toBe(false);
+  });
+});
+
+describe('the screen closing and opening again', () => {
+  // The job's events on the service. A stream sends those after the sequence it asks for, then
+  // each new one as it comes; a stream of a closed screen is aborted, and an event it had on the
+  // way still arrives (it must change nothing).
+  const EVENTS: Record<string, StreamEvent> = {
+    e1: delta(1, 'one '),
+    e2: delta(2, 'two '),
+    e3: delta(3, 'three'),
+    e4: { sequence: 4, type: 'complete', job: answered() },
+  };
+  type Step = keyof typeof EVENTS | 'close' | 'open' | 'job';
+
+  function serviceJob(h: Harness) {
+    const sent: StreamEvent[] = [];
+    const readers: ((e: StreamEvent) => void)[] = [];
+    h.api.stream.mockImplementation(async (_jobId, after, signal, on) => {
+      h.afters.push(after);
+      for (const e of sent) if (after === undefined || e.sequence > after) on(e);
+      readers.push(on);
+      await new Promise<void>((_resolve, reject) =>
+        signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    });
+    const ended = () => sent.some((e) => e.type === 'complete');
+    h.api.active.mockImplementation(async () => (ended() ? null : job()));
+    h.api.result.mockImplementation(async () => (ended() ? answered() : job()));
+    return (e: StreamEvent) => {
+      sent.push(e);
+      for (const on of readers) on(e);
+    };
+  }
+
+  test.each<[string, Step[], (number | undefined)[]]>([
+    [
+      'closed mid-answer, opened while it runs',
+      ['job', 'e1', 'e2', 'close', 'e3', 'open', 'e4'],
+      [undefined, 2],
+    ],
+    [
+      'closed mid-answer, the job ended while away',
+      ['job', 'e1', 'close', 'e2', 'e3', 'e4', 'open'],
+      [undefined, 1],
+    ],
+    [
+      'closed and opened twice in a row',
+      ['job', 'e1', 'close', 'open', 'close', 'open', 'e2', 'e3', 'e4'],
+      [undefined, 1, 1],
+    ],
+    [
+      'closed before the question had its job',
+      ['close', 'job', 'e1', 'e2', 'open', 'e3', 'e4'],
+      [undefined],
+    ],
+    [
+      'closed before the first event',
+      ['job', 'close', 'e1', 'open', 'e2', 'close', 'e3', 'open', 'e4'],
+      [undefined, undefined, 2],
+    ],
+  ])('%s: the answer comes whole and once', async (_name, steps, afters) => {
+    const h = await harness();
+    const produce = serviceJob(h);
+    let reply!: (r: { job_id: string }) => void;
+    h.api.ask.mockImplementation(() => new Promise((r) => (reply = r)));
+    void h.lab.send('q');
+    let close = h.close;
+    let streamsAtClose = 0;
+    for (const step of steps) {
+      if (step === 'close') {
+        close();
+        streamsAtClose = h.api.stream.mock.calls.length;
+      } else if (step === 'open') {
+        // Nothing was followed while the screen was closed.
+        expect(h.api.stream).toHaveBeenCalledTimes(streamsAtClose);
+        expect(h.sleeps).toEqual([]);
+        close = h.lab.opened();
+      } else if (step === 'job') {
+        reply({ job_id: 'j1' });
+      } else {
+        produce(EVENTS[step]!);
+      }
+      await h.settle();
+    }
+    expect(h.turn()).toMatchObject({ status: 'complete', answer_drafts: { '0': 'one two three' } });
+    expect(h.afters).toEqual(afters);
+    expect(h.lab.ui.getState().recovering).toBe(false);
+  });
 });
 
 describe('stopping and replacing the chat', () => {
   async function runningLab() {
-    const h = harness();
+    const h = await harness();
     h.streams.push(() => new Promise<void>(() => undefined));
     await h.lab.send('q');
     await h.settle();
@@ -500,7 +603,7 @@ describe('stopping and replacing the chat', () => {
   });
 
   test('a saved chat opens with its turns; a failed load keeps the chat on screen', async () => {
-    const h = harness();
+    const h = await harness();
     h.api.conversation.mockResolvedValueOnce({ id: 'c2', turns: [answered({ job_id: 'j8' })] });
     expect(await h.lab.openThread({ id: 'c2' })).toBe(true);
     expect(h.store.getState()).toMatchObject({
@@ -517,7 +620,7 @@ describe('stopping and replacing the chat', () => {
   });
 
   test('a new chat empties turns, draft and conversation', async () => {
-    const h = harness();
+    const h = await harness();
     h.store.getState().setTurns([{ id: 'a', question: 'q', model: 'vexo', status: 'complete' }]);
     h.store.getState().setConversationId('c1');
     h.store.getState().setDraft('x');
@@ -528,7 +631,7 @@ describe('stopping and replacing the chat', () => {
 
 describe('the session', () => {
   test('a sign-out during a follow ends the loop without marking the turn, and the chat is emptied', async () => {
-    const h = harness();
+    const h = await harness();
     h.streams.push(() => new Promise<void>(() => undefined));
     await h.lab.send('q');
     await h.settle();
@@ -541,8 +644,8 @@ describe('the session', () => {
     expect(h.store.getState()).toMatchObject({ owner: null, turns: [] });
   });
 
-  test('an instance takes the chat for its user', () => {
-    const h = harness({ owner: '3' });
+  test('an instance takes the chat for its user', async () => {
+    const h = await harness({ owner: '3', open: false });
     expect(h.store.getState().owner).toBe('7');
   });
 });

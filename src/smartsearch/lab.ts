@@ -1,6 +1,7 @@
-// The smart search of one signed-in user: asking, following the running job (which outlives the
-// screen, so an answer keeps coming while a citation is read), recovering a job that still runs,
-// stopping, and replacing the chat. Every dependency is passed in.
+// The smart search of one signed-in user: asking, following the running job while the screen is
+// open, recovering a job that still runs, stopping, and replacing the chat. The chat itself lives
+// as long as the session, so a screen opened again (after a citation, say) picks the running job
+// up where its loop left it. Every dependency is passed in.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isApiError } from '@/core/api/ApiError';
 import type { StringKey } from '@/core/i18n/strings';
@@ -61,7 +62,11 @@ export interface AiLabDeps {
 export interface AiLab extends ServiceInstance {
   readonly userId: string;
   readonly ui: StoreApi<LabUi>;
-  /** The screen opened: the chat is given to this user and a running job is looked for. Returns its closing. */
+  /**
+   * The screen opened: the chat is given to this user, the running turn is followed and a job
+   * still running on the service is looked for. Returns its closing, which ends the following
+   * and drops a recovery or chat load still under way.
+   */
   opened(): () => void;
   /** Sends the given question, or the draft. */
   send(question?: string): Promise<void>;
@@ -90,6 +95,8 @@ export function createAiLab(deps: AiLabDeps): AiLab {
   // The same flags outside the drawn state: two presses in one frame act once.
   let sending = false;
   let generation = 0;
+  /** Screens open; the running turn is followed only while there is one. */
+  let screens = 0;
   /**
    * The last sequence applied to each turn's job (sequences count a job's events), so a loop
    * that starts again for it resumes after it instead of adding its drafts a second time.
@@ -166,18 +173,23 @@ export function createAiLab(deps: AiLabDeps): AiLab {
     }
   }
 
-  /** One loop at a time, for the running turn: started again when its id or its job changes. */
+  /**
+   * One loop at a time, for the running turn while a screen is open: started again when its id
+   * or its job changes. A loop started again for the same turn and job resumes after the last
+   * sequence it applied.
+   */
   function syncFollow(): void {
     const turn = running();
-    const key = turn?.jobId ? `${turn.id}\n${turn.jobId}` : null;
     if (!turn && ui.getState().stopping !== null) setUi({ stopping: null });
+    const jobId = screens > 0 ? turn?.jobId : undefined;
+    const key = turn && jobId ? sequenceKey(turn.id, jobId) : null;
     if (loop?.key === key) return;
     loop?.abort.abort();
     loop = null;
-    if (!turn?.jobId || !key) return;
+    if (!turn || !jobId || !key) return;
     const abort = new AbortController();
     loop = { key, abort };
-    void follow(turn.id, turn.jobId, abort.signal).catch(() => undefined);
+    void follow(turn.id, jobId, abort.signal).catch(() => undefined);
   }
 
   const unsubscribe = store.subscribe(syncFollow);
@@ -381,6 +393,8 @@ export function createAiLab(deps: AiLabDeps): AiLab {
 
   function opened(): () => void {
     if (store.getState().owner !== userId && !session.aborted) store.getState().reset(userId);
+    screens += 1;
+    syncFollow();
     const noted = ++generation;
     setUi({ recovering: true });
     void recoverActiveJob()
@@ -388,7 +402,12 @@ export function createAiLab(deps: AiLabDeps): AiLab {
       .finally(() => {
         if (noted === generation) setUi({ recovering: false });
       });
+    let closed = false;
     return () => {
+      if (closed) return;
+      closed = true;
+      screens -= 1;
+      syncFollow();
       // Results of a recovery or a chat load still under way no longer belong on screen.
       generation += 1;
       setUi({ recovering: false, opening: false, notice: null });

@@ -47,12 +47,13 @@ test('the chat belongs to whoever is signed in, and empties at sign-out and for 
   }
 });
 
-test('a running job is followed for the user while signed in; the follow ends at sign-out', async () => {
-  let signal: AbortSignal | null = null;
+test('a running job is followed while the screen is open, again when it opens again, and not after sign-out', async () => {
+  const signals: AbortSignal[] = [];
   jest.spyOn(aiLabApi, 'stream').mockImplementation((_j, _a, s) => {
-    signal = s;
+    signals.push(s);
     return new Promise(() => undefined);
   });
+  jest.spyOn(aiLabApi, 'active').mockResolvedValue(null);
   const session = manualSession('7');
   const stopRunning = aiLabService.run({ session, appState: createManualAppState() });
   try {
@@ -61,9 +62,17 @@ test('a running job is followed for the user while signed in; the follow ends at
       .setTurns([
         { id: 'thread:j1', jobId: 'j1', question: 'q', model: 'vexo', status: 'running' },
       ]);
-    expect(aiLabApi.stream).toHaveBeenCalledTimes(1);
+    // The chat is kept for the user, but nothing follows it until the screen is open.
+    expect(aiLabApi.stream).not.toHaveBeenCalled();
+    const close = aiLabService.current()!.opened();
+    expect(signals).toHaveLength(1);
+    close();
+    expect(signals[0]?.aborted).toBe(true);
+    expect(useAiLab.getState().turns).toHaveLength(1);
+    aiLabService.current()!.opened();
+    expect(signals).toHaveLength(2);
     session.set(null);
-    expect((signal as AbortSignal | null)?.aborted).toBe(true);
+    expect(signals[1]?.aborted).toBe(true);
   } finally {
     stopRunning();
   }
