@@ -3,8 +3,9 @@
 // the same run. The local service gives the content at a scale (DEVSERVICE_CONTENT_SCALE, here
 // set per service); the quiz result of many questions is the sample bank's questions, handed to
 // the page as the service's finish reply. Figures: time from the tap until the screen has drawn
-// its content, the longest main-thread task (Chromium's long-task timing: tasks over 50 ms) while
-// it draws and settles, and the long-task time in all.
+// its content (for the lesson also the time to scroll it to its end), the longest main-thread
+// task (Chromium's long-task timing: tasks over 50 ms) while it draws and settles, and the
+// long-task time in all.
 import type { BrowserContext, Page } from 'playwright-core';
 import { launch, phoneContext } from '../e2e/browser';
 import { button, signInByPassword, skipTourIfShown, tab, text } from '../e2e/flows';
@@ -63,6 +64,29 @@ async function measure(page: Page, tap: () => Promise<void>, drawn: string): Pro
   };
 }
 
+/**
+ * Scrolls the lesson to its end by the mouse wheel, as a reader skimming it would, and measures
+ * from the first turn of the wheel until its last section is on the screen.
+ */
+async function scrollToEnd(page: Page, sections: number): Promise<Drawn> {
+  const scroller = page.locator('[data-testid="lesson-scroll"]').first();
+  await scroller.hover();
+  await page.evaluate('window.__longTasks = []; window.__tap = performance.now();');
+  const atEnd = () =>
+    scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  for (let turns = 0; turns < 20 * sections && !(await atEnd()); turns++) {
+    await page.mouse.wheel(0, 3000);
+  }
+  const took = (await page.evaluate('performance.now() - window.__tap')) as number;
+  await page.waitForTimeout(SETTLE_MS);
+  const tasks = (await page.evaluate('window.__longTasks')) as { duration: number }[];
+  return {
+    ms: took,
+    longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+    blocked: tasks.reduce((n, t) => n + t.duration, 0),
+  };
+}
+
 const visible = (selector: string) =>
   `(() => { const el = document.querySelector(${JSON.stringify(selector)}); if (!el) return false; const r = el.getBoundingClientRect(); return r.height > 0 && document.fonts.status === 'loaded'; })()`;
 const count = (selector: string, atLeast: number) =>
@@ -72,6 +96,7 @@ interface Screens {
   catalogue: Drawn[];
   expand: Drawn[];
   lesson: Drawn[];
+  /** Scrolled from its top to its end. */
   lessonAll: Drawn[];
 }
 
@@ -103,20 +128,9 @@ async function screensAt(ctx: BrowserContext, url: string, scale: number): Promi
         'document.querySelector(\'[data-testid^="category-"]\').querySelectorAll(\'[role="button"]\').length > 1',
       ),
     );
-    // The lesson by the catalogue's drug search.
+    // The lesson by the catalogue's drug search, then read to its end.
     await page.locator('[data-testid="lessons-search"]').first().fill('پروپرانولول');
     const hit = page.locator(`[data-testid="hit-${DRUG}"]`).first();
-    await hit.waitFor();
-    const drawn = await measure(
-      page,
-      () => hit.click(),
-      `${visible('[data-testid="self-test-card"]')} && ${count('[data-testid="lesson-scroll"] [role="heading"][aria-level="2"]', SECTIONS * scale)}`,
-    );
-    out.lessonAll.push(drawn);
-    await button(page, text(LANG, 'back')).click();
-    await page.locator('[data-testid="lessons-search"]').first().fill('');
-    // The first screenful alone: the lesson opened again from the search.
-    await page.locator('[data-testid="lessons-search"]').first().fill('پروپرانولول');
     await hit.waitFor();
     out.lesson.push(
       await measure(
@@ -125,6 +139,7 @@ async function screensAt(ctx: BrowserContext, url: string, scale: number): Promi
         visible('[data-testid="lesson-scroll"] [role="heading"]'),
       ),
     );
+    out.lessonAll.push(await scrollToEnd(page, SECTIONS * scale));
     await button(page, text(LANG, 'back')).click();
     await page.locator('[data-testid="lessons-search"]').first().fill('');
   }
@@ -228,7 +243,7 @@ async function main() {
       report(`catalogue ${categories(scale)}, opened`, s.catalogue, floor.catalogue);
       report(`catalogue ${categories(scale)}, a category expanded`, s.expand, floor.expand);
       report(`lesson ×${scale}, first screenful`, s.lesson, floor.lesson);
-      report(`lesson ×${scale}, every section`, s.lessonAll, floor.lessonAll);
+      report(`lesson ×${scale}, scrolled to its end`, s.lessonAll, floor.lessonAll);
     }
     const quiz = new Map<number, Drawn[]>();
     for (const n of QUIZ_SIZES) {
