@@ -116,7 +116,7 @@ export function AlphabeticalArticleList({
           )}
         </View>
       </ScrollView>
-      <IndexRail present={offsets} onJump={jump} />
+      <IndexRail present={offsets} onJump={jump} clearance={clearance} />
     </View>
   );
 }
@@ -167,13 +167,16 @@ export function LetterBadge({ letter, countLabel }: { letter: string; countLabel
 function IndexRail({
   present,
   onJump,
+  clearance,
 }: {
   present: Readonly<Record<string, number>>;
   onJump: (letter: string) => void;
+  /** The rail ends above the tab bar, as the list's last row does. */
+  clearance: number;
 }) {
   const { colors } = useTheme();
   return (
-    <View style={styles.rail} testID="az-rail">
+    <View style={[styles.rail, { paddingBottom: clearance }]} testID="az-rail">
       {INDEX_LETTERS.map((letter) => {
         const has = present[letter] !== undefined;
         return (

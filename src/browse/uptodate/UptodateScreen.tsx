@@ -126,7 +126,8 @@ export function UptodateScreen() {
       box.measureLayout(
         screen as never,
         (left, top, width, height) => {
-          const metrics = Keyboard.metrics();
+          // The keyboard's own metrics where the platform gives them (not in the browser).
+          const metrics = typeof Keyboard.metrics === 'function' ? Keyboard.metrics() : undefined;
           const kbTop = metrics ? metrics.screenY : keyboardTop.current;
           setPlacement(
             placeMenu({
@@ -251,7 +252,7 @@ export function UptodateScreen() {
       results = (
         <View style={styles.hits}>
           {view.correction ? (
-            <AppText style={styles.ltr}>
+            <AppText>
               {`${t('uptodateCorrected')} `}
               <AppText weight="800" color={colors.accent}>
                 {view.correction}
@@ -480,7 +481,7 @@ function Chip({
   onPress: () => void;
   separator: string;
 }) {
-  const { t } = useLang();
+  const { t, row } = useLang();
   const { colors } = useTheme();
   const ink = on ? colors.onAccent : colors.ink;
   return (
@@ -489,7 +490,12 @@ function Chip({
       accessibilityLabel={count === undefined ? label : `${label}${t('listSeparator')}${count}`}
       {...pressedState(on)}
       onPress={onPress}
-      style={[styles.chip, { backgroundColor: on ? colors.accent : colors.cardBg }]}
+      style={[
+        styles.chip,
+        { flexDirection: row, backgroundColor: on ? colors.accent : colors.cardBg },
+        // On the header band, which has the accent's depth, the chosen chip keeps an edge.
+        on ? { borderColor: colors.onAccent, borderWidth: 1.5 } : null,
+      ]}
     >
       <AppText
         size={13}
@@ -572,7 +578,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 44, paddingVertical: 0, fontSize: 15 },
   chips: { gap: spacing.sm, paddingVertical: 2 },
   chip: {
-    flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
     maxWidth: 280,

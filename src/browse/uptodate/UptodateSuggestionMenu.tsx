@@ -238,7 +238,8 @@ function SuggestionRow({
             ),
           )}
         </AppText>
-        <AppText muted size={13}>
+        {/* Left-aligned under the label in both languages; a Persian meta keeps its own direction. */}
+        <AppText muted size={13} style={styles.left}>
           {meta}
         </AppText>
       </View>
@@ -278,5 +279,6 @@ const styles = StyleSheet.create({
   ordinal: { width: 22, textAlign: 'center' },
   grow: { flex: 1, gap: 2 },
   ltr: { textAlign: 'left', writingDirection: 'ltr' },
+  left: { textAlign: 'left' },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, padding: spacing.sm, alignItems: 'center' },
 });
