@@ -122,6 +122,17 @@ describe.each<Lang>(['fa', 'en'])('in %s', (lang) => {
     expect(await page.title()).toBe(
       `${text(lang, 'navHome')} – ${lang === 'fa' ? 'ساویرا' : 'Savira'}`,
     );
+    // The first visit's tour and announcements are put off; then a tab opens another screen,
+    // whose title takes the focus and names the page in its turn.
+    await endTourIfItComes(page);
+    await putOffAnnouncements(page, lang);
+    await tabTo(page, (f) => f.testId === 'tab-profile');
+    await page.keyboard.press(' ');
+    const title = await focusLands(page, (f) => f.tag === 'H1' && f.name !== greeting.name);
+    expect(title.name).toBe(text(lang, 'profileTitle'));
+    expect(await page.title()).toBe(
+      `${text(lang, 'profileTitle')} – ${lang === 'fa' ? 'ساویرا' : 'Savira'}`,
+    );
   });
 
   test('the home tour holds the keyboard: Tab stays in its card, Enter and Space go on, Escape ends it', async () => {

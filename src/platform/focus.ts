@@ -42,8 +42,10 @@ export function subscribeKeys(_listener: (press: KeyPress) => void): () => void 
 
 export function setDocumentTitle(_title: string): void {}
 
-export function announce(text: string, _assertive = false): void {
+/** Said at once by the system; there is nothing to take back. */
+export function announce(text: string, _assertive = false): () => void {
   AccessibilityInfo.announceForAccessibility(text);
+  return () => undefined;
 }
 
 export function nameByHeading(_container: FocusTarget): void {}

@@ -136,17 +136,32 @@ function region(kind: 'polite' | 'assertive'): HTMLElement | null {
   return el;
 }
 
+const pending = new Map<HTMLElement, ReturnType<typeof setTimeout>>();
+
 /**
  * Has screen readers read `text` out. The region is emptied first and filled a moment later, so
- * the same words said twice are read twice.
+ * the same words said twice are read twice. The returned withdrawal takes the words away again
+ * (what said them has gone), unless newer words have taken their place.
  */
-export function announce(text: string, assertive = false): void {
+export function announce(text: string, assertive = false): () => void {
   const el = region(assertive ? 'assertive' : 'polite');
-  if (!el) return;
+  if (!el) return () => undefined;
   el.textContent = '';
-  setTimeout(() => {
+  const held = pending.get(el);
+  if (held !== undefined) clearTimeout(held);
+  const timer = setTimeout(() => {
+    pending.delete(el);
     el.textContent = text;
   }, 50);
+  pending.set(el, timer);
+  return () => {
+    if (pending.get(el) === timer) {
+      clearTimeout(timer);
+      pending.delete(el);
+    } else if (el.textContent === text) {
+      el.textContent = '';
+    }
+  };
 }
 
 let headingIds = 0;
