@@ -72,9 +72,9 @@ export const register: RouteModule = (api, settings) => {
         ? packageByBuild(dataset, body.build, large)
         : publishedPackage(dataset, large);
     if (!pkg) return errorReply(c, 404, 'BUILD_NOT_FOUND', 'No such build of this dataset.');
-    const now = Math.floor(Date.now() / 1000);
-    const stated = now + urls.ttlSeconds;
-    const real = urls.validSeconds === null ? stated : now + urls.validSeconds;
+    const now = Date.now();
+    const stated = now + urls.ttlSeconds * 1000;
+    const real = urls.validSeconds === null ? stated : now + urls.validSeconds * 1000;
     const origin = new URL(c.req.url).origin;
     const build = pkg.manifest.build;
     return c.json({
@@ -84,7 +84,7 @@ export const register: RouteModule = (api, settings) => {
           `${origin}/api/v1/offline/files/${dataset}/${encodeURIComponent(build)}/` +
           `${encodeURIComponent(f.name)}?${signPart({ dataset, build, name: f.name }, real, settings.packageUrlSecret)}`,
       })),
-      expires_at: new Date(stated * 1000).toISOString(),
+      expires_at: new Date(stated).toISOString(),
     });
   });
 
@@ -100,7 +100,7 @@ export const register: RouteModule = (api, settings) => {
       c.req.query('expires'),
       c.req.query('signature'),
       settings.packageUrlSecret,
-      Math.floor(Date.now() / 1000),
+      Date.now(),
     );
     if (!signed) return refused();
     const bytes = packageByBuild(dataset, build, large)?.parts.get(name);
