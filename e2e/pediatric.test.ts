@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
+import { AMOXICILLIN_PEDS } from '../devservice/fixtures/uptodate/pediatricTopics';
 import { browserForFile, screenshot } from './browser';
 import {
   button,
   fieldReads,
   openSignedIn,
   pageText,
-  settleDashboard,
   skipTourIfShown,
   text,
   type Lang,
@@ -64,6 +64,13 @@ const AMOUNT = { fa: '۱۴٫۴–۱۶٫۲', en: '14.4–16.2' } as const;
 const PER_DAY = { fa: '۱۴۴۰–۱۶۲۰ mg', en: '1440–1620 mg' } as const;
 
 const MARKS = '[\\u200e\\u200f\\u2066-\\u2069]*';
+
+// The sample topic the amoxicillin regimen's source names, and the first sentence of its
+// summary as the reader draws it (its reference mark is a link of its own).
+const SOURCE_TITLE = AMOXICILLIN_PEDS.title;
+const SOURCE_SENTENCE = (
+  AMOXICILLIN_PEDS.summary.blocks[0] as { bullets: string[] }
+).bullets[0]!.split('[')[0]!.trim();
 
 /**
  * A whole text as a person reads it: the app isolates Latin runs with invisible marks and keeps
@@ -168,15 +175,13 @@ describe.each<[Lang]>([['fa'], ['en']])('the pediatric dose tool in %s', (lang) 
 
   test('a visit to the source comes back to the same entries and result', async () => {
     await tap(page, T.sourceToggle[lang]);
-    const toolPage = await page.title();
     await button(page, T.readSource[lang]).click();
-    // The link opens the source on the screen the app has for it, whichever that is: the tool
-    // gives way, and the page takes the name of the screen that came up.
-    await page.getByText(shown(T.resultHeading[lang])).waitFor({ state: 'detached' });
-    await page.waitForFunction((before) => document.title !== before, toolPage);
-    await skipTourIfShown(page, lang);
-    if (await page.locator('[data-testid="home-header"]').count())
-      await settleDashboard(page, lang);
+    // The reader opens the regimen's own topic: its title over it, its text in the page.
+    await page.getByRole('heading', { name: SOURCE_TITLE }).first().waitFor();
+    await page
+      .frameLocator('[data-testid="reader-page"]')
+      .locator('#topicText', { hasText: SOURCE_SENTENCE })
+      .waitFor({ timeout: 30_000 });
     await shot('04-source');
     await page.goBack();
     await visible(page, T.resultHeading[lang]);
