@@ -160,6 +160,25 @@ async function openCalculator(page: Page, lang: Lang, query: string, slug: strin
   await skipTourIfShown(page, lang);
 }
 
+/**
+ * Does `act`, then waits for the screen it opens: the page takes that screen's name. A screen
+ * that does not name the page is checked after a few seconds all the same.
+ */
+async function opens(page: Page, act: () => Promise<void>) {
+  const before = await page.title();
+  await act();
+  await page
+    .waitForFunction((was) => document.title !== was, before, { timeout: 5_000 })
+    .catch(() => undefined);
+}
+
+/** A tile of the clinical hub, or of the dashboard, by the label it shows. */
+async function openTile(page: Page, lang: Lang, key: string) {
+  if (key !== 'supplementStoreLabel') await tab(page, text(lang, 'clinicalResources')).click();
+  await opens(page, () => named(page, text(lang, key)).click());
+  await skipTourIfShown(page, lang);
+}
+
 type Visit = [name: string, go: (page: Page, lang: Lang) => Promise<void>];
 
 const VISITS: Visit[] = [
@@ -261,6 +280,25 @@ const VISITS: Visit[] = [
       await tab(page, text(lang, 'clinicalResources')).click();
       await shown(page, text(lang, 'tileLexicomp')).waitFor();
       await skipTourIfShown(page, lang);
+    },
+  ],
+  ['the clinical articles', (page, lang) => openTile(page, lang, 'tileUptodate')],
+  ['the drug interactions', (page, lang) => openTile(page, lang, 'tileLexicomp')],
+  ['the diseases', (page, lang) => openTile(page, lang, 'tileDiseases')],
+  ['the guidelines', (page, lang) => openTile(page, lang, 'tileGuidelines')],
+  ['the supplement store', (page, lang) => openTile(page, lang, 'supplementStoreLabel')],
+  [
+    'the smart search',
+    async (page, lang) => {
+      await opens(page, () => named(page, text(lang, 'resourceLookupSmart')).click());
+      await page.getByTestId('reference-question').waitFor();
+    },
+  ],
+  [
+    'the downloads',
+    async (page, lang) => {
+      await tab(page, text(lang, 'profileLabel')).click();
+      await opens(page, () => named(page, text(lang, 'offlineTitle')).click());
     },
   ],
   ['the calculators', openCalculators],
