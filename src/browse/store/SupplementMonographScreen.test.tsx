@@ -96,8 +96,9 @@ describe('the monograph screen', () => {
     getByText('5');
     getByText('sections');
     expect(byTestIds('share-bar')).toHaveLength(5);
-    expect(allByText('30٪')).toHaveLength(2);
-    getByText('20٪');
+    expect(allByText('30%')).toHaveLength(2);
+    getByText('20%');
+    expect(queryByText('30٪')).toBeNull();
     getByText('Others · 1');
     getByText('Share of companies · of 10 products');
     getByText('Mg');

@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { percentText } from '@/core/i18n/counts';
 import { fill } from '@/core/i18n/stringTable';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useRouteParams } from '@/core/nav/routes';
@@ -288,7 +289,7 @@ function ShareBar({
   percent: number;
   others?: boolean;
 }) {
-  const { n, row, isFa } = useLang();
+  const { lang, row, isFa } = useLang();
   const { colors } = useTheme();
   return (
     <View style={styles.share} testID="share-bar">
@@ -296,8 +297,9 @@ function ShareBar({
         <AppText size={13} style={styles.grow} numberOfLines={1}>
           {label}
         </AppText>
-        {/* The Persian percent sign in both languages, as the share card writes it. */}
-        <AppText size={13} weight="700">{`${n(percent)}٪`}</AppText>
+        <AppText size={13} weight="700">
+          {percentText(lang, percent)}
+        </AppText>
       </View>
       <View style={[styles.track, { backgroundColor: colors.trackBg }]}>
         <View
