@@ -10,6 +10,7 @@ import {
   evaluateWith,
   numberAt,
   programFor,
+  rowOf,
   stripLeading,
 } from './formulaEngine';
 import { makeRandom } from './classify';
@@ -201,6 +202,36 @@ describe('the numbers of a computation are those its rows read', () => {
             d.slug,
             r.position,
             rowNumbers(d, answers, overrides, r.position)[d.results.indexOf(r)] ?? at,
+          ]);
+        }
+      }
+    }
+  });
+
+  test('by answers in list order, the rows read give the same numbers, and one row its texts', () => {
+    const random = makeRandom(12);
+    for (const d of CALCULATOR_CORPUS) {
+      const program = programFor(d.questions, d.results);
+      for (let k = 0; k < 20; k++) {
+        const answers = sampleAnswers(d, random);
+        const byIndex = d.questions.map((q) => answers[q.position]!);
+        const wanted = d.results.map(() => random() < 0.5);
+        const want = computeNumbers(program, answers).numbers.slice();
+        const got = computeNumbers(program, null, {}, byIndex, wanted).numbers;
+        expect([d.slug, got]).toEqual([d.slug, want.map((n, i) => (wanted[i] ? n : NaN))]);
+        const forced = d.results[k % d.results.length]!.position;
+        const overrides = { [forced]: random() * 50 - 10 };
+        for (const r of d.results) {
+          const row = computeCalculator(d.questions, d.results, answers, {
+            overrides,
+            stopAfter: r.position,
+            textsFor: r.position,
+          }).find((x) => x.position === r.position)!;
+          const shown = rowOf(program, answers, r.position, { overrides });
+          expect([d.slug, r.position, shown && { ...shown }]).toEqual([
+            d.slug,
+            r.position,
+            { visible: row.visible, answerText: row.answerText },
           ]);
         }
       }

@@ -219,6 +219,8 @@ interface Program {
   /** The position of each step, and the numbers of the last `computeNumbers`. */
   positions: number[];
   numbers: number[];
+  /** What `computeNumbers` gives when it ran every step. */
+  allNumbers: { positions: readonly number[]; numbers: readonly number[] };
 }
 
 const USER_UNITS = 0;
@@ -352,7 +354,9 @@ function readProgram(
     run: null as unknown as Run,
     positions: steps.map((s) => s.position),
     numbers: steps.map(() => NaN),
+    allNumbers: { positions: [], numbers: [] },
   };
+  program.allNumbers = { positions: program.positions, numbers: program.numbers };
   program.run = {
     program,
     values: program.scratch,
@@ -459,16 +463,23 @@ function startRun(
     const a = byIndex ? byIndex[i] : answers![slots[i]!.position];
     if (a !== undefined) values[slots[i]!.slot] = a;
   }
-  const evalOptions = options.now ? clockOptions(options.now) : undefined;
   if (into) {
-    // A computation that keeps nothing: its run record is reused too.
+    // A computation that keeps nothing: its run record is reused too, and with it the clock
+    // options of the same clock.
     const run = program.run;
+    const now = options.now;
+    const evalOptions = !now
+      ? undefined
+      : run.evalOptions?.now === now
+        ? run.evalOptions
+        : clockOptions(now);
     run.values = values;
     run.valuesFa = values;
     run.options = options;
     run.evalOptions = evalOptions;
     return run;
   }
+  const evalOptions = options.now ? clockOptions(options.now) : undefined;
   return { program, values, valuesFa: fa ? values.slice() : values, options, evalOptions };
 }
 
@@ -512,6 +523,31 @@ function stepValue(run: Run, step: Step, override: number | string | undefined):
   return stepped;
 }
 
+/** A row's English answer text, for a visible row with a value. */
+function englishText(step: Step, value: VariableValue, values: Values): string {
+  return step.en
+    ? fillTemplate(step.en, values)
+    : typeof value === 'number'
+      ? formatNumber(value)
+      : value;
+}
+
+/** A row's Persian answer text, for a visible row with a value. */
+function persianText(
+  step: Step,
+  english: string,
+  valueFa: VariableValue,
+  valuesFa: Values,
+): string {
+  return step.fa
+    ? fillTemplate(step.fa, valuesFa)
+    : step.en
+      ? english
+      : typeof valueFa === 'number'
+        ? formatNumber(valueFa)
+        : valueFa;
+}
+
 /**
  * Every result up to `stopAfter`, in ascending position: hidden rows and rows without a value
  * included. Nothing a formula does makes it fail.
@@ -545,18 +581,8 @@ export function computeCalculator(
     let answerText: string | null = null;
     let answerTextFa: string | null = null;
     if (visible && counted && (textsFor === undefined || textsFor === position)) {
-      answerText = step.en
-        ? fillTemplate(step.en, values)
-        : typeof value === 'number'
-          ? formatNumber(value)
-          : value;
-      answerTextFa = step.fa
-        ? fillTemplate(step.fa, valuesFa)
-        : step.en
-          ? answerText
-          : typeof valueFa === 'number'
-            ? formatNumber(valueFa)
-            : (valueFa as string);
+      answerText = englishText(step, value, values);
+      answerTextFa = persianText(step, answerText, valueFa as VariableValue, valuesFa);
     }
     const row: ResultRow = {
       position,
@@ -591,6 +617,8 @@ function rowNumber(step: Step, visible: boolean, value: FormulaValue, values: Va
   if (!visible || !counts(value)) return null;
   if (!step.en) return numberOfValue(value);
   if (step.leadsWithSelf) {
+    // A whole number is written without a point or an exponent: it is its own reading.
+    if (Number.isInteger(value) && Math.abs(value as number) < 1e21) return (value as number) + 0;
     if (typeof value === 'number') {
       // The text opens with the number as written, cut to four decimals when it has five or more.
       const s = writeNumber(value);
@@ -607,14 +635,18 @@ function rowNumber(step: Step, visible: boolean, value: FormulaValue, values: Va
  * The number each row's English answer text starts with (`extractNumericValue`), NaN for a row
  * without one, in row order up to `stopAfter`: the same numbers as reading the rows of
  * `computeCalculator` with these options, without writing the texts that are not read.
+ * The answers are a map, or with `byIndex` an answer per question of the list in list order.
  */
 export function computeNumbers(
   program: CalculatorProgram,
-  answers: AnswerMap,
+  answers: AnswerMap | null,
   options: Omit<ComputeOptions, 'stringsFa'> = {},
+  byIndex?: readonly number[],
+  /** By row: false for a row whose number is not read, which then comes as NaN. */
+  wanted?: readonly boolean[],
 ): { positions: readonly number[]; numbers: readonly number[] } {
   const { overrides, stopAfter } = options;
-  const run = startRun(program, answers, options, false, undefined, program.scratch);
+  const run = startRun(program, answers, options, false, byIndex, program.scratch);
   const { values } = run;
   // Read at once by the caller, so one array per program serves every computation.
   const numbers = program.numbers;
@@ -626,10 +658,10 @@ export function computeNumbers(
     if (stopAfter !== undefined && position > stopAfter) break;
     const { visible, value } = stepValue(run, step, overrides?.[position]);
     if (counts(value) && step.slot !== NO_SLOT) values[step.slot] = value;
-    numbers[n] = rowNumber(step, visible, value, values) ?? NaN;
+    numbers[n] = wanted && !wanted[n] ? NaN : (rowNumber(step, visible, value, values) ?? NaN);
   }
   return n === steps.length
-    ? { positions: program.positions, numbers }
+    ? program.allNumbers
     : { positions: program.positions.slice(0, n), numbers: numbers.slice(0, n) };
 }
 
@@ -653,6 +685,36 @@ export function numberAt(
     const { visible, value } = stepValue(run, step, overrides?.[step.position]);
     if (counts(value) && step.slot !== NO_SLOT) values[step.slot] = value;
     if (step.position === position) return rowNumber(step, visible, value, values);
+  }
+  return null;
+}
+
+/** What `rowOf` gives; one record serves, since it is read at once. */
+const shownRow = { visible: false, answerText: null as string | null };
+
+/**
+ * The visibility and English text of the first row of `position`, computing no further than
+ * it, as `computeCalculator` gives them with these options and `stopAfter` and `textsFor` this
+ * position; null when no row has the position. Read at once: the record is reused.
+ */
+export function rowOf(
+  program: CalculatorProgram,
+  answers: AnswerMap,
+  position: number,
+  options: Omit<ComputeOptions, 'stringsFa' | 'stopAfter' | 'textsFor'> = {},
+): Readonly<typeof shownRow> | null {
+  const { overrides } = options;
+  const run = startRun(program, answers, options, false, undefined, program.scratch);
+  const { values } = run;
+  for (const step of program.steps) {
+    if (step.position > position) break;
+    const { visible, value } = stepValue(run, step, overrides?.[step.position]);
+    const counted = counts(value);
+    if (counted && step.slot !== NO_SLOT) values[step.slot] = value;
+    if (step.position !== position) continue;
+    shownRow.visible = visible;
+    shownRow.answerText = visible && counted ? englishText(step, value, values) : null;
+    return shownRow;
   }
   return null;
 }

@@ -1,5 +1,6 @@
 import { CALCULATOR_CORPUS } from '../../../devservice/fixtures/calculators';
 import { makeRandom } from './classify';
+import { computeNumbers, programFor } from './formulaEngine';
 import {
   classifyResultTone,
   computeResultRanges,
@@ -183,6 +184,10 @@ test('extractThresholds reads the token and its aliases on either side of a comp
   expect(extractThresholds(formula, 2)).toEqual([5, 10, 3]);
   expect(extractThresholds('$result1 == -2.5 || 4 <= $result1', 1)).toEqual([-2.5, 4]);
   expect(extractThresholds('', 1)).toEqual([]);
+  // Read once and kept: a caller that changes what it got changes nothing for the next.
+  extractThresholds(formula, 2).push(99);
+  expect(extractThresholds(formula, 2)).toEqual([5, 10, 3]);
+  expect(extractThresholds(formula, 3)).toEqual([]);
 });
 
 test.each([
@@ -219,6 +224,22 @@ describe('the range work in slices', () => {
     while (!job.run(3)) slices++;
     expect(slices).toBeGreaterThan(10);
     expect(job.result).toEqual(rangesOf(d, answers, 5));
+  });
+
+  test('another calculation of the same calculator between two slices changes nothing', () => {
+    // Few enough combinations for every one to be computed.
+    const qtc = corpus('qtc-interval');
+    const mine = { 1: 400, 2: 75, 3: 1 };
+    let t = 0;
+    const job = startResultRanges(qtc.questions, qtc.results, mine, qtc.formula_strings_fa, {
+      random: makeRandom(5),
+      clock: () => (t += 1),
+    });
+    // One step a slice, and between every two, the numbers of other answers, as another range
+    // or a classification of this calculator computes them.
+    const program = programFor(qtc.questions, qtc.results);
+    while (!job.run(1)) computeNumbers(program, { 1: 650, 2: 200, 3: 0 });
+    expect(job.result).toEqual(rangesOf(qtc, mine, 5));
   });
 
   test('a cancelled job stops and never gives a result', () => {

@@ -108,8 +108,22 @@ const escapeName = (name: string) => name.replace(/\$/g, '\\$');
 const OPERATOR = '(?:===|!==|==|!=|>=|<=|>|<)';
 const NUMBER = '(-?\\d+(?:\\.\\d+)?)';
 
+const thresholdsRead = new Map<string, readonly number[]>();
+const MAX_THRESHOLDS_READ = 500;
+
 /** Numbers that a raw formula compares the result (or a name given its value) with. */
 export function extractThresholds(formula: string | null | undefined, position: number): number[] {
+  // Read once per formula and result: every calculation of a calculator asks again.
+  const key = `${position}\n${formula ?? ''}`;
+  let read = thresholdsRead.get(key);
+  if (!read) {
+    if (thresholdsRead.size >= MAX_THRESHOLDS_READ) thresholdsRead.clear();
+    thresholdsRead.set(key, (read = readThresholds(formula, position)));
+  }
+  return [...read];
+}
+
+function readThresholds(formula: string | null | undefined, position: number): number[] {
   const text = formula ?? '';
   const token = `$result${position}`;
   if (!namesToken(text, token)) return [];
@@ -413,6 +427,40 @@ function* heuristicExtents(
   return extents;
 }
 
+/**
+ * The sweep's extents and value sets, kept by row, as the maps by position that the rest reads.
+ * Two rows of one position (a definition may repeat one) join, as they would have by position.
+ */
+function mergeByPosition(
+  positions: readonly number[],
+  lows: Float64Array,
+  highs: Float64Array,
+  sets: readonly (Set<number> | 'many' | undefined)[],
+  extents: Map<number, Extent>,
+  distinct: Map<number, Set<number> | 'many'>,
+): void {
+  for (let r = 0; r < positions.length; r++) {
+    const lo = lows[r]!;
+    if (lo !== lo) continue;
+    const position = positions[r]!;
+    const e = extents.get(position);
+    if (!e) extents.set(position, { min: lo, max: highs[r]! });
+    else {
+      if (lo < e.min) e.min = lo;
+      if (highs[r]! > e.max) e.max = highs[r]!;
+    }
+    const set = sets[r];
+    if (set === undefined) continue;
+    const had = distinct.get(position);
+    if (had === 'many' || set === 'many') distinct.set(position, 'many');
+    else if (!had) distinct.set(position, set);
+    else {
+      for (const v of set) had.add(v);
+      if (had.size > MAX_DISTINCT) distinct.set(position, 'many');
+    }
+  }
+}
+
 function* dependsOnQuestion(
   ctx: Context,
   result: CalculatorResult,
@@ -481,27 +529,41 @@ export function* resultRangeSteps(
     extents = yield* heuristicExtents(ctx, domains, [...current.keys()]);
   } else {
     const index = domains.map(() => 0);
+    // The answers of each combination, by question in list order.
+    const combo = domains.map((d) => d.values[0]!);
+    // Each row's extent so far, by row: NaN until the row first has a number. Only the rows of
+    // results with a number now are read.
+    const rows = ctx.program.positions.length;
+    const shown = new Set([...current.keys()].map((r) => r.position));
+    const wanted = ctx.program.positions.map((p) => shown.has(p));
+    const lows = new Float64Array(rows).fill(NaN);
+    const highs = new Float64Array(rows).fill(NaN);
+    const sets: (Set<number> | 'many' | undefined)[] = new Array(rows);
+    let positions: readonly number[] = [];
     for (let c = 0; c < combos; c++) {
-      const combo: AnswerMap = {};
-      questions.forEach((q, i) => (combo[q.position] = domains[i]!.values[index[i]!]!));
-      const { positions, numbers } = computeNumbers(ctx.program, combo, ctx.evaluation);
-      yield;
+      for (let i = 0; i < combo.length; i++) combo[i] = domains[i]!.values[index[i]!]!;
+      // The numbers come in an array the next computation of this calculator reuses, so they
+      // are read before the pause, in which another may run.
+      const computed = computeNumbers(ctx.program, null, ctx.evaluation, combo, wanted);
+      const numbers = computed.numbers;
+      positions = computed.positions;
       for (let r = 0; r < numbers.length; r++) {
         const v = numbers[r]!;
         if (v !== v) continue;
-        const position = positions[r]!;
-        const e = extents.get(position);
-        if (!e) extents.set(position, { min: v, max: v });
-        else {
-          if (v < e.min) e.min = v;
-          if (v > e.max) e.max = v;
+        const lo = lows[r]!;
+        if (lo !== lo) {
+          lows[r] = v;
+          highs[r] = v;
+        } else {
+          if (v < lo) lows[r] = v;
+          if (v > highs[r]!) highs[r] = v;
         }
         if (!discrete) continue;
-        const set = distinct.get(position);
+        const set = sets[r];
         if (set === 'many') continue;
         const s = set ?? new Set<number>();
         s.add(v);
-        distinct.set(position, s.size > MAX_DISTINCT ? 'many' : s);
+        sets[r] = s.size > MAX_DISTINCT ? 'many' : s;
       }
       // The first question varies slowest.
       for (let i = domains.length - 1; i >= 0; i--) {
@@ -509,7 +571,9 @@ export function* resultRangeSteps(
         if (index[i]! < domains[i]!.values.length) break;
         index[i] = 0;
       }
+      yield;
     }
+    mergeByPosition(positions, lows, highs, sets, extents, distinct);
   }
 
   const pinned = questions.filter((_, i) => domains[i]!.pinned);

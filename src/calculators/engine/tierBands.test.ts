@@ -1,4 +1,5 @@
-import { computeTierBands, stripEcho, type TierBandArgs } from './tierBands';
+import { makeRandom } from './classify';
+import { computeTierBands, echoedNumber, stripEcho, type TierBandArgs } from './tierBands';
 import type { CalculatorResult } from './types';
 
 /** A numeric result at 1 (always forced) and a wording result at 2 that reads it. */
@@ -99,4 +100,91 @@ test('a third wording inside a gap leaves it open', () => {
 
 test('no scale, no bands', () => {
   expect(bands('"A"', 5, 5)).toEqual([]);
+});
+
+describe('the Persian of each band', () => {
+  const args = (more: Partial<CalculatorResult>, stringsFa?: Record<string, string>) => ({
+    questions: [],
+    results: [
+      { position: 1, title: 'Score', formula: '0', answer: '$result1' },
+      {
+        position: 2,
+        title: 'Class',
+        formula: '$result1 < 5 ? "Low" : "High"',
+        answer: '$result2',
+        ...more,
+      },
+    ],
+    answers: {},
+    position: 1,
+    source: 2,
+    lo: 0,
+    hi: 10,
+    thresholds: [5],
+    percentage: false,
+    stringsFa,
+  });
+
+  test.each<[string, Partial<CalculatorResult>, Record<string, string> | undefined, string[]]>([
+    ['no Persian template: the English', {}, { Low: 'کم', High: 'زیاد' }, ['Low', 'High']],
+    ['translated wordings', { answer_fa: '$result2' }, { Low: 'کم', High: 'زیاد' }, ['کم', 'زیاد']],
+    [
+      'a Persian template, untranslated',
+      { answer_fa: 'رده: $result2' },
+      undefined,
+      ['رده: Low', 'رده: High'],
+    ],
+    [
+      'a Persian template over translated wordings',
+      { answer_fa: 'رده: $result2' },
+      { Low: 'کم', High: 'زیاد' },
+      ['رده: کم', 'رده: زیاد'],
+    ],
+  ])('%s', (_name, more, stringsFa, persian) => {
+    const found = computeTierBands(args(more, stringsFa));
+    expect(found.map((b) => [b.from, b.to, b.text])).toEqual([
+      [0, 5, 'Low'],
+      [5, 10, 'High'],
+    ]);
+    expect(found.map((b) => b.textFa)).toEqual(persian);
+  });
+});
+
+describe('the number a wording echoes', () => {
+  /** What the scan stands for: the first number the pattern finds within the tolerance. */
+  function byPattern(text: string, x: number) {
+    const re = /-?\d+(?:\.\d+)?/g;
+    for (let m = re.exec(text); m; m = re.exec(text))
+      if (Math.abs(Number(m[0]) - x) <= 0.051) return { index: m.index, length: m[0].length };
+    return null;
+  }
+
+  test.each<[string, number]>([
+    ['Score 12 of 20', 12],
+    ['--5 left', -5],
+    ['5-3', -3],
+    ['range 1.-2', -2],
+    ['.5 or 0.5', 0.5],
+    ['1.2.3', 1.2],
+    ['v1.25x', 1.25],
+    ['-', 0],
+    ['007 agents', 7],
+    ['٣ Persian digits, then 3', 3],
+    ['12.049 rounds to 12', 12],
+    ['nothing near 4', 4],
+  ])('%p for %p', (text, x) => {
+    expect(echoedNumber(text, x)).toEqual(byPattern(text, x));
+  });
+
+  test('any text of digits, signs, points and letters reads as the pattern reads it', () => {
+    const random = makeRandom(3);
+    const alphabet = '0123456789-.. a-1';
+    for (let k = 0; k < 3000; k++) {
+      let text = '';
+      const n = Math.floor(random() * 12);
+      for (let i = 0; i < n; i++) text += alphabet[Math.floor(random() * alphabet.length)];
+      const x = Math.floor(random() * 40) / 4 - 3;
+      expect([text, x, echoedNumber(text, x)]).toEqual([text, x, byPattern(text, x)]);
+    }
+  });
 });

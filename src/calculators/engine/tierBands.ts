@@ -1,5 +1,5 @@
 // Tiers of a numeric result, recovered by forcing the number and reading a wording result.
-import { computeCalculator, type EvaluationOptions } from './formulaEngine';
+import { computeCalculator, programFor, rowOf, type EvaluationOptions } from './formulaEngine';
 import { drain, type Steps } from './steps';
 import type {
   AnswerMap,
@@ -36,22 +36,35 @@ export interface TierBandArgs {
   options?: EvaluationOptions;
 }
 
-interface Meaning {
-  text: string;
-  textFa: string;
-}
-
 const isWhole = (x: number) => Math.abs(x - Math.round(x)) <= 1e-6;
-const NUMBER_IN_TEXT = /-?\d+(?:\.\d+)?/g;
 const NON_WORDING = /^-?(?:nan|infinity)\b|^(?:undefined|null)\b/i;
 const BARE_NUMBER = /^[-+]?\d+(?:\.\d+)?$/;
 
-/** The first number of a text within the echo tolerance of x, with where it stands. */
-function echoedNumber(text: string, x: number): { index: number; length: number } | null {
-  NUMBER_IN_TEXT.lastIndex = 0;
-  for (let m = NUMBER_IN_TEXT.exec(text); m; m = NUMBER_IN_TEXT.exec(text)) {
-    if (Math.abs(Number(m[0]) - x) <= ECHO_TOLERANCE)
-      return { index: m.index, length: m[0].length };
+const isDigit = (c: number) => c >= 48 && c <= 57;
+
+/**
+ * The first number of a text within the echo tolerance of x, with where it stands: the numbers
+ * are read left to right as `-?\d+(?:\.\d+)?` finds them, by a scan (it runs for every value
+ * tried).
+ */
+export function echoedNumber(text: string, x: number): { index: number; length: number } | null {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    const start = i;
+    if (c === 45 && i + 1 < n && isDigit(text.charCodeAt(i + 1))) i += 1;
+    else if (!isDigit(c)) {
+      i++;
+      continue;
+    }
+    while (i < n && isDigit(text.charCodeAt(i))) i++;
+    if (i + 1 < n && text.charCodeAt(i) === 46 && isDigit(text.charCodeAt(i + 1))) {
+      i += 1;
+      while (i < n && isDigit(text.charCodeAt(i))) i++;
+    }
+    if (Math.abs(Number(text.slice(start, i)) - x) <= ECHO_TOLERANCE)
+      return { index: start, length: i - start };
   }
   return null;
 }
@@ -87,6 +100,7 @@ export function stripEcho(text: string, x: number): string {
 }
 
 function cleanedWording(text: string): string {
+  if (!text.includes('<') && !text.includes('&')) return text.trim();
   return text
     .replace(/<[^>]*>/g, ' ')
     .replace(/&[#A-Za-z0-9]+;/g, ' ')
@@ -126,28 +140,37 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
   const points = pointsOf(a);
   if (points.length === 0) return [];
 
-  const memo = new Map<number, Meaning | null>();
-  function* meaningAt(x: number): Steps<Meaning | null> {
+  // The wordings are read in English, which is all that tells bands apart; the Persian one (whose
+  // translation costs most) only for the bands found, where it is shown.
+  const program = programFor(a.questions, a.results);
+  const overrides: Record<number, number> = { [a.position]: 0 };
+  const forced = { overrides, now: a.options?.now };
+  // The wording at each forced value, null where the row shows none. A caller yields after a
+  // reading that ran the calculator (`ran`).
+  const memo = new Map<number, string | null>();
+  let ran = false;
+  const meaningAt = (x: number): string | null => {
     const known = memo.get(x);
     if (known !== undefined) return known;
-    const rows = computeCalculator(a.questions, a.results, a.answers, {
+    overrides[a.position] = x;
+    const row = rowOf(program, a.answers, a.source, forced);
+    let meaning: string | null = null;
+    if (row && row.visible && row.answerText !== null) {
+      const c = cleanedWording(row.answerText);
+      if (c !== '' && !NON_WORDING.test(c) && !BARE_NUMBER.test(c)) meaning = row.answerText;
+    }
+    memo.set(x, meaning);
+    ran = true;
+    return meaning;
+  };
+  const persianAt = (x: number, m: string): string =>
+    computeCalculator(a.questions, a.results, a.answers, {
       overrides: { [a.position]: x },
       stopAfter: a.source,
       stringsFa: a.stringsFa,
       now: a.options?.now,
       textsFor: a.source,
-    });
-    yield;
-    const row = rows.find((r) => r.position === a.source);
-    let meaning: Meaning | null = null;
-    if (row && row.visible && row.answerText !== null) {
-      const c = cleanedWording(row.answerText);
-      if (c !== '' && !NON_WORDING.test(c) && !BARE_NUMBER.test(c))
-        meaning = { text: row.answerText, textFa: row.answerTextFa ?? row.answerText };
-    }
-    memo.set(x, meaning);
-    return meaning;
-  }
+    }).find((r) => r.position === a.source)?.answerTextFa ?? m;
 
   const step = Math.max(1, Math.floor(points.length / 16));
   const probes = [points.length - 1];
@@ -156,22 +179,30 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
   let echoing = 0;
   for (const i of probes) {
     const x = points[i]!;
-    const m = yield* meaningAt(x);
+    const m = meaningAt(x);
+    if (ran) {
+      ran = false;
+      yield;
+    }
     if (!m) continue;
     samples++;
-    if (echoedNumber(m.text, x)) echoing++;
+    if (echoedNumber(m, x)) echoing++;
   }
   if (samples === 0) return [];
   const echo = echoing >= ECHO_SHARE * samples;
-  const keyOf = (m: Meaning, x: number) => {
-    if (!echo) return m.text;
-    const e = echoedNumber(m.text, x);
-    return e ? m.text.slice(0, e.index) + '#' + m.text.slice(e.index + e.length) : m.text;
+  const keyOf = (m: string, x: number) => {
+    if (!echo) return m;
+    const e = echoedNumber(m, x);
+    return e ? m.slice(0, e.index) + '#' + m.slice(e.index + e.length) : m;
   };
 
-  const bands: (TierBand & { key: string })[] = [];
+  const bands: (TierBand & { key: string; start: number; meaning: string })[] = [];
   for (const x of points) {
-    const m = yield* meaningAt(x);
+    const m = meaningAt(x);
+    if (ran) {
+      ran = false;
+      yield;
+    }
     if (!m) continue;
     const key = keyOf(m, x);
     const last = bands[bands.length - 1];
@@ -184,11 +215,18 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
       key,
       from: x,
       to: x,
-      text: echo ? stripEcho(m.text, x) : m.text,
-      textFa: echo ? stripEcho(m.textFa, x) : m.textFa,
+      start: x,
+      meaning: m,
+      text: echo ? stripEcho(m, x) : m,
+      textFa: '',
     });
   }
   if (bands.length < 2) return [];
+  for (const b of bands) {
+    const textFa = persianAt(b.start, b.meaning);
+    yield;
+    b.textFa = echo ? stripEcho(textFa, b.start) : textFa;
+  }
 
   for (const b of bands) {
     for (const t of thresholds) {
@@ -215,7 +253,11 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
     let open = false;
     for (let h = 0; h < MAX_HALVINGS && right - left > TOUCH; h++) {
       const mid = (left + right) / 2;
-      const m = yield* meaningAt(mid);
+      const m = meaningAt(mid);
+      if (ran) {
+        ran = false;
+        yield;
+      }
       const key = m ? keyOf(m, mid) : null;
       if (key === A.key) left = mid;
       else if (key === B.key) right = mid;
