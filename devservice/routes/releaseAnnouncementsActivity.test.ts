@@ -80,7 +80,7 @@ describe('announcements', () => {
   });
 
   test('version rules and test items choose what each user receives', async () => {
-    expect((await list()).map((a) => a.id)).toEqual([101, 102, 103, 104, 105, 107]);
+    expect((await list()).map((a) => a.id)).toEqual([101, 102, 103, 104, 105, 107, 108, 109]);
     expect((await list(token, 9000)).map((a) => a.id)).toContain(106);
     const other = await list(otherToken);
     expect(other.map((a) => a.id)).not.toContain(107);
