@@ -107,6 +107,19 @@ test.each([
   expect(await loadShownScreen(name, {})).toBe(component);
 });
 
+// Every name of the registry draws a screen of its own: none may still show the dashboard as a
+// stand-in, and each loads a component that is not the dashboard's.
+test.each(ROUTES.map((r) => r.name).filter((n) => n !== 'dashboard'))(
+  '%s is built: it draws its own screen',
+  async (name) => {
+    const shown = shownScreen(name, {});
+    expect(shown.drawn.name).toBe(name);
+    const component = await loadShownScreen(name, {});
+    expect(component).not.toBe(DashboardScreen);
+    expect(typeof component).toBe('function');
+  },
+);
+
 test('a screen not built yet selects Home, not its own tab, and keeps its name', () => {
   const shown = shownScreen(UNBUILT, {});
   expect(shown.key).toBe(UNBUILT);
