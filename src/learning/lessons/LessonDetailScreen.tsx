@@ -1,5 +1,4 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlashList } from '@shopify/flash-list';
 import {
   Animated,
   StyleSheet,
@@ -22,6 +21,7 @@ import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { FailureView } from '@/core/ui/FailureView';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { TextInput } from '@/core/ui/TextInput';
+import { VirtualList } from '@/core/ui/VirtualList';
 import { Badge } from './Badge';
 import { BrandsSheet } from './BrandsSheet';
 import { drugName } from './chapterRows';
@@ -200,7 +200,7 @@ export function LessonDetailScreen() {
     <View style={[styles.screen, { backgroundColor: colors.appBg, paddingTop: top }]}>
       {header}
       <View style={styles.list}>
-        <FlashList
+        <VirtualList
           testID="lesson-scroll"
           data={visible}
           keyExtractor={(s, i) => `${s.section.key}:${i}`}
