@@ -33,6 +33,8 @@ describe('isolateEnglish', () => {
     ['plus sign ends a word', 'یون Na+ است', `${RLM}یون ${iso('Na+')} است`],
     ['greek and micro', 'µg و β-blocker', `${RLM}${iso('µg')} و ${iso('β-blocker')}`],
     ['space after a run stays plain', 'q12h  و', `${RLM}${iso('q12h')}  و`],
+    ['a range with an en dash is one run', 'همهٔ مقالات | A–Z', `${RLM}همهٔ مقالات | ${iso('A–Z')}`],
+    ['a dose range too', 'روزانه 5–10 mg', `${RLM}روزانه ${iso(`5–10${NBSP}mg`)}`],
     ['every line marked', 'یک\nدو', `${RLM}یک\n${RLM}دو`],
     ['nothing Latin still marked', 'فقط فارسی', `${RLM}فقط فارسی`],
   ])('%s', (_name, input, expected) => {

@@ -21,7 +21,8 @@ export function hasLatinLetters(text: string): boolean {
 const GREEK = '\u0391-\u03A9\u03B1-\u03C9';
 const START = `A-Za-z0-9\u00B5${GREEK}`;
 const SUPERS = '\u00B2\u00B3\u00B9\u2070-\u2079\u00B0';
-const INNER = `${START}${SUPERS}%+\\-/.,\u00B7\u00D7^'\u2019_:#&=@~`;
+// An en dash joins a range ("A–Z", "5–10 mg") into one run, so it keeps its order.
+const INNER = `${START}${SUPERS}%+\\-\u2013/.,\u00B7\u00D7^'\u2019_:#&=@~`;
 const END = `${START}${SUPERS}%+'\u2019`;
 const BRACKETED = `${START}+\\-/., `;
 
