@@ -97,7 +97,7 @@ test.each([
   await show(lang);
   getByText(line);
   getByText(bytes);
-  const bar = byTestId(screen.UNSAFE_root as never, 'offline-progress');
+  const bar = byTestId(screen.UNSAFE_root, 'offline-progress');
   expect(bar.props['aria-valuenow']).toBe(25);
   getByLabel(lang === 'en' ? 'Pause' : 'توقف');
   getByLabel(lang === 'en' ? 'Cancel' : 'لغو');
