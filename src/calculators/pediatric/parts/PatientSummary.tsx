@@ -6,7 +6,6 @@ import { UNIT_WORD } from '../screenState';
 import type { PediatricDraft } from '../wizard';
 import { TextButton } from './TextButton';
 
-
 /** The patient as typed, at the head of the drug and result steps, with a way back to edit it. */
 export function PatientSummary({ draft, onEdit }: { draft: PediatricDraft; onEdit: () => void }) {
   const { row, t } = useLang();
