@@ -56,6 +56,8 @@ interface Screen {
   open: (page: Page) => Promise<void>;
   /** What the screen shows once it has its content, in each language. */
   content: Record<Lang, string | RegExp>;
+  /** The failure view's element; its text may stay a while in what screen readers were told. */
+  failureView: string;
 }
 
 const SCREENS: Screen[] = [
@@ -67,6 +69,7 @@ const SCREENS: Screen[] = [
       await button(page, text('fa', 'profileFullStats')).click();
     },
     content: { fa: text('fa', 'statsAccuracy'), en: text('en', 'statsAccuracy') },
+    failureView: '[data-testid="statistics-failed"]',
   },
   {
     name: 'mistakes',
@@ -77,6 +80,7 @@ const SCREENS: Screen[] = [
     },
     // Sara's seeded quiz left an open entry: its count line.
     content: { fa: /^[۰-۹]+ بار$/, en: /^\d+ times?$/ },
+    failureView: '[data-testid="mistakes-failed"]',
   },
   {
     name: 'lesson catalogue',
@@ -86,6 +90,7 @@ const SCREENS: Screen[] = [
       await skipTourIfShown(page, 'fa');
     },
     content: { fa: firstCategory.name_fa, en: firstCategory.name_en },
+    failureView: '[data-testid="lessons-failed"]',
   },
 ];
 
@@ -96,6 +101,7 @@ test.each(SCREENS)(
     await failFrom(screen.endpoint);
     await screen.open(page);
     await reads(page, text('fa', 'loadFailed'));
+    await page.locator(screen.failureView).first().waitFor();
     await button(page, text('fa', 'retry')).waitFor();
     expect(shows(await pageText(page), screen.content.fa)).toBe(false);
     await screenshot(page, `failure-${screen.name}-fa`);
@@ -107,7 +113,7 @@ test.each(SCREENS)(
     await recover();
     await button(page, text('en', 'retry')).click();
     await reads(page, screen.content.en);
-    expect(await pageText(page)).not.toContain(text('en', 'loadFailed'));
+    await page.locator(screen.failureView).first().waitFor({ state: 'detached' });
     await screenshot(page, `failure-${screen.name}-retried`);
     // Tours that a first visit starts do not count as failures of the page.
     expect(errors).toEqual([]);
@@ -143,7 +149,7 @@ test('a failed "More brands" keeps the rows and retries under them, in both lang
   );
   await button(page, text('en', 'retry')).click();
   await secondPage;
-  await page.getByText(text('en', 'brandsMoreFailed')).waitFor({ state: 'detached' });
+  await page.locator('[data-testid="brands-more-failed"]').first().waitFor({ state: 'detached' });
   await screenshot(page, 'failure-brands-more-retried');
   expect(errors).toEqual([]);
 });

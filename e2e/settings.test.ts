@@ -202,9 +202,9 @@ test.each(FAILING)(
 
     await serviceControl('/__test__/faults', 'DELETE');
     await p.getByText(text('en', screen.retry), { exact: true }).first().click();
-    await content.waitFor();
     // Its text may stay in the page's announcements for screen readers; the view itself goes.
-    expect(await p.locator(screen.failureView).count()).toBe(0);
+    await p.locator(screen.failureView).first().waitFor({ state: 'detached' });
+    await content.waitFor();
     expect(failures).toEqual([]);
   },
 );
