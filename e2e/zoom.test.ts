@@ -176,6 +176,24 @@ async function check(page: Page, name: string): Promise<Fault[]> {
   return faults(page);
 }
 
+/**
+ * Waits until what `selector` names is drawn, then brings it into the window. It is looked up
+ * afresh at each try: a card drawn again (a result taking its tone once its scale is in) is
+ * another element, which a handle taken before would miss.
+ */
+async function scrolledTo(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    `((selector) => {
+      const el = document.querySelector(selector);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      if (r.height > 0 && r.top >= 0 && r.top < window.innerHeight) return true;
+      el.scrollIntoView({ block: 'start' });
+      return false;
+    })(${JSON.stringify(selector)})`,
+  );
+}
+
 const shown = (page: Page, t: string) => page.getByText(t).first();
 const CATEGORY = { fa: 'قلب، عروق و خون', en: 'Heart, vessels and blood' };
 const TOPIC = { fa: 'پرفشاری خون', en: 'Hypertension' };
@@ -226,9 +244,7 @@ describe.each<Lang>(['fa', 'en'])('at 200 %% zoom in %s', (lang) => {
         await shown(page, TOPIC[lang]).click();
         await page.locator('[data-testid="subgroup-C07"]').click();
         await page.locator('[data-testid^="drug-"]').first().click();
-        const card = page.locator('[data-testid="brands-card"]');
-        await card.waitFor();
-        await card.scrollIntoViewIfNeeded();
+        await scrolledTo(page, '[data-testid="brands-card"]');
       },
     ],
     ['profile', async () => tab(page, text(lang, 'profileLabel')).click()],
@@ -259,9 +275,8 @@ describe.each<Lang>(['fa', 'en'])('at 200 %% zoom in %s', (lang) => {
           const last = q === 6;
           await button(page, text(lang, last ? 'calculatorComputeBtn' : 'calculatorNext')).click();
         }
-        const result = page.locator('[data-testid="result-card"]');
-        await result.waitFor();
-        await result.scrollIntoViewIfNeeded();
+        // The result as it stays: the score on its scale.
+        await scrolledTo(page, '[data-testid="result-card"]:has([data-testid="tier-bar"])');
       },
     ],
   ];
