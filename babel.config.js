@@ -13,7 +13,8 @@ function dynamicImportAsRequire() {
 
 // Libraries whose one export list at the end hides from the release build's export pruning
 // which of their functions are used: a name in such a list counts as used by the module itself.
-const EXPORT_LIST_PACKAGES = /[\\/]node_modules[\\/]valibot[\\/]/;
+// Valibot lists the functions it declares; the query cache's index files list what they import.
+const EXPORT_LIST_PACKAGES = /[\\/]node_modules[\\/](valibot|@tanstack)[\\/]/;
 
 /**
  * A function that names itself inside (as the library's builders do, to tell what made a
@@ -46,8 +47,10 @@ function ownName(t, program, decl, name) {
 }
 
 /**
- * Moves each `export { name }` of such a library onto the declaration of `name`, so that the
- * build drops the functions nothing imports. Renamed exports stay in the list.
+ * Moves each `export { name }` of such a library onto the declaration of `name`, or, for a name
+ * imported only to be exported, into an `export { name } from` of its module, so that the build
+ * drops the functions nothing imports and the modules nothing uses. Renamed exports of
+ * declarations stay in the list.
  */
 function exportsOnDeclarations({ types: t }) {
   return {
@@ -56,8 +59,14 @@ function exportsOnDeclarations({ types: t }) {
       Program(program, state) {
         if (!EXPORT_LIST_PACKAGES.test(state.filename ?? '')) return;
         const declared = new Map();
+        const imported = new Map();
         for (const stmt of program.get('body')) {
           const node = stmt.node;
+          if (t.isImportDeclaration(node) && node.importKind !== 'type') {
+            for (const spec of stmt.get('specifiers')) {
+              if (spec.isImportSpecifier()) imported.set(spec.node.local.name, { stmt, spec });
+            }
+          }
           if ((t.isFunctionDeclaration(node) || t.isClassDeclaration(node)) && node.id) {
             declared.set(node.id.name, stmt);
           } else if (
@@ -74,6 +83,22 @@ function exportsOnDeclarations({ types: t }) {
           const kept = node.specifiers.filter((spec) => {
             if (!t.isExportSpecifier(spec) || !t.isIdentifier(spec.exported)) return true;
             const name = spec.local.name;
+            const from = imported.get(name);
+            if (from && program.scope.getBinding(name)?.referencePaths.length === 1) {
+              // Exported and nothing else: the export names the module it comes from.
+              const source = from.stmt.node.source.value;
+              stmt.insertBefore(
+                t.exportNamedDeclaration(
+                  null,
+                  [t.exportSpecifier(t.cloneNode(from.spec.node.imported), spec.exported)],
+                  t.stringLiteral(source),
+                ),
+              );
+              from.spec.remove();
+              if (from.stmt.node.specifiers.length === 0) from.stmt.remove();
+              imported.delete(name);
+              return false;
+            }
             const decl = name === spec.exported.name ? declared.get(name) : undefined;
             if (!decl) return true;
             declared.delete(name);

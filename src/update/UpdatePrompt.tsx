@@ -9,7 +9,7 @@ import { appStateSource } from '@/platform/appState';
 import { openInBrowser } from '@/platform/linking';
 import { keyValueStorage } from '@/platform/storage';
 import { Button } from '@/core/ui/Button';
-import { IconImage } from '@/core/ui/IconImage';
+import { AppLogo } from '@/core/ui/icons/AppLogo';
 import { Sheet } from '@/core/ui/Sheet';
 import {
   createUpdateChecker,
@@ -120,7 +120,7 @@ function RequiredUpdate({ release, onUpdate }: { release: ReleaseInfo; onUpdate:
   return (
     <Sheet full open animation="fade" onClose={ignore} style={styles.required}>
       <View style={styles.requiredBody}>
-        <IconImage name="app-logo" size={80} />
+        <AppLogo size={80} />
         <AppText weight="900" size={20} center>
           {t('updateTitle')}
         </AppText>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';
-import { IconImage } from '@/core/ui/icons/IconImage';
+import { AppLogo } from '@/core/ui/icons/AppLogo';
 import { AppShell } from '@/core/ui/frame/AppShell';
 import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { GlassToggles } from '@/core/ui/frame/GlassToggles';
@@ -37,14 +37,14 @@ export function AuthLayout({
     () =>
       compact ? (
         <View style={styles.brandRow}>
-          <IconImage name="app-logo" size={36} />
+          <AppLogo size={36} />
           <AppText weight="800" size={17} color="#FFFFFF">
             {t('appName')}
           </AppText>
         </View>
       ) : (
         <View style={styles.brandBlock}>
-          <IconImage name="app-logo" size={64} />
+          <AppLogo size={64} />
           <AppText weight="800" size={23} color="#FFFFFF" center>
             {t('appName')}
           </AppText>

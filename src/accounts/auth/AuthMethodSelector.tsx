@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect, Svg } from '@/platform/svg';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useTheme } from '@/core/theme/ThemeProvider';
 import { AppText } from '@/core/ui/AppText';

@@ -6,7 +6,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/svg';
 import { squirclePaint, squirclePath } from './squircle';
 
 export type SquircleViewProps = ViewProps;

@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { G, Path, Rect } from 'react-native-svg';
+import { G, Path, Rect, Svg } from '@/platform/svg';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { GlyphName } from './iconTable';
 

@@ -1,5 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '@/platform/svg';
+import { AppLogoShapes } from './AppLogo';
 import { EntryGlyph } from './EntryGlyph';
 import { PICTURE_ICONS, VECTOR_ALIASES, type PictureIcon } from './iconTable';
 import { PICTOGRAMS } from './pictograms';
@@ -11,26 +12,7 @@ export interface IconImageProps {
 }
 
 function Picture({ icon }: { icon: PictureIcon }) {
-  if (icon.pictogram === 'logo') {
-    // The app's mark: a capsule crossed by a leaf vein on the brand tile.
-    return (
-      <>
-        <Rect x={2} y={2} width={28} height={28} rx={8} fill={icon.ink} />
-        <Rect
-          x={7}
-          y={12}
-          width={18}
-          height={8}
-          rx={4}
-          fill="none"
-          stroke="#FFFFFF"
-          strokeWidth={2}
-          transform="rotate(-45 16 16)"
-        />
-        <Path d="M13 13L19 19" stroke="#D8B574" strokeWidth={2} strokeLinecap="round" />
-      </>
-    );
-  }
+  if (icon.pictogram === 'logo') return <AppLogoShapes ink={icon.ink} />;
   const line = {
     stroke: icon.ink,
     strokeWidth: 1.8,

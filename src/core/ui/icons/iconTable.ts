@@ -1,3 +1,4 @@
+import { BRAND_HUE } from './brand';
 import type { PictogramName } from './pictograms';
 
 export type GlyphName = 'quiz' | 'flashcards' | 'supplement' | 'herbal' | 'lexicomp' | 'uptodate';
@@ -25,7 +26,7 @@ interface Hue {
 }
 
 const HUES = {
-  brand: { ink: '#0F5C52', tile: '#E2EFEA' },
+  brand: BRAND_HUE,
   heart: { ink: '#B23A48', tile: '#FBE7E9' },
   skin: { ink: '#B8642C', tile: '#FBEDE2' },
   endo: { ink: '#9A6A12', tile: '#FAF0DA' },
