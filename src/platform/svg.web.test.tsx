@@ -1,11 +1,17 @@
 import type { ReactElement } from 'react';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import * as Library from 'react-native-svg';
 import * as Own from './svg.web';
 
 // React's act() warns unless the environment says it runs tests.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The page's own renderer (its types are not installed), so that the markup is what a page gets.
+interface Root {
+  render(node: ReactElement): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 
 type Kit = Pick<typeof Own, 'Svg' | 'G' | 'Path' | 'Rect' | 'Circle'>;
 
