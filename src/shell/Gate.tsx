@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useLang } from '@/core/i18n/LanguageProvider';
-import { SupportAlerts, useSupportNotifications } from '@/accounts/support';
 import { useAppFonts, useTheme, useTypography } from '@/core/theme';
 import { useAuth } from '@/core/session/useAuth';
 import { ErrorBoundary } from '@/core/ui/ErrorBoundary';
@@ -23,7 +22,6 @@ export function Gate() {
     void hydrate();
   }, [hydrate]);
   useActivity();
-  useSupportNotifications();
 
   const [fontsLoaded, fontError] = useAppFonts();
   const theme = useTheme();
@@ -44,12 +42,12 @@ export function Gate() {
   }
   if (!opened.current) return <LoadingState />;
 
-  // The guided tours and the header slots come with the signed-in roots (SignedInRoots).
+  // The guided tours, the header slots and the support banner come with the signed-in roots
+  // (SignedInRoots).
   return (
     <ErrorBoundary>
       <ActivityCapture>
         <Navigator />
-        <SupportAlerts />
         <UpdatePrompt />
       </ActivityCapture>
     </ErrorBoundary>

@@ -21,6 +21,11 @@ jest.mock('@/accounts/onboarding/OnboardingScreen', () => {
   const { Text } = require('react-native');
   return { OnboardingScreen: () => <Text>onboarding</Text> };
 });
+// The support banner and its push cycle ask the service; this test has none.
+jest.mock('@/accounts/support/SupportAlerts', () => ({ SupportAlerts: () => null }));
+jest.mock('@/accounts/support/useSupportNotifications', () => ({
+  useSupportNotifications: () => undefined,
+}));
 jest.mock('./tabs/BottomNav', () => {
   const { Text } = require('react-native');
   return { BottomNav: () => <Text>tabs</Text> };

@@ -7,6 +7,7 @@ import { ChromeSlotsContext, useChromeSlots } from '@/core/ui/frame/chromeSlots'
 import { preloadLazyScreens } from '@/core/ui/lazyModule';
 import { whenIdle } from '@/platform/idle';
 import { OnboardingScreen, SetPasswordScreen } from '@/accounts/onboarding';
+import { SupportAlerts, useSupportNotifications } from '@/accounts/support';
 import { initializeInstall } from '@/announcements';
 import { TourOverlay, TourProvider } from '@/tours';
 import type { RootKind } from './rootChoice';
@@ -47,8 +48,18 @@ export function SignedInRoot({ root }: { root: SignedInRootKind }) {
         )}
         <TourOverlay />
       </ShellChromeSlots>
+      <Support />
     </TourProvider>
   );
+}
+
+/**
+ * The support replies' banner and push cycle: both are for a signed-in user only, so they come
+ * with these roots and stay out of the sign-in screen's code.
+ */
+function Support() {
+  useSupportNotifications();
+  return <SupportAlerts />;
 }
 
 /** The screen of the current screen name; a new name closes the screen shown before. */

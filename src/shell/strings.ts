@@ -2,6 +2,7 @@ import { devicesStrings } from '@/accounts/devices/strings';
 import { onboardingStrings } from '@/accounts/onboarding/strings';
 import { profileStrings } from '@/accounts/profile/strings';
 import { settingsStrings } from '@/accounts/settings/strings';
+import { supportStrings } from '@/accounts/support/strings';
 import { announcementStrings } from '@/announcements/strings';
 import { browseStrings } from '@/browse/strings';
 import { pediatricStrings } from '@/calculators/pediatric/strings';
@@ -27,6 +28,7 @@ export const FEATURE_STRINGS = stringTables([
   onboardingStrings,
   profileStrings,
   settingsStrings,
+  supportStrings,
   homeStrings,
   tourStrings,
   announcementStrings,
