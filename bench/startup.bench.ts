@@ -56,6 +56,8 @@ const DASHBOARD_DRAWN = (name: string) => `(() => {
   void document.body.offsetHeight;
   return document.fonts.status === 'loaded';
 })()`;
+// The stored cache copy (under the app's CACHE_STORAGE_KEY) holds the dashboard's reply.
+const STORED_DASHBOARD = `(() => (localStorage.getItem('savira.query-cache') ?? '').includes('"dashboard"'))()`;
 // What has been transferred so far, by kind.
 const TRANSFERRED = `(() => {
   const out = { total: 0, js: 0, fonts: 0, api: 0, other: 0 };
@@ -311,6 +313,9 @@ async function main() {
     const first = await signedIn.newPage();
     await first.goto(app.url);
     await signInByPassword(first, 'sara', 'sara-pass-1');
+    // A returning user's cache holds the replies of the last visit: the copy is written a
+    // moment after they change, so the first visit stays until it is there.
+    await first.waitForFunction(STORED_DASHBOARD, undefined, { timeout: 60_000 });
     await first.close();
     const bareWarm = await phoneContext(browser);
     await load(bareWarm, bare.url, USABLE, PROFILES[0]!);
