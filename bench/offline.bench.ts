@@ -1,8 +1,9 @@
 // Offline packages: inflate and parse of every record of the large UpToDate package (30 000
 // generated topics beside the sample ones), reading and checking its index, preparing its title
 // search, and MD5 of a 100 MB part. Floors, measured in the same run: Node's own zlib and
-// JSON.parse, MiniSearch for the title index, Node's crypto for MD5. Then the same records in
-// Chromium, with fflate (the app's path) and with the browser's DecompressionStream.
+// JSON.parse, MiniSearch for the title index, Node's crypto for MD5. fflate, the reader's former
+// inflater, is timed beside ours. Then the same records in Chromium, with ours, fflate and the
+// browser's DecompressionStream.
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -20,7 +21,7 @@ import { decodeJsonRecord } from '../src/offline/inflate';
 import { packageIndexProblem, type UptodatePackageIndex } from '../src/offline/packageIndex';
 import { prepareTitleSearch } from '../src/reference/search';
 import { createMd5 } from '../src/platform/md5';
-import type { PageFigures } from './offline.page';
+import { fflateJsonRecord, type PageFigures } from './offline.page';
 import { line, ms, stats } from './support';
 
 const TOPICS = Number(process.env.BENCH_TOPICS ?? 30_000);
@@ -89,16 +90,30 @@ async function main() {
   );
   console.log(`median of ${RUNS} runs in Node:`);
 
-  const ours = timed(RUNS, () => {
-    for (const r of records) decodeJsonRecord(r);
-  });
-  const floor = timed(RUNS, () => {
-    for (const r of records) JSON.parse(inflateSync(r).toString('utf8'));
-  });
+  // Alternated run by run, so that a busy spell of the machine falls on all three.
+  const readAll = (read: (r: Uint8Array) => unknown) => () => {
+    for (const r of records) read(r);
+  };
+  const ways = {
+    ours: readAll(decodeJsonRecord),
+    fflate: readAll(fflateJsonRecord),
+    floor: readAll((r) => JSON.parse(inflateSync(r).toString('utf8'))),
+  };
+  const times = { ours: [] as number[], fflate: [] as number[], floor: [] as number[] };
+  for (const work of Object.values(ways)) work();
+  for (let i = 0; i < RUNS; i++) {
+    for (const [name, work] of Object.entries(ways)) {
+      const start = performance.now();
+      work();
+      times[name as keyof typeof ways].push(performance.now() - start);
+    }
+  }
+  const floor = stats(times.floor);
   console.log(
-    line('inflate + parse every record (fflate)', ours, floor, ms) +
+    line('inflate + parse every record', stats(times.ours), floor, ms) +
       '   (floor: zlib + JSON.parse)',
   );
+  console.log(line('  beside it: fflate', stats(times.fflate), floor, ms));
 
   const indexOurs = timed(RUNS, () => {
     const i = decodeJsonRecord(indexBytes);
@@ -186,7 +201,8 @@ async function main() {
     console.log(
       `in Chromium (median of ${RUNS} runs; DecompressionStream ${STREAM_RUNS}), floors from Node:`,
     );
-    console.log(line('inflate + parse every record (fflate)', stats(f.fflate), floor, ms));
+    console.log(line('inflate + parse every record', stats(f.ours), floor, ms));
+    console.log(line('  beside it: fflate', stats(f.fflate), floor, ms));
     console.log(
       line('  the same with DecompressionStream', stats(f.decompressionStream), floor, ms),
     );

@@ -1,4 +1,5 @@
-import { strFromU8, unzlibSync } from 'fflate';
+import { strFromU8 } from 'fflate';
+import { adler32 as adlerOf, inflateShared, InflateError } from './inflateCore';
 
 /** A record that did not read back as written: cut, corrupted, or not what its kind says. */
 export class RecordReadError extends Error {
@@ -9,63 +10,26 @@ export class RecordReadError extends Error {
   }
 }
 
-const MOD = 65521;
-// The largest run of bytes whose sums cannot pass 2^53 before they are reduced.
-const RUN = 5552;
-
 /** The Adler-32 checksum that ends a zlib stream (RFC 1950). */
-export function adler32(bytes: Uint8Array): number {
-  let a = 1;
-  let b = 0;
-  for (let i = 0; i < bytes.length;) {
-    const end = Math.min(i + RUN, bytes.length);
-    for (; i < end; i++) {
-      a += bytes[i]!;
-      b += a;
+export const adler32 = (bytes: Uint8Array): number => adlerOf(bytes);
+
+function inflated(bytes: Uint8Array): Uint8Array {
+  try {
+    return inflateShared(bytes);
+  } catch (e) {
+    if (e instanceof InflateError) {
+      throw new RecordReadError(`The record does not inflate: ${e.message}.`);
     }
-    a %= MOD;
-    b %= MOD;
+    throw e;
   }
-  return ((b << 16) | a) >>> 0;
-}
-
-/** Output buffers are guessed up to this many times the input before fflate grows its own. */
-const MAX_GUESS = 128;
-
-/**
- * fflate left to size its output reserves 128 KiB more for each block, which for records of a
- * few hundred bytes costs more than the inflating. So the output goes into a buffer of a likely
- * size; one it fills is too small (fflate stops writing at its end), and a larger one is tried.
- */
-function inflateInto(bytes: Uint8Array): Uint8Array {
-  for (let guess = 8; guess <= MAX_GUESS; guess *= 4) {
-    const buffer = new Uint8Array(Math.max(1024, bytes.length * guess));
-    const out = unzlibSync(bytes, { out: buffer });
-    if (out.length < buffer.length) return out;
-  }
-  return unzlibSync(bytes);
 }
 
 /**
- * The bytes of a zlib stream, inflated with fflate (faster than the browser's
- * DecompressionStream at record sizes, in the benchmark). fflate does not check the stream's
- * Adler-32, so it is checked here: a stream cut short or changed is an error, never partial data.
+ * The bytes of a zlib stream, checked against its Adler-32: a stream cut short or changed is
+ * an error, never partial data.
  */
 export function inflateZlib(bytes: Uint8Array): Uint8Array {
-  if (bytes.length < 6) throw new RecordReadError('The record is too short for a zlib stream.');
-  let out: Uint8Array;
-  try {
-    out = inflateInto(bytes);
-  } catch (e) {
-    throw new RecordReadError(`The record does not inflate: ${(e as Error).message}`);
-  }
-  const n = bytes.length;
-  const expected =
-    ((bytes[n - 4]! << 24) | (bytes[n - 3]! << 16) | (bytes[n - 2]! << 8) | bytes[n - 1]!) >>> 0;
-  if (adler32(out) !== expected) {
-    throw new RecordReadError('The record does not match its checksum.');
-  }
-  return out;
+  return inflated(bytes).slice();
 }
 
 const decoder: { decode(bytes: Uint8Array): string } | null =
@@ -81,9 +45,9 @@ export function utf8(bytes: Uint8Array): string {
   }
 }
 
-/** Inflated, decoded and parsed. */
+/** Inflated, decoded and parsed; the inflated bytes are decoded where they lie, never copied. */
 export function decodeJsonRecord(bytes: Uint8Array): unknown {
-  const text = utf8(inflateZlib(bytes));
+  const text = utf8(inflated(bytes));
   try {
     return JSON.parse(text);
   } catch {
