@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { BASE_URL, browserForFile, phoneContext, serviceControl } from './browser';
 import {
   button,
@@ -161,21 +161,23 @@ async function openCalculator(page: Page, lang: Lang, query: string, slug: strin
 }
 
 /**
- * Does `act`, then waits for the screen it opens: the page takes that screen's name. A screen
- * that does not name the page is checked after a few seconds all the same.
+ * Does `act`, then waits for the screen it opens as a person would: its title names the page
+ * (the browser's tab reads it), and `content`, what it shows once its data is in, has come up.
  */
-async function opens(page: Page, act: () => Promise<void>) {
-  const before = await page.title();
+async function opens(page: Page, act: () => Promise<void>, title: string, content: Locator) {
   await act();
-  await page
-    .waitForFunction((was) => document.title !== was, before, { timeout: 5_000 })
-    .catch(() => undefined);
+  await page.waitForFunction((name) => {
+    // The page name is the screen's title, then the app's name.
+    const page = document.title.replace(/[\u200e\u200f\u2066-\u2069]/g, '');
+    return page === name || page.startsWith(`${name} – `);
+  }, title);
+  await content.first().waitFor();
 }
 
 /** A tile of the clinical hub, or of the dashboard, by the label it shows. */
-async function openTile(page: Page, lang: Lang, key: string) {
+async function openTile(page: Page, lang: Lang, key: string, title: string, content: Locator) {
   if (key !== 'supplementStoreLabel') await tab(page, text(lang, 'clinicalResources')).click();
-  await opens(page, () => named(page, text(lang, key)).click());
+  await opens(page, () => named(page, text(lang, key)).click(), text(lang, title), content);
   await skipTourIfShown(page, lang);
 }
 
@@ -282,23 +284,81 @@ const VISITS: Visit[] = [
       await skipTourIfShown(page, lang);
     },
   ],
-  ['the clinical articles', (page, lang) => openTile(page, lang, 'tileUptodate')],
-  ['the drug interactions', (page, lang) => openTile(page, lang, 'tileLexicomp')],
-  ['the diseases', (page, lang) => openTile(page, lang, 'tileDiseases')],
-  ['the guidelines', (page, lang) => openTile(page, lang, 'tileGuidelines')],
-  ['the supplement store', (page, lang) => openTile(page, lang, 'supplementStoreLabel')],
+  [
+    'the clinical articles',
+    (page, lang) =>
+      openTile(
+        page,
+        lang,
+        'tileUptodate',
+        'uptodateScreenTitle',
+        page.getByTestId('uptodate-search'),
+      ),
+  ],
+  [
+    'the drug interactions',
+    (page, lang) =>
+      openTile(
+        page,
+        lang,
+        'tileLexicomp',
+        'lexicompScreenTitle',
+        page.getByTestId('lexicomp-search'),
+      ),
+  ],
+  [
+    'the diseases',
+    (page, lang) =>
+      openTile(
+        page,
+        lang,
+        'tileDiseases',
+        'diseasesConditionsLabel',
+        page.getByRole('tab', { name: 'Pediatrics' }),
+      ),
+  ],
+  [
+    'the guidelines',
+    (page, lang) =>
+      openTile(
+        page,
+        lang,
+        'tileGuidelines',
+        'guidelinesLabel',
+        page.getByRole('button', { name: /Infectious Diseases/ }),
+      ),
+  ],
+  [
+    'the supplement store',
+    (page, lang) =>
+      openTile(
+        page,
+        lang,
+        'supplementStoreLabel',
+        'supplementStoreLabel',
+        shown(page, text(lang, 'storeShelvesKicker')),
+      ),
+  ],
   [
     'the smart search',
-    async (page, lang) => {
-      await opens(page, () => named(page, text(lang, 'resourceLookupSmart')).click());
-      await page.getByTestId('reference-question').waitFor();
-    },
+    async (page, lang) =>
+      opens(
+        page,
+        () => named(page, text(lang, 'resourceLookupSmart')).click(),
+        text(lang, 'resourceLookupSmart'),
+        page.getByTestId('reference-question'),
+      ),
   ],
   [
     'the downloads',
     async (page, lang) => {
       await tab(page, text(lang, 'profileLabel')).click();
-      await opens(page, () => named(page, text(lang, 'offlineTitle')).click());
+      await opens(
+        page,
+        () => named(page, text(lang, 'offlineTitle')).click(),
+        text(lang, 'offlineTitle'),
+        page.getByTestId('offline-card-uptodate'),
+      );
     },
   ],
   ['the calculators', openCalculators],

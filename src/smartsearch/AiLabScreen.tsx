@@ -19,6 +19,7 @@ import { LangToggleButton } from '@/core/ui/frame/LangToggleButton';
 import { ThemeToggleButton } from '@/core/ui/frame/ThemeToggleButton';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { LoadingState } from '@/core/ui/LoadingState';
+import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { TextInput } from '@/core/ui/TextInput';
 import type { ConversationSummary } from './api';
 import { referenceFailure } from './failureText';
@@ -134,9 +135,9 @@ export function AiLabView({ lab }: { lab: AiLab }) {
           >
             <Chevron back color={colors.ink} />
           </ChromeButton>
-          <AppText weight="800" size={17} role="heading" aria-level={1} style={styles.grow}>
+          <ScreenHeading weight="800" size={17} style={styles.grow}>
             {t('resourceLookupSmart')}
-          </AppText>
+          </ScreenHeading>
           <ThemeToggleButton variant="soft" />
           <LangToggleButton />
         </View>

@@ -6,9 +6,11 @@ import { useRouteParams } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
+import { ChoiceGroup } from '@/core/ui/ChoiceGroup';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
 import { IconImage } from '@/core/ui/IconImage';
+import { spaceKeyProps } from '@/core/ui/keys';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { useDebouncedValue } from '@/core/ui/useDebouncedValue';
 import { TourTarget, useTour } from '@/tours';
@@ -159,7 +161,11 @@ function CategoryTabs({
   const { row } = useLang();
   const { colors } = useTheme();
   return (
-    <View style={[styles.tabs, { flexDirection: row, backgroundColor: colors.trackBg }]}>
+    <ChoiceGroup
+      role="tablist"
+      layout="row"
+      style={[styles.tabs, { flexDirection: row, backgroundColor: colors.trackBg }]}
+    >
       {categories.map((c) => {
         const on = c.category === current;
         return (
@@ -169,6 +175,7 @@ function CategoryTabs({
             accessibilityState={{ selected: on }}
             aria-selected={on}
             onPress={() => onSelect(c.category)}
+            {...spaceKeyProps('tab', () => onSelect(c.category))}
             style={[styles.tab, on ? { backgroundColor: colors.accent } : null]}
           >
             <AppText
@@ -181,7 +188,7 @@ function CategoryTabs({
           </Pressable>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

@@ -21,7 +21,6 @@ export function TopicCard({ name, count, active = false, onPress, countLabel }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${count} ${countLabel}`}
       {...pressedState(active)}
       onPress={onPress}
       style={[

@@ -310,7 +310,7 @@ export function UptodateScreen() {
           >
             <Chevron back color={colors.ink} />
           </ChromeButton>
-          <ScreenHeading weight="800" size={17} style={styles.grow}>
+          <ScreenHeading weight="800" size={17} color={colors.flipFrontInk} style={styles.grow}>
             {t('uptodateScreenTitle')}
           </ScreenHeading>
           <TourButton tour="uptodate" size={34} />
