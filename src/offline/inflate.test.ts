@@ -103,6 +103,20 @@ describe('inflating every stream zlib and fflate write', () => {
     return out;
   })();
 
+  // Matches that overlap their own output: a period of p bytes repeated to a length of l.
+  const periodic = (() => {
+    const out: number[] = [];
+    const r = random(4096, 11);
+    let k = 0;
+    for (let p = 1; p <= 48; p++) {
+      for (let l = p + 3; l <= p + 70; l += 3) {
+        for (let i = 0; i < l; i++) out.push(r[(k + (i % p)) % r.length]!);
+        k += 53;
+      }
+    }
+    return Uint8Array.from(out);
+  })();
+
   const inputs: [string, Uint8Array][] = [
     ['empty', new Uint8Array(0)],
     ['one byte', Uint8Array.of(0x41)],
@@ -110,6 +124,7 @@ describe('inflating every stream zlib and fflate write', () => {
     ['random bytes', random(100_000)],
     ['a run of one byte', new Uint8Array(70_000).fill(7)],
     ['repeats up to 32 KiB back', far],
+    ['periodic runs', periodic],
     ['skewed bytes with long codes', skewed(60_000)],
   ];
   const zlibOptions: [string, zlib.ZlibOptions][] = [
@@ -123,6 +138,9 @@ describe('inflating every stream zlib and fflate write', () => {
 
   test.each(inputs)('%s at every level reads back as written', (_name, input) => {
     const wrong: string[] = [];
+    // The output buffer is reused, so each stream is read after one of other bytes: a copy
+    // that missed some bytes would otherwise find the last stream's right ones still there.
+    const other = new Uint8Array(zlib.deflateSync(new Uint8Array(input.length + 300).fill(0xa5)));
     for (let level = 0; level <= 9; level++) {
       const streams: [string, Uint8Array][] = [
         ...zlibOptions.map(([name, o]): [string, Uint8Array] => [
@@ -132,6 +150,7 @@ describe('inflating every stream zlib and fflate write', () => {
         [`fflate`, zlibSync(input, { level: level as 0 })],
       ];
       for (const [name, z] of streams) {
+        inflateZlib(other);
         if (!Buffer.from(inflateZlib(z)).equals(Buffer.from(input))) wrong.push(`${name} ${level}`);
       }
     }

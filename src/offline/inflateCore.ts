@@ -23,6 +23,8 @@ const LONG = 64;
 const INVALID = 128;
 
 const TABLE_BITS = 10;
+/** Matches longer than this that do not overlap their own output are copied natively. */
+const COPY_WITHIN = 32;
 const MAX_BITS = 15;
 
 const LENGTH_BASE = [
@@ -202,8 +204,18 @@ export function adler32(bytes: Uint8Array, n = bytes.length): number {
   let a = 1;
   let b = 0;
   for (let i = 0; i < n;) {
-    // The longest run whose sums stay below 2^53 before they are reduced.
-    const end = Math.min(i + 5552, n);
+    // Runs short enough that the sums stay 32-bit integers before they are reduced.
+    const end = Math.min(i + 3800, n);
+    for (; i + 4 <= end; i += 4) {
+      a += bytes[i]!;
+      b += a;
+      a += bytes[i + 1]!;
+      b += a;
+      a += bytes[i + 2]!;
+      b += a;
+      a += bytes[i + 3]!;
+      b += a;
+    }
     for (; i < end; i++) {
       a += bytes[i]!;
       b += a;
@@ -228,6 +240,8 @@ export function inflateShared(src: Uint8Array): Uint8Array {
   }
   if (flg & 32) throw new InflateError('a zlib stream that needs a dictionary');
 
+  // A large stream grows the buffer to a likely size at once rather than by doubling.
+  if (n * 4 > out.length) grow(0, n * 4);
   let buf = out;
   let cap = buf.length;
   let op = 0;
@@ -447,8 +461,13 @@ export function inflateShared(src: Uint8Array): Uint8Array {
       }
       if (distance > op) throw new InflateError('a distance before the start');
       let from = op - distance;
-      const end = op + length;
-      while (op < end) buf[op++] = buf[from++]!;
+      if (distance >= length && length > COPY_WITHIN) {
+        buf.copyWithin(op, from, from + length);
+        op += length;
+      } else {
+        const end = op + length;
+        while (op < end) buf[op++] = buf[from++]!;
+      }
     }
   } while (!last);
 
