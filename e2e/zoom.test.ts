@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { BASE_URL, browserForFile, screenshot, serviceControl } from './browser';
 import {
   button,
@@ -197,6 +197,9 @@ async function scrolledTo(page: Page, selector: string): Promise<void> {
 const shown = (page: Page, t: string) => page.getByText(t).first();
 const CATEGORY = { fa: 'قلب، عروق و خون', en: 'Heart, vessels and blood' };
 const TOPIC = { fa: 'پرفشاری خون', en: 'Hypertension' };
+const ARTICLE = 'Initial drug therapy of hypertension in adults';
+/** The article's hit, whose searched word is set apart (in Persian with direction marks). */
+const HIT = /^Initial drug therapy of/;
 const TOGGLE = { fa: 'EN – Switch to English', en: 'FA – تغییر زبان به فارسی' } as const;
 
 describe.each<Lang>(['fa', 'en'])('at 200 %% zoom in %s', (lang) => {
@@ -216,6 +219,22 @@ describe.each<Lang>(['fa', 'en'])('at 200 %% zoom in %s', (lang) => {
     if (lang === 'en') await button(page, TOGGLE.fa).click();
     await button(page, TOGGLE[lang]).waitFor();
   });
+
+  const home = async () => {
+    await tab(page, text(lang, 'navHome')).click();
+    await waitForDashboard(page);
+    await settleDashboard(page, lang);
+  };
+  /** A tile of the clinical hub by its label, then what its screen shows once it is in. */
+  const openTile = async (key: string, content: Locator) => {
+    await tab(page, text(lang, 'clinicalResources')).click();
+    await page
+      .getByRole('button', { name: text(lang, key) })
+      .first()
+      .click();
+    await content.first().waitFor();
+    await endTourIfItComes(page);
+  };
 
   const visits: [string, () => Promise<void>][] = [
     ['dashboard', async () => undefined],
@@ -262,9 +281,7 @@ describe.each<Lang>(['fa', 'en'])('at 200 %% zoom in %s', (lang) => {
     [
       'calculator result',
       async () => {
-        await tab(page, text(lang, 'navHome')).click();
-        await waitForDashboard(page);
-        await settleDashboard(page, lang);
+        await home();
         await button(page, text(lang, 'tileCalculator')).click();
         await page
           .locator('[data-testid="calculator-search"]')
@@ -277,6 +294,92 @@ describe.each<Lang>(['fa', 'en'])('at 200 %% zoom in %s', (lang) => {
         }
         // The result as it stays: the score on its scale.
         await scrolledTo(page, '[data-testid="result-card"]:has([data-testid="tier-bar"])');
+      },
+    ],
+    [
+      'clinical articles',
+      async () => {
+        await openTile('tileUptodate', page.getByTestId('uptodate-search'));
+        await page.getByTestId('uptodate-search').fill('hypertension');
+        await page.getByText(HIT).first().waitFor();
+      },
+    ],
+    [
+      'article outline',
+      async () => {
+        await openTile('tileUptodate', page.getByTestId('uptodate-search'));
+        await page.getByTestId('uptodate-search').fill('hypertension');
+        await page.getByText(HIT).first().click();
+        await page.getByRole('heading', { name: ARTICLE }).first().waitFor();
+      },
+    ],
+    [
+      'drug interactions',
+      async () => {
+        await openTile('tileLexicomp', page.getByTestId('lexicomp-search'));
+        for (const [typed, drug] of [
+          ['warf', 'Warfarin'],
+          ['aspi', 'Aspirin'],
+        ] as const) {
+          await page.getByTestId('lexicomp-search').fill(typed);
+          await page
+            .getByRole('button', { name: new RegExp(`^${drug}`) })
+            .first()
+            .click();
+          await page.getByText(`${drug}  ×`).first().waitFor();
+        }
+        await page.getByTestId('lexicomp-check').click();
+        await page.locator('[data-testid^="interaction-"]').first().waitFor();
+      },
+    ],
+    [
+      'diseases',
+      async () => openTile('tileDiseases', page.getByRole('tab', { name: 'Pediatrics' })),
+    ],
+    [
+      'specialty',
+      async () => {
+        await openTile('tileDiseases', page.getByRole('tab', { name: 'Pediatrics' }));
+        await page
+          .getByRole('button', { name: /Rheumatology/ })
+          .first()
+          .click();
+        await page.getByRole('heading', { name: 'Rheumatology' }).first().waitFor();
+      },
+    ],
+    [
+      'guidelines',
+      async () =>
+        openTile('tileGuidelines', page.getByRole('button', { name: /Infectious Diseases/ })),
+    ],
+    [
+      'supplement store',
+      async () => {
+        await home();
+        await button(page, text(lang, 'supplementStoreLabel')).click();
+        await shown(page, text(lang, 'storeShelvesKicker')).waitFor();
+      },
+    ],
+    [
+      'smart search',
+      async () => {
+        await home();
+        await page
+          .getByRole('button', { name: text(lang, 'resourceLookupSmart') })
+          .first()
+          .click();
+        await page.getByTestId('reference-question').waitFor();
+      },
+    ],
+    [
+      'downloads',
+      async () => {
+        await tab(page, text(lang, 'profileLabel')).click();
+        await page
+          .getByRole('button', { name: text(lang, 'offlineTitle') })
+          .first()
+          .click();
+        await page.getByTestId('offline-card-uptodate').waitFor();
       },
     ],
   ];

@@ -128,18 +128,28 @@ export function AiLabView({ lab }: { lab: AiLab }) {
       />
       <View style={[styles.header, { backgroundColor: colors.cardBg, borderColor: colors.border }]}>
         <View style={[styles.titleRow, { flexDirection: row }]}>
-          <ChromeButton
-            variant="soft"
-            onPress={() => useNav.getState().goBack()}
-            accessibilityLabel={t('back')}
+          <View style={[styles.titleStart, { flexDirection: row }]}>
+            <ChromeButton
+              variant="soft"
+              onPress={() => useNav.getState().goBack()}
+              accessibilityLabel={t('back')}
+            >
+              <Chevron back color={colors.ink} />
+            </ChromeButton>
+            <ScreenHeading weight="800" size={17} style={styles.grow}>
+              {t('resourceLookupSmart')}
+            </ScreenHeading>
+          </View>
+          <View
+            style={[
+              styles.titleRow,
+              { flexDirection: row },
+              isFa ? { marginRight: 'auto' } : { marginLeft: 'auto' },
+            ]}
           >
-            <Chevron back color={colors.ink} />
-          </ChromeButton>
-          <ScreenHeading weight="800" size={17} style={styles.grow}>
-            {t('resourceLookupSmart')}
-          </ScreenHeading>
-          <ThemeToggleButton variant="soft" />
-          <LangToggleButton />
+            <ThemeToggleButton variant="soft" />
+            <LangToggleButton />
+          </View>
         </View>
         <View style={[styles.actions, { flexDirection: row }]}>
           <Pressable
@@ -377,8 +387,10 @@ const styles = StyleSheet.create({
     gap: 10,
     borderBottomWidth: 1,
   },
-  titleRow: { alignItems: 'center', gap: 8 },
-  actions: { gap: 8 },
+  // On a narrow window (twice the text size) the controls wrap to a line of their own.
+  titleRow: { alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  titleStart: { flex: 1, minWidth: 150, alignItems: 'center', gap: 8 },
+  actions: { flexWrap: 'wrap', gap: 8 },
   action: { alignItems: 'center', gap: 6, minHeight: 40, paddingHorizontal: 12, borderRadius: 20 },
   chat: { paddingHorizontal: 16, paddingVertical: 12 },
   column: { width: '100%', maxWidth: 780, alignSelf: 'center', gap: 8 },

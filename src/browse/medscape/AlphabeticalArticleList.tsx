@@ -14,7 +14,8 @@ import { AppText } from '@/core/ui/AppText';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import type { MedscapeArticleSummary } from '../api';
 import {
-  ARTICLE_ROW_HEIGHT,
+  ARTICLE_TITLE_LINE,
+  articleRowFit,
   buildOffsets,
   groupAlphabetically,
   INDEX_LETTERS,
@@ -54,17 +55,24 @@ export function AlphabeticalArticleList({
   const scroll = useRef<ScrollView>(null);
   const [y, setY] = useState(0);
   const [viewport, setViewport] = useState(FIRST_VIEWPORT);
+  const [width, setWidth] = useState(0);
+  const fit = articleRowFit(width);
 
   const { sections, offsets, rows, height } = useMemo(() => {
     const sections = groupAlphabetically(items);
-    return { sections, offsets: buildOffsets(sections), ...layoutRows(sections) };
-  }, [items]);
+    return {
+      sections,
+      offsets: buildOffsets(sections, fit.height),
+      ...layoutRows(sections, fit.height),
+    };
+  }, [items, fit.height]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     setY(Math.floor(e.nativeEvent.contentOffset.y / STEP) * STEP);
   }, []);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     setViewport(e.nativeEvent.layout.height || FIRST_VIEWPORT);
+    setWidth(e.nativeEvent.layout.width);
   }, []);
   const jump = useCallback(
     (letter: string) => {
@@ -109,6 +117,8 @@ export function AlphabeticalArticleList({
                 key={r.key}
                 item={r.item}
                 top={r.top}
+                height={r.height}
+                lines={fit.lines}
                 onPress={onPressItem}
                 rule={colors.border}
               />
@@ -124,11 +134,15 @@ export function AlphabeticalArticleList({
 const ArticleRow = memo(function ArticleRow({
   item,
   top,
+  height,
+  lines,
   onPress,
   rule,
 }: {
   item: MedscapeArticleSummary;
   top: number;
+  height: number;
+  lines: number;
   onPress: (slug: string) => void;
   rule: string;
 }) {
@@ -136,9 +150,9 @@ const ArticleRow = memo(function ArticleRow({
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(item.slug)}
-      style={[styles.row, { top, borderBottomColor: rule }]}
+      style={[styles.row, { top, height, borderBottomColor: rule }]}
     >
-      <AppText numberOfLines={1} style={styles.title}>
+      <AppText numberOfLines={lines} style={styles.title}>
         {item.title}
       </AppText>
     </Pressable>
@@ -232,12 +246,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    height: ARTICLE_ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 4,
     borderBottomWidth: 1,
   },
-  title: { textAlign: 'left', writingDirection: 'ltr' },
+  // Its lines fit the row's fixed height.
+  title: { textAlign: 'left', writingDirection: 'ltr', lineHeight: ARTICLE_TITLE_LINE },
   rail: { width: 22, justifyContent: 'space-between', paddingVertical: 4 },
   railLetter: { flex: 1, maxHeight: 24, justifyContent: 'center' },
   faint: { opacity: 0.35 },

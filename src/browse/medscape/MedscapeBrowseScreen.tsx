@@ -238,7 +238,7 @@ function SpecialtyTile({
           </AppText>
         </View>
       )}
-      <AppText weight="700" size={13.5} numberOfLines={2} style={styles.ltr}>
+      <AppText weight="700" size={13.5} style={styles.ltr}>
         {specialty.name}
       </AppText>
       <AppText muted size={12} style={styles.ltr}>

@@ -205,7 +205,7 @@ export function RecentCard({ article }: { article: MedscapeArticleSummary }) {
           </AppText>
         </View>
       ) : null}
-      <AppText size={13} weight="700" numberOfLines={2} style={styles.ltr}>
+      <AppText size={13} weight="700" style={styles.ltr}>
         {article.title}
       </AppText>
     </Pressable>

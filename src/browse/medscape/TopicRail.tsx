@@ -40,7 +40,7 @@ export function TopicCard({ name, count, active = false, onPress, countLabel }: 
           {topicMonogram(name)}
         </AppText>
       </View>
-      <AppText weight="700" size={13} numberOfLines={2} color={ink} style={styles.ltr}>
+      <AppText weight="700" size={13} color={ink} style={styles.ltr}>
         {name}
       </AppText>
       <AppText size={11.5} color={active ? colors.onAccentSub : colors.muted} style={styles.ltr}>

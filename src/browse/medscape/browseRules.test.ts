@@ -1,5 +1,7 @@
 import type { LibraryFavorite } from '@/reference/library';
 import {
+  ARTICLE_TITLE_LINE,
+  articleRowFit,
   buildOffsets,
   byCount,
   categoryLabel,
@@ -164,6 +166,28 @@ describe('rows drawn near the viewport', () => {
       ['##', 198],
     ]);
     expect(height).toBe(198 + 30 + 4 * 46);
+  });
+
+  test('a narrow list stands its rows higher, and the rail’s offsets follow them', () => {
+    const { height: rowHeight, lines } = articleRowFit(133);
+    expect(lines * ARTICLE_TITLE_LINE).toBeLessThan(rowHeight);
+    const { rows, height } = layoutRows(groups, rowHeight);
+    const offsets = buildOffsets(groups, rowHeight);
+    for (const r of rows.filter((x) => x.kind === 'header')) {
+      expect(offsets[r.kind === 'header' ? r.letter : '']).toBe(r.top);
+    }
+    expect(rows.filter((r) => r.kind === 'item').every((r) => r.height === rowHeight)).toBe(true);
+    expect(height).toBe(3 * 30 + 7 * rowHeight);
+  });
+
+  test.each([
+    [0, 46, 2],
+    [133, 86, 4],
+    [239, 86, 4],
+    [240, 46, 2],
+    [360, 46, 2],
+  ])('a list %s wide: rows %s high, titles of %s lines', (width, height, lines) => {
+    expect(articleRowFit(width)).toEqual({ height, lines });
   });
 
   test.each([

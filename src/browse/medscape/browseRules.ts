@@ -68,6 +68,18 @@ export function topicMonogram(name: string): string {
 
 export const LETTER_HEADER_HEIGHT = 30;
 export const ARTICLE_ROW_HEIGHT = 46;
+/** The line height of a row's title: its lines and padding make up the row's fixed height. */
+export const ARTICLE_TITLE_LINE = 20;
+/** Below this width (a phone at twice the text size) a title is given four lines, not two. */
+export const NARROW_LIST_WIDTH = 240;
+
+/** How high each row of a list this wide stands, and how many lines its title may take. */
+export function articleRowFit(width: number): { height: number; lines: number } {
+  if (width > 0 && width < NARROW_LIST_WIDTH) {
+    return { height: 4 * ARTICLE_TITLE_LINE + 6, lines: 4 };
+  }
+  return { height: ARTICLE_ROW_HEIGHT, lines: 2 };
+}
 export const INDEX_LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) =>
   String.fromCharCode(65 + i),
 );
@@ -105,12 +117,15 @@ export function groupAlphabetically<T extends { title: string }>(
 }
 
 /** Each section's scroll offset: the headers and rows of the sections before it. */
-export function buildOffsets(sections: readonly LetterGroup<unknown>[]): Record<string, number> {
+export function buildOffsets(
+  sections: readonly LetterGroup<unknown>[],
+  rowHeight = ARTICLE_ROW_HEIGHT,
+): Record<string, number> {
   const out: Record<string, number> = {};
   let y = 0;
   for (const s of sections) {
     out[s.title] = y;
-    y += LETTER_HEADER_HEIGHT + ARTICLE_ROW_HEIGHT * s.data.length;
+    y += LETTER_HEADER_HEIGHT + rowHeight * s.data.length;
   }
   return out;
 }
@@ -156,6 +171,7 @@ export type ListRow<T> =
 /** The sections as rows at their fixed positions, and the height of them all. */
 export function layoutRows<T extends { slug: string }>(
   sections: readonly LetterGroup<T>[],
+  rowHeight = ARTICLE_ROW_HEIGHT,
 ): { rows: ListRow<T>[]; height: number } {
   const rows: ListRow<T>[] = [];
   let top = 0;
@@ -175,9 +191,9 @@ export function layoutRows<T extends { slug: string }>(
         key: `${s.title}:${i}:${item.slug}`,
         item,
         top,
-        height: ARTICLE_ROW_HEIGHT,
+        height: rowHeight,
       });
-      top += ARTICLE_ROW_HEIGHT;
+      top += rowHeight;
     });
   }
   return { rows, height: top };

@@ -303,19 +303,29 @@ export function UptodateScreen() {
         ]}
       >
         <View style={[styles.headRow, { flexDirection: row }]}>
-          <ChromeButton
-            variant="control"
-            accessibilityLabel={t('back')}
-            onPress={() => (menuVisible ? dismissMenu() : useNav.getState().goBack())}
+          <View style={[styles.headStart, { flexDirection: row }]}>
+            <ChromeButton
+              variant="control"
+              accessibilityLabel={t('back')}
+              onPress={() => (menuVisible ? dismissMenu() : useNav.getState().goBack())}
+            >
+              <Chevron back color={colors.ink} />
+            </ChromeButton>
+            <ScreenHeading weight="800" size={17} color={colors.flipFrontInk} style={styles.grow}>
+              {t('uptodateScreenTitle')}
+            </ScreenHeading>
+          </View>
+          <View
+            style={[
+              styles.headRow,
+              { flexDirection: row },
+              isFa ? { marginRight: 'auto' } : { marginLeft: 'auto' },
+            ]}
           >
-            <Chevron back color={colors.ink} />
-          </ChromeButton>
-          <ScreenHeading weight="800" size={17} color={colors.flipFrontInk} style={styles.grow}>
-            {t('uptodateScreenTitle')}
-          </ScreenHeading>
-          <TourButton tour="uptodate" size={34} />
-          <OfflineDownloadButton dataset="uptodate" tourId="utd.offline" />
-          <LangToggleButton />
+            <TourButton tour="uptodate" size={34} />
+            <OfflineDownloadButton dataset="uptodate" tourId="utd.offline" />
+            <LangToggleButton />
+          </View>
         </View>
         <TourTarget id="utd.search">
           <View
@@ -571,7 +581,10 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: radius.card,
     borderBottomRightRadius: radius.card,
   },
-  headRow: { alignItems: 'center', gap: spacing.sm },
+  // On a narrow window (twice the text size) the controls take a line of their own under the
+  // title rather than pushing the row past the window.
+  headRow: { alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
+  headStart: { flex: 1, minWidth: 150, alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   box: { alignItems: 'center', minHeight: 48, borderRadius: radius.input, paddingHorizontal: 4 },
   boxButton: { minWidth: 40, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

@@ -120,7 +120,13 @@ describe('an UpToDate topic', () => {
     openAt('uptodateOutline', { id: '1001' });
     const { client } = renderScreen(<UptodateOutlineScreen />, { lang: 'en' });
     await settle(client);
+    // Each toggle is named by its row, and says whether it is open.
+    expect(screenToggles()[0]!.props).toMatchObject({
+      'aria-label': 'WHEN TO START DRUG THERAPY',
+      'aria-expanded': false,
+    });
     press(screenToggles()[0]!);
+    expect(screenToggles()[0]!.props['aria-expanded']).toBe(true);
     expect(queryByText('3.1  Blood pressure goals')).not.toBeNull();
     expect(queryByText('4.1  Compelling indications')).toBeNull();
     press(screenToggles()[0]!);
@@ -236,9 +242,9 @@ describe('a Medscape article', () => {
   });
 });
 
-/** The expand toggles of the contents rows, in order. */
+/** The expand toggles of the contents rows, in order: each says whether its row is open. */
 function screenToggles() {
   return (screen.UNSAFE_root as unknown as HostNode).findAll(
-    (n) => typeof n.type === 'string' && n.props['aria-label'] === 'expand',
+    (n) => typeof n.type === 'string' && typeof n.props['aria-expanded'] === 'boolean',
   );
 }

@@ -210,7 +210,7 @@ export function ClinicalArticleOutline({ source }: { source: ArticleSource }) {
               <AppText weight="700" size={14}>
                 {t('articleRelated')}
               </AppText>
-              <AppText muted size={12} numberOfLines={1} style={LTR}>
+              <AppText muted size={12} style={LTR}>
                 {relatedNames(derived.related)}
               </AppText>
             </View>
@@ -303,7 +303,7 @@ function ContentsRow({
             size={caps ? 13 : 14}
             weight={expanded ? '800' : caps ? '600' : '700'}
             color={expanded ? colors.accent : colors.ink}
-            style={[styles.grow, LTR, caps ? { letterSpacing: 0.3 } : null]}
+            style={[styles.grow, LTR, styles.breakable, caps ? { letterSpacing: 0.3 } : null]}
           >
             {entry.title}
           </AppText>
@@ -312,7 +312,7 @@ function ContentsRow({
           <Pressable
             onPress={onToggle}
             accessibilityRole="button"
-            accessibilityLabel="expand"
+            accessibilityLabel={entry.title}
             accessibilityState={{ expanded }}
             aria-expanded={expanded}
             style={styles.toggle}
@@ -364,17 +364,29 @@ const styles = StyleSheet.create({
   related: { alignItems: 'center', gap: 12, borderRadius: 16, padding: 14 },
   relatedBadge: { width: 34, height: 34, borderRadius: 17 },
   grow: { flex: 1 },
+  // On a narrow window (a phone at twice the text size) the title takes a line of its own under
+  // its number, and the toggle one under the row, rather than squeezing a long word; one wider
+  // still breaks rather than running out of the window.
+  breakable: { minWidth: 130, overflowWrap: 'break-word' } as object,
   card: { borderRadius: 16, overflow: 'hidden' },
-  entry: { flexDirection: 'row', alignItems: 'center' },
+  entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   entryMain: {
     flex: 1,
+    minWidth: 150,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     paddingVertical: 12,
     paddingLeft: 12,
   },
   badge: { width: 26, height: 26, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  toggle: { width: 42, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  toggle: {
+    width: 42,
+    minHeight: 44,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   child: { paddingVertical: 9, paddingLeft: 48, paddingRight: 42 },
 });
