@@ -64,10 +64,13 @@ test.each([
     });
     await settle(client);
     for (const label of labels) expect(queryByText(label)).not.toBeNull();
-    const tab = getByLabel('Thresholds');
+    // Each tab is named by what it shows, then the item's title.
+    const tab = getByLabel(`${labels[0]}${lang === 'fa' ? '، ' : ', '}Thresholds`);
     expect(tab.props.role ?? tab.props.accessibilityRole).toBe('tab');
     expect(tab.props['aria-selected']).toBe(true);
-    expect(getByLabel('Work-up').props['aria-selected']).toBe(false);
+    expect(
+      getByLabel(`${labels[1]}${lang === 'fa' ? '، ' : ', '}Work-up`).props['aria-selected'],
+    ).toBe(false);
   },
 );
 

@@ -158,18 +158,20 @@ export function ReferenceMediaCards({ items, onOpenSource }: ReferenceMediaCards
           {items.map((it, i) => {
             const id = referenceMediaId(it);
             const on = it === item;
+            const shown = mediaTabLabel(it, i, t);
             return (
               <Pressable
                 key={id}
                 onPress={() => setSelected(id)}
                 accessibilityRole="tab"
-                accessibilityLabel={it.title || mediaTabLabel(it, i, t)}
+                // Named by what it shows first, so that a spoken command finds it, then its title.
+                accessibilityLabel={it.title ? `${shown}${t('listSeparator')}${it.title}` : shown}
                 accessibilityState={{ selected: on }}
                 aria-selected={on}
                 style={[styles.tab, { backgroundColor: on ? colors.accent : colors.softBg }]}
               >
                 <AppText size={12} weight="700" color={on ? colors.onAccent : colors.ink}>
-                  {mediaTabLabel(it, i, t)}
+                  {shown}
                 </AppText>
               </Pressable>
             );
