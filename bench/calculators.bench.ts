@@ -4,6 +4,8 @@
 // of formula evaluations, the same formulas compiled once by the JavaScript engine itself
 // (benchmark only) and called with the same values.
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { build, type Plugin } from 'esbuild';
 import type * as Engine from '../src/calculators/engine';
 import type { classify as Classify } from '../src/calculators/engine/classify';
@@ -13,6 +15,8 @@ import { line, ms, stats, us, type Stats } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
 const ROUNDS = 9;
+/** Runs of each side before any is timed. */
+const WARM_UP = 200;
 const SLICE_MS = 8;
 const NOW = new Date(2027, 2, 5, 12).getTime();
 
@@ -215,6 +219,38 @@ function timed(run: () => void, rounds = ROUNDS): Stats {
   return stats(samples);
 }
 
+/**
+ * A full collection, so that each measurement starts from the same heap: a measurement that
+ * starts after others runs beside the marking of what they left, which slows both sides.
+ */
+const collectGarbage: () => void = (() => {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+})();
+
+/**
+ * Our figure and its floor, both warmed until the JavaScript engine has optimised them, then
+ * measured in alternation, so that load and collections weigh on both alike; medians.
+ */
+function alternating(ours: () => void, floor: () => void, rounds = 31): [Stats, Stats] {
+  collectGarbage();
+  for (let i = 0; i < WARM_UP; i++) {
+    ours();
+    floor();
+  }
+  const oursTimes: number[] = [];
+  const floorTimes: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    let t0 = performance.now();
+    ours();
+    oursTimes.push(performance.now() - t0);
+    t0 = performance.now();
+    floor();
+    floorTimes.push(performance.now() - t0);
+  }
+  return [stats(oursTimes), stats(floorTimes)];
+}
+
 /** Evaluations a piece of work makes. */
 function evaluationsOf(run: () => void): number {
   const before = E.counter.calls;
@@ -233,41 +269,28 @@ async function main() {
     .sort((a, b) => b.evaluations - a.evaluations);
 
   // The headline figure: the heaviest sample calculator, compiled once per calculation, beside the
-  // same formulas compiled once by the JavaScript engine. Both are warmed first and measured in
-  // alternation, so a busy machine weighs on both alike.
+  // same formulas compiled once by the JavaScript engine.
   {
     const { d, answers, evaluations } = sized[0]!;
     const floor = floorRunner(d);
-    for (let i = 0; i < 30; i++) {
-      calculateWithRanges(d, answers);
-      floor(answers, evaluations);
-    }
-    const oursTimes: number[] = [];
-    const floorTimes: number[] = [];
-    for (let r = 0; r < 31; r++) {
-      let t0 = performance.now();
-      calculateWithRanges(d, answers);
-      oursTimes.push(performance.now() - t0);
-      t0 = performance.now();
-      floor(answers, evaluations);
-      floorTimes.push(performance.now() - t0);
-    }
-    console.log(
-      line(
-        'Calculate with ranges, heaviest sample calculator',
-        stats(oursTimes),
-        stats(floorTimes),
-        ms,
-      ),
+    const [ours, plain] = alternating(
+      () => calculateWithRanges(d, answers),
+      () => floor(answers, evaluations),
+      51,
     );
+    console.log(line('Calculate with ranges, heaviest sample calculator', ours, plain, ms));
     console.log(`  ${d.slug}: ${evaluations} formula evaluations; goal ×3 or less`);
   }
 
   console.log(`${corpus.length} sample calculators; the three whose Calculate evaluates most:`);
   for (const { d, answers, evaluations } of sized.slice(0, 3)) {
+    // Measured as the headline is: a floor compiled afresh and timed from its first runs would
+    // include the engine's unoptimised tiers and look slower than it is.
     const floor = floorRunner(d);
-    const ours = timed(() => calculateWithRanges(d, answers));
-    const plain = timed(() => floor(answers, evaluations));
+    const [ours, plain] = alternating(
+      () => calculateWithRanges(d, answers),
+      () => floor(answers, evaluations),
+    );
     console.log(line(`Calculate + ranges, ${d.slug}`, ours, plain, ms));
     console.log(`  ${evaluations} formula evaluations`);
   }

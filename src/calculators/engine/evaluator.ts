@@ -169,11 +169,8 @@ export function evaluateBound(
   inputs: readonly Input[],
   options?: EvaluateOptions,
 ): EvaluationResult {
-  try {
-    return run(program.program, options?.now ?? Date.now, inputs);
-  } catch {
-    return FORMULA_FAILED;
-  }
+  // `run` catches every failure itself.
+  return run(program.program, options?.now ?? Date.now, inputs);
 }
 
 export { NO_INPUT, type Input } from './evaluator/compile';

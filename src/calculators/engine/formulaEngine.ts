@@ -454,7 +454,8 @@ function startRun(
   into?: Values,
 ): Run {
   const values: Values = into ?? new Array(program.names.length);
-  if (into) values.fill(undefined);
+  // A plain loop: the array is short, and a builtin fill costs more than it does here.
+  if (into) for (let i = 0; i < values.length; i++) values[i] = undefined;
   values[USER_UNITS] = options.unitSystem === 'us' ? 1 : 0;
   values[SI_UNITS] = 0;
   values[US_UNITS] = 1;

@@ -9,7 +9,7 @@ import {
 } from './formulaEngine';
 import { choiceValue, extractNumericValue, readDecimal, unitFactorOf } from './numbers';
 import { severityOfText } from './severityWords';
-import { drain, steppedJob, type SteppedJob, type Steps } from './steps';
+import { drain, RUNS_PER_STEP, steppedJob, type SteppedJob, type Steps } from './steps';
 import { tierBandSteps } from './tierBands';
 import type {
   AnswerMap,
@@ -571,7 +571,7 @@ export function* resultRangeSteps(
         if (index[i]! < domains[i]!.values.length) break;
         index[i] = 0;
       }
-      yield;
+      if (c % RUNS_PER_STEP === RUNS_PER_STEP - 1) yield;
     }
     mergeByPosition(positions, lows, highs, sets, extents, distinct);
   }

@@ -1,7 +1,14 @@
-// Long computations written as generators that yield after each calculator run, so a caller can
-// spread them over slices of a few milliseconds and drop them when they are no longer wanted.
+// Long computations written as generators that yield after every few calculator runs, so a
+// caller can spread them over slices of a few milliseconds and drop them when they are no longer
+// wanted.
 
 export type Steps<T> = Generator<void, T, void>;
+
+/**
+ * Calculator runs between two yields where runs come by the thousand: a run takes about a
+ * microsecond, and resuming the generators and reading the clock would cost a good share of it.
+ */
+export const RUNS_PER_STEP = 8;
 
 /** Runs the steps to the end at once. */
 export function drain<T>(steps: Steps<T>): T {

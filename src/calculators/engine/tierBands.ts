@@ -1,6 +1,6 @@
 // Tiers of a numeric result, recovered by forcing the number and reading a wording result.
 import { computeCalculator, programFor, rowOf, type EvaluationOptions } from './formulaEngine';
-import { drain, type Steps } from './steps';
+import { drain, RUNS_PER_STEP, type Steps } from './steps';
 import type {
   AnswerMap,
   CalculatorQuestion,
@@ -145,10 +145,10 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
   const program = programFor(a.questions, a.results);
   const overrides: Record<number, number> = { [a.position]: 0 };
   const forced = { overrides, now: a.options?.now };
-  // The wording at each forced value, null where the row shows none. A caller yields after a
-  // reading that ran the calculator (`ran`).
+  // The wording at each forced value, null where the row shows none. A caller yields once
+  // readings have run the calculator a few times (`ran` counts them).
   const memo = new Map<number, string | null>();
-  let ran = false;
+  let ran = 0;
   const meaningAt = (x: number): string | null => {
     const known = memo.get(x);
     if (known !== undefined) return known;
@@ -160,7 +160,7 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
       if (c !== '' && !NON_WORDING.test(c) && !BARE_NUMBER.test(c)) meaning = row.answerText;
     }
     memo.set(x, meaning);
-    ran = true;
+    ran++;
     return meaning;
   };
   const persianAt = (x: number, m: string): string =>
@@ -180,8 +180,8 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
   for (const i of probes) {
     const x = points[i]!;
     const m = meaningAt(x);
-    if (ran) {
-      ran = false;
+    if (ran >= RUNS_PER_STEP) {
+      ran = 0;
       yield;
     }
     if (!m) continue;
@@ -199,8 +199,8 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
   const bands: (TierBand & { key: string; start: number; meaning: string })[] = [];
   for (const x of points) {
     const m = meaningAt(x);
-    if (ran) {
-      ran = false;
+    if (ran >= RUNS_PER_STEP) {
+      ran = 0;
       yield;
     }
     if (!m) continue;
@@ -254,8 +254,8 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
     for (let h = 0; h < MAX_HALVINGS && right - left > TOUCH; h++) {
       const mid = (left + right) / 2;
       const m = meaningAt(mid);
-      if (ran) {
-        ran = false;
+      if (ran >= RUNS_PER_STEP) {
+        ran = 0;
         yield;
       }
       const key = m ? keyOf(m, mid) : null;

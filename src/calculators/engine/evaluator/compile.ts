@@ -69,15 +69,56 @@ let inputs: readonly Input[] = [];
  */
 export const NOT_BINDABLE: { readonly notBindable: true } = Object.freeze({ notBindable: true });
 
+/**
+ * How the nodes that read their operands most (operators, calls of one argument, choices) read
+ * one: by calling its code, or, saving a call, straight from an input, a var slot or its known value.
+ */
+const CALL = 0;
+const INPUT = 1;
+const VAR = 2;
+const KNOWN = 3;
+type Read = typeof CALL | typeof INPUT | typeof VAR | typeof KNOWN;
+
 interface Code {
   f: Thunk;
   /** The value is known now and `f` only returns it. */
   known: boolean;
   value: Value;
+  read: Read;
+  /** The input's index, or the slot, of an INPUT or VAR read. */
+  at: number;
 }
 
-const code = (f: Thunk): Code => ({ f, known: false, value: undefined });
-const knownValue = (value: Value): Code => ({ f: () => value, known: true, value });
+const code = (f: Thunk): Code => ({ f, known: false, value: undefined, read: CALL, at: 0 });
+const knownValue = (value: Value): Code => ({
+  f: () => value,
+  known: true,
+  value,
+  read: KNOWN,
+  at: 0,
+});
+
+function inputAt(i: number): Value {
+  const v = inputs[i];
+  return v === NO_INPUT || v === undefined ? fail() : v;
+}
+
+/** An operand's value as a number. */
+function numberOf(read: Read, f: Thunk, at: number, value: Value): number {
+  const v = get(read, f, at, value);
+  return typeof v === 'number' ? v : toNumber(v);
+}
+
+/** An operand's value, read as its Code says; small enough for the engine to inline. */
+function get(read: Read, f: Thunk, at: number, value: Value): Value {
+  return read === CALL
+    ? f()
+    : read === INPUT
+      ? inputAt(at)
+      : read === VAR
+        ? (slots[at] as Value)
+        : value;
+}
 
 /** The value of f when every part is known and computing it now succeeds, else f itself. */
 function fold(f: Thunk, parts: readonly Code[]): Code {
@@ -445,13 +486,20 @@ class Compiler {
         return knownValue(e.v);
       case 'id': {
         const binding = this.local(e.name, scope);
-        if (binding) return code(this.read(binding));
+        if (binding) {
+          const c = code(this.read(binding));
+          if (binding.kind === 'var') {
+            c.read = VAR;
+            c.at = binding.slot;
+          }
+          return c;
+        }
         const input = this.inputNames?.get(e.name);
         if (input !== undefined) {
-          return code(() => {
-            const v = inputs[input];
-            return v === NO_INPUT || v === undefined ? fail() : v;
-          });
+          const c = code(() => inputAt(input));
+          c.read = INPUT;
+          c.at = input;
+          return c;
         }
         if (GLOBAL_CONSTANTS.has(e.name)) return knownValue(GLOBAL_CONSTANTS.get(e.name));
         // Unknown names, left-over tokens and table functions used as values fail when reached.
@@ -530,9 +578,9 @@ class Compiler {
         const otherwise = this.expr(e.else, scope);
         if (test.known) return truthy(test.value) ? then : otherwise;
         const t = test.f;
-        const a = then.f;
-        const b = otherwise.f;
-        return code(() => (truthy(t()) ? a() : b()));
+        const { read: ar, f: af, at: aa, value: av } = then;
+        const { read: br, f: bf, at: ba, value: bv } = otherwise;
+        return code(() => (truthy(t()) ? get(ar, af, aa, av) : get(br, bf, ba, bv)));
       }
       case 'assign':
         return this.assignment(e, scope);
@@ -611,7 +659,7 @@ class Compiler {
   private binary(e: Extract<Expr, { k: 'bin' }>, scope: Scope): Code {
     const l = this.expr(e.l, scope);
     const r = this.expr(e.r, scope);
-    return fold(binaryThunk(e.op, l.f, r.f), [l, r]);
+    return fold(binaryThunk(e.op, l, r), [l, r]);
   }
 
   private assignment(e: Extract<Expr, { k: 'assign' }>, scope: Scope): Code {
@@ -634,7 +682,11 @@ class Compiler {
       });
     }
     const read = this.read(binding);
-    const op = binaryThunk(e.op.slice(0, -1) as Extract<Expr, { k: 'bin' }>['op'], read, value);
+    const op = binaryThunk(
+      e.op.slice(0, -1) as Extract<Expr, { k: 'bin' }>['op'],
+      code(read),
+      code(value),
+    );
     return code(() => {
       const v = op();
       write(v);
@@ -662,11 +714,8 @@ class Compiler {
     const f1 = fn.f1;
     let run: Thunk;
     if (f1 && parts.length === 1) {
-      const a = parts[0]!.f;
-      run = () => {
-        const v = a();
-        return f1(typeof v === 'number' ? v : toNumber(v));
-      };
+      const { read, f: a, at, value } = parts[0]!;
+      run = () => f1(numberOf(read, a, at, value));
     } else {
       const g = fn.fn;
       run = () => g(f());
@@ -731,109 +780,111 @@ class Compiler {
   }
 }
 
-function binaryThunk(op: Extract<Expr, { k: 'bin' }>['op'], l: Thunk, r: Thunk): Thunk {
+function binaryThunk(op: Extract<Expr, { k: 'bin' }>['op'], left: Code, right: Code): Thunk {
+  const { read: lr, f: lf, at: la, value: lv } = left;
+  const { read: rr, f: rf, at: ra, value: rv } = right;
   switch (op) {
     case '+':
       return () => {
-        const a = l();
-        const b = r();
+        const a = get(lr, lf, la, lv);
+        const b = get(rr, rf, ra, rv);
         return typeof a === 'number' && typeof b === 'number' ? a + b : add(a, b);
       };
     case '-':
       return () => {
-        const a = l();
-        const b = r();
+        const a = get(lr, lf, la, lv);
+        const b = get(rr, rf, ra, rv);
         return typeof a === 'number' && typeof b === 'number' ? a - b : toNumber(a) - toNumber(b);
       };
     case '*':
       return () => {
-        const a = l();
-        const b = r();
+        const a = get(lr, lf, la, lv);
+        const b = get(rr, rf, ra, rv);
         return typeof a === 'number' && typeof b === 'number' ? a * b : toNumber(a) * toNumber(b);
       };
     case '/':
       return () => {
-        const a = l();
-        const b = r();
+        const a = get(lr, lf, la, lv);
+        const b = get(rr, rf, ra, rv);
         return typeof a === 'number' && typeof b === 'number' ? a / b : toNumber(a) / toNumber(b);
       };
     case '%':
       return () => {
-        const a = toNumber(l());
-        return a % toNumber(r());
+        const a = toNumber(get(lr, lf, la, lv));
+        return a % toNumber(get(rr, rf, ra, rv));
       };
     case '**':
       return () => {
-        const a = toNumber(l());
-        return a ** toNumber(r());
+        const a = toNumber(get(lr, lf, la, lv));
+        return a ** toNumber(get(rr, rf, ra, rv));
       };
     case '<':
       return () => {
-        const a = l();
-        const b = r();
+        const a = get(lr, lf, la, lv);
+        const b = get(rr, rf, ra, rv);
         return typeof a === 'number' && typeof b === 'number' ? a < b : lessThan(a, b) === true;
       };
     case '>':
       return () => {
-        const a = l();
-        const b = r();
+        const a = get(lr, lf, la, lv);
+        const b = get(rr, rf, ra, rv);
         return typeof a === 'number' && typeof b === 'number' ? a > b : lessThan(b, a) === true;
       };
     case '<=':
       return () => {
-        const a = l();
-        const b = r();
+        const a = get(lr, lf, la, lv);
+        const b = get(rr, rf, ra, rv);
         return typeof a === 'number' && typeof b === 'number' ? a <= b : lessThan(b, a) === false;
       };
     case '>=':
       return () => {
-        const a = l();
-        const b = r();
+        const a = get(lr, lf, la, lv);
+        const b = get(rr, rf, ra, rv);
         return typeof a === 'number' && typeof b === 'number' ? a >= b : lessThan(a, b) === false;
       };
     case '===':
-      return () => strictEquals(l(), r());
+      return () => strictEquals(get(lr, lf, la, lv), get(rr, rf, ra, rv));
     case '!==':
-      return () => !strictEquals(l(), r());
+      return () => !strictEquals(get(lr, lf, la, lv), get(rr, rf, ra, rv));
     case '==':
       return () => {
-        const a = l();
-        return looseEquals(a, r());
+        const a = get(lr, lf, la, lv);
+        return looseEquals(a, get(rr, rf, ra, rv));
       };
     case '!=':
       return () => {
-        const a = l();
-        return !looseEquals(a, r());
+        const a = get(lr, lf, la, lv);
+        return !looseEquals(a, get(rr, rf, ra, rv));
       };
     case '&':
       return () => {
-        const a = toNumber(l());
-        return a & toNumber(r());
+        const a = toNumber(get(lr, lf, la, lv));
+        return a & toNumber(get(rr, rf, ra, rv));
       };
     case '|':
       return () => {
-        const a = toNumber(l());
-        return a | toNumber(r());
+        const a = toNumber(get(lr, lf, la, lv));
+        return a | toNumber(get(rr, rf, ra, rv));
       };
     case '^':
       return () => {
-        const a = toNumber(l());
-        return a ^ toNumber(r());
+        const a = toNumber(get(lr, lf, la, lv));
+        return a ^ toNumber(get(rr, rf, ra, rv));
       };
     case '<<':
       return () => {
-        const a = toNumber(l());
-        return a << toNumber(r());
+        const a = toNumber(get(lr, lf, la, lv));
+        return a << toNumber(get(rr, rf, ra, rv));
       };
     case '>>':
       return () => {
-        const a = toNumber(l());
-        return a >> toNumber(r());
+        const a = toNumber(get(lr, lf, la, lv));
+        return a >> toNumber(get(rr, rf, ra, rv));
       };
     case '>>>':
       return () => {
-        const a = toNumber(l());
-        return a >>> toNumber(r());
+        const a = toNumber(get(lr, lf, la, lv));
+        return a >>> toNumber(get(rr, rf, ra, rv));
       };
   }
 }
