@@ -586,6 +586,27 @@ describe('patients against the sample dataset', () => {
     expect(r.regimens[0]!.warnings).toEqual([]);
   });
 
+  test.each<[string, PediatricInput, boolean]>([
+    ['18 months, 11 kg', { ageValue: 18, ageUnit: 'month', weightKg: 11 }, false],
+    ['exactly 2 years, 12 kg', { ageValue: 2, weightKg: 12 }, true],
+    ['7 years, 23 kg', { ageValue: 7, weightKg: 23 }, true],
+  ])('azithromycin for pharyngitis starts at 2 years: %s', (_, input, offered) => {
+    const ids = run('azithromycin', input).regimens.map((x) => x.id);
+    expect(ids.includes('strep')).toBe(offered);
+  });
+
+  test.each<[string, PediatricInput]>([
+    ['4 years, 16 kg', { ageValue: 4, weightKg: 16 }],
+    ['9 years, 30 kg', { ageValue: 9, weightKg: 30 }],
+    ['12 years, 39 kg', { ageValue: 12, weightKg: 39 }],
+  ])('co-amoxiclav twice daily under 40 kg never offers the 4:1 tablet: %s', (_, input) => {
+    const r = run('co_amoxiclav', input);
+    const standard = r.regimens.find((x) => x.id === 'standard')!;
+    for (const option of standard.results) {
+      expect(option.products.map((p) => p.productId)).not.toContain('t625');
+    }
+  });
+
   test('term newborn, GA 39 weeks, 2 days, 3.4 kg: gentamicin 4 mg/kg q24h', () => {
     const r = run('gentamicin', { ageValue: 2, ageUnit: 'day', weightKg: 3.4, gaWeeks: 39 });
     expect(r.regimens.map((x) => x.id)).toEqual(['pma35']);
