@@ -44,3 +44,45 @@ export async function callService<T = unknown>(
   });
   return { status: res.status, body: (await res.json()) as T };
 }
+
+/** The access token of a new password sign-in of this user. */
+export async function signInToken(
+  service: RunningService,
+  username: string,
+  password: string,
+): Promise<string> {
+  const login = await callService<{ access_token: string }>(service, 'POST', '/auth/login/', {
+    body: { username, password },
+  });
+  return login.body.access_token;
+}
+
+/**
+ * For a test file: one service for the whole file, reset to its seeded state and signed in as
+ * this user before each test.
+ */
+export function signedInService(
+  username: string,
+  password: string,
+): { readonly service: RunningService; readonly token: string } {
+  let service: RunningService | null = null;
+  let token = '';
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(() => service?.close());
+  beforeEach(async () => {
+    await resetService(signedIn.service);
+    token = await signInToken(signedIn.service, username, password);
+  });
+  const signedIn = {
+    get service(): RunningService {
+      if (!service) throw new Error('The test service has not started.');
+      return service;
+    },
+    get token() {
+      return token;
+    },
+  };
+  return signedIn;
+}

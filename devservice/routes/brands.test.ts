@@ -1,31 +1,19 @@
 /**
  * @jest-environment node
  */
-import type { RunningService } from '../server';
-import { callService, resetService, startTestService } from '../testing';
+import { callService, signedInService } from '../testing';
 import { BRANDS } from '../fixtures/brands';
 import type { IranianBrandPage } from '../../src/learning/lessons/api';
 
-let service: RunningService;
-let token = '';
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await resetService(service);
-  const login = await callService<{ access_token: string }>(service, 'POST', '/auth/login/', {
-    body: { username: 'mina', password: 'mina-pass-1' },
-  });
-  token = login.body.access_token;
-});
+const signedIn = signedInService('mina', 'mina-pass-1');
 
 async function list(query: Record<string, string | number>) {
   const params = new URLSearchParams(
     Object.entries(query).map(([k, v]) => [k, String(v)] as [string, string]),
   );
-  return callService<IranianBrandPage>(service, 'GET', `/drugs/brands/?${params}`, { token });
+  return callService<IranianBrandPage>(signedIn.service, 'GET', `/drugs/brands/?${params}`, {
+    token: signedIn.token,
+  });
 }
 
 /** The app's own query: every parameter sent, empty ones included. */
@@ -125,10 +113,10 @@ describe('directory search', () => {
 describe('brands of one drug', () => {
   test('every brand of the drug, on one page', async () => {
     const res = await callService<IranianBrandPage>(
-      service,
+      signedIn.service,
       'GET',
       '/drugs/brands/by-drug/atorvastatin/',
-      { token },
+      { token: signedIn.token },
     );
     expect(res.body.count).toBe(12);
     expect(res.body.results).toHaveLength(12);
@@ -136,14 +124,16 @@ describe('brands of one drug', () => {
   });
 
   test('an unknown drug is not found', async () => {
-    const res = await callService(service, 'GET', '/drugs/brands/by-drug/nodrug/', { token });
+    const res = await callService(signedIn.service, 'GET', '/drugs/brands/by-drug/nodrug/', {
+      token: signedIn.token,
+    });
     expect(res.status).toBe(404);
   });
 
   test.each(['/drugs/brands/', '/drugs/brands/by-drug/atorvastatin/'])(
     '%s needs a signed-in user',
     async (path) => {
-      expect((await callService(service, 'GET', path)).status).toBe(401);
+      expect((await callService(signedIn.service, 'GET', path)).status).toBe(401);
     },
   );
 });

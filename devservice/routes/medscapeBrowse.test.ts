@@ -1,28 +1,15 @@
 /**
  * @jest-environment node
  */
-import type { RunningService } from '../server';
-import { callService, resetService, startTestService } from '../testing';
+import { callService, signedInService } from '../testing';
 import { MEDSCAPE_ARTICLES } from '../fixtures/medscape/articles';
 import { BROWSE_ARTICLES } from '../fixtures/medscape/browse';
 import type { MedscapeArticleSummary, MedscapeTreeCategory } from '../../src/browse/api';
 
-let service: RunningService;
-let token = '';
+const signedIn = signedInService('sara', 'sara-pass-1');
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await resetService(service);
-  const login = await callService<{ access_token: string }>(service, 'POST', '/auth/login/', {
-    body: { username: 'sara', password: 'sara-pass-1' },
-  });
-  token = login.body.access_token;
-});
-
-const get = <T>(path: string) => callService<T>(service, 'GET', path, { token });
+const get = <T>(path: string) =>
+  callService<T>(signedIn.service, 'GET', path, { token: signedIn.token });
 const articles = (query: string) =>
   get<MedscapeArticleSummary[]>(`/medscape/articles/?${query}`).then((r) => r.body);
 

@@ -3,29 +3,17 @@
  */
 import { createHash } from 'node:crypto';
 import type { PackageManifest, PackageUrls, RemotePackage } from '../../src/offline/api';
-import type { RunningService } from '../server';
-import { callService, resetService, startTestService } from '../testing';
+import { callService, signedInService } from '../testing';
 import { byteRange } from './offline';
 
-let service: RunningService;
-let token = '';
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await resetService(service);
-  const login = await callService<{ access_token: string }>(service, 'POST', '/auth/login/', {
-    body: { username: 'sara', password: 'sara-pass-1' },
-  });
-  token = login.body.access_token;
-});
+const signedIn = signedInService('sara', 'sara-pass-1');
 
 const md5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
 
 async function catalogue(): Promise<RemotePackage[]> {
-  const r = await callService<RemotePackage[]>(service, 'GET', '/offline/packages/', { token });
+  const r = await callService<RemotePackage[]>(signedIn.service, 'GET', '/offline/packages/', {
+    token: signedIn.token,
+  });
   expect(r.status).toBe(200);
   return r.body;
 }
@@ -36,14 +24,14 @@ async function manifestOf(dataset: string): Promise<PackageManifest> {
 }
 
 async function urlsOf(dataset: string, build?: string) {
-  return callService<PackageUrls>(service, 'POST', `/offline/packages/${dataset}/urls/`, {
-    token,
+  return callService<PackageUrls>(signedIn.service, 'POST', `/offline/packages/${dataset}/urls/`, {
+    token: signedIn.token,
     body: build === undefined ? {} : { build },
   });
 }
 
 async function testMode(body: unknown) {
-  await fetch(`${service.url}/api/v1/__test__/offline/`, {
+  await fetch(`${signedIn.service.url}/api/v1/__test__/offline/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -51,7 +39,7 @@ async function testMode(body: unknown) {
 }
 
 async function fault(body: unknown) {
-  await fetch(`${service.url}/__test__/faults`, {
+  await fetch(`${signedIn.service.url}/__test__/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -60,7 +48,7 @@ async function fault(body: unknown) {
 
 describe('catalogue', () => {
   test('needs a session', async () => {
-    const r = await callService(service, 'GET', '/offline/packages/');
+    const r = await callService(signedIn.service, 'GET', '/offline/packages/');
     expect(r.status).toBe(401);
   });
 

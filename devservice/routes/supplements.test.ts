@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { RunningService } from '../server';
-import { callService, resetService, startTestService } from '../testing';
+import { callService, signedInService } from '../testing';
 import { MONOGRAPHS } from '../fixtures/supplements';
 import type {
   SupplementCategory,
@@ -10,23 +9,10 @@ import type {
   SupplementMonographItem,
 } from '../../src/browse/api';
 
-let service: RunningService;
-let token = '';
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await resetService(service);
-  const login = await callService<{ access_token: string }>(service, 'POST', '/auth/login/', {
-    body: { username: 'sara', password: 'sara-pass-1' },
-  });
-  token = login.body.access_token;
-});
+const signedIn = signedInService('sara', 'sara-pass-1');
 
 const get = <T>(path: string, auth = true) =>
-  callService<T>(service, 'GET', path, auth ? { token } : {});
+  callService<T>(signedIn.service, 'GET', path, auth ? { token: signedIn.token } : {});
 
 test('each store answers its own shelves, each counting its monographs', async () => {
   for (const store of ['supplement', 'herbal'] as const) {

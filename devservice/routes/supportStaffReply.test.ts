@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { RunningService } from '../server';
-import { callService, resetService, startTestService } from '../testing';
+import { callService, resetService, signInToken, startTestService } from '../testing';
 import type { SupportMessagePage } from '../../src/accounts/support/api';
 
 let service: RunningService;
@@ -13,10 +13,7 @@ afterAll(() => service.close());
 beforeEach(() => resetService(service));
 
 async function chat() {
-  const login = await callService<{ access_token: string }>(service, 'POST', '/auth/login/', {
-    body: { username: 'sara', password: 'sara-pass-1' },
-  });
-  const token = login.body.access_token;
+  const token = await signInToken(service, 'sara', 'sara-pass-1');
   const conv = await callService<{ id: string }>(service, 'POST', '/support/conversations/', {
     token,
     body: {},

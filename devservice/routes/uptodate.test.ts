@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { RunningService } from '../server';
-import { callService, resetService, startTestService } from '../testing';
+import { callService, signedInService } from '../testing';
 import {
   contentHash,
   recordById,
@@ -13,23 +12,10 @@ import {
 import type { ReferenceImage, ReferenceTopic } from '../../src/reference/sources/api';
 import type { ReferenceMedia } from '../../src/reference/reader/api';
 
-let service: RunningService;
-let token = '';
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await resetService(service);
-  const login = await callService<{ access_token: string }>(service, 'POST', '/auth/login/', {
-    body: { username: 'sara', password: 'sara-pass-1' },
-  });
-  token = login.body.access_token;
-});
+const signedIn = signedInService('sara', 'sara-pass-1');
 
 const get = <T>(path: string, auth = true) =>
-  callService<T>(service, 'GET', path, auth ? { token } : {});
+  callService<T>(signedIn.service, 'GET', path, auth ? { token: signedIn.token } : {});
 
 describe('topics', () => {
   test('a topic and a graphic are read by id; anything else is 404', async () => {

@@ -2,28 +2,14 @@
  * @jest-environment node
  */
 import { inflateSync } from 'node:zlib';
-import type { RunningService } from '../server';
-import { callService, resetService, startTestService } from '../testing';
+import { callService, signedInService } from '../testing';
 import { SEARCH_VERSION } from '../fixtures/uptodate/searchCatalog';
 
-let service: RunningService;
-let token = '';
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await resetService(service);
-  const login = await callService<{ access_token: string }>(service, 'POST', '/auth/login/', {
-    body: { username: 'sara', password: 'sara-pass-1' },
-  });
-  token = login.body.access_token;
-});
+const signedIn = signedInService('sara', 'sara-pass-1');
 
 const get = (path: string, withToken = true) =>
-  fetch(`${service.url}/api/v1${path}`, {
-    headers: withToken ? { Authorization: `Bearer ${token}` } : {},
+  fetch(`${signedIn.service.url}/api/v1${path}`, {
+    headers: withToken ? { Authorization: `Bearer ${signedIn.token}` } : {},
   });
 
 describe('the search endpoints', () => {
@@ -63,7 +49,10 @@ describe('the search endpoints', () => {
 
 describe('the interaction check', () => {
   const check = (body: unknown) =>
-    callService<unknown>(service, 'POST', '/lexicomp/interactions/', { token, body });
+    callService<unknown>(signedIn.service, 'POST', '/lexicomp/interactions/', {
+      token: signedIn.token,
+      body,
+    });
 
   test.each([
     ['no list', {}],

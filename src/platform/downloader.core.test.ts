@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { PackageManifest, PackageUrls, RemotePackage } from '@/offline/api';
 import type { RunningService } from '../../devservice/server';
-import { callService, resetService, startTestService } from '../../devservice/testing';
+import { callService, resetService, signInToken, startTestService } from '../../devservice/testing';
 import { createFetchDownloads, type TaskList } from './downloader.core';
 import { memoryTaskList, nodeSink } from './downloader.node';
 import type { DownloadEvents, DownloadFailure, DownloadService } from './downloader.types';
@@ -26,10 +26,7 @@ afterAll(() => service.close());
 beforeEach(async () => {
   await resetService(service);
   root = await mkdtemp(path.join(os.tmpdir(), 'downloads-'));
-  const login = await callService<{ access_token: string }>(service, 'POST', '/auth/login/', {
-    body: { username: 'sara', password: 'sara-pass-1' },
-  });
-  token = login.body.access_token;
+  token = await signInToken(service, 'sara', 'sara-pass-1');
   const list = await callService<RemotePackage[]>(service, 'GET', '/offline/packages/', { token });
   manifest = list.body.find((e) => e.dataset === 'uptodate')!.package!;
   const reply = await callService<PackageUrls>(
