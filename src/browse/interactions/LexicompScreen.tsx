@@ -4,13 +4,13 @@ import { isApiError } from '@/core/api/ApiError';
 import { useLang } from '@/core/i18n/LanguageProvider';
 import { useRouteParams } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
-import { fontFamily, radius, spacing, useTheme } from '@/core/theme';
+import { radius, spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/Button';
 import { Card } from '@/core/ui/Card';
 import { Screen } from '@/core/ui/frame/Screen';
 import { ScreenChrome } from '@/core/ui/frame/ScreenChrome';
-import { TextInput } from '@/core/ui/TextInput';
+import { SearchField } from '@/core/ui/SearchField';
 import { useDebouncedValue } from '@/core/ui/useDebouncedValue';
 import { OfflineDownloadButton } from '@/offline';
 import { useInteractionCheck, useLexicompSearch } from '@/reference/sources';
@@ -104,37 +104,14 @@ export function LexicompScreen() {
         {t('lexicompSourceNote')}
       </AppText>
       <TourTarget id="lexi.search">
-        <View
-          style={[
-            styles.box,
-            { flexDirection: row, backgroundColor: colors.inputBg, borderColor: colors.border },
-          ]}
-        >
-          <AppText muted size={18}>
-            ⌕
-          </AppText>
-          <TextInput
-            testID="lexicomp-search"
-            value={text}
-            onChangeText={setText}
-            placeholder={t('lexicompSearchPlaceholder')}
-            placeholderTextColor={colors.muted}
-            accessibilityLabel={t('lexicompSearchPlaceholder')}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            style={[
-              styles.input,
-              {
-                color: colors.ink,
-                fontFamily: fontFamily('600'),
-                textAlign: 'left',
-                writingDirection: 'ltr',
-              },
-            ]}
-          />
-          {searching && search.isFetching ? <AppText muted>…</AppText> : null}
-        </View>
+        <SearchField
+          latin
+          testID="lexicomp-search"
+          value={text}
+          onChangeText={setText}
+          placeholder={t('lexicompSearchPlaceholder')}
+          busy={searching && search.isFetching}
+        />
       </TourTarget>
       {hits}
       {selection.length > 0 ? (
@@ -191,15 +168,6 @@ export function LexicompScreen() {
 
 const styles = StyleSheet.create({
   content: { gap: spacing.md },
-  box: {
-    alignItems: 'center',
-    gap: spacing.sm,
-    minHeight: 48,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.input,
-    borderWidth: 1,
-  },
-  input: { flex: 1, minHeight: 44, paddingVertical: 0, fontSize: 14 },
   hits: { gap: 0 },
   hit: {
     alignItems: 'center',

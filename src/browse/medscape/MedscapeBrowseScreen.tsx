@@ -17,7 +17,7 @@ import { TourTarget, useTour } from '@/tours';
 import type { MedscapeArticleSummary, MedscapeTreeCategory, MedscapeTreeSpecialty } from '../api';
 import { useMedscapeSearch, useMedscapeTree } from '../queries';
 import { diseasesRoute } from '../routes';
-import { BrowseSearch } from './BrowseSearch';
+import { SearchField } from '@/core/ui/SearchField';
 import {
   byCount,
   categoryLabel,
@@ -94,7 +94,9 @@ export function MedscapeBrowseScreen() {
       />
       {panel && text.trim() === '' ? <ReferenceFavorites kind="disease" /> : null}
       <TourTarget id="dis.search">
-        <BrowseSearch
+        <SearchField
+          latin
+          fontSize={13}
           value={text}
           onChangeText={setText}
           placeholder={t('medscapeSearchPlaceholder')}

@@ -20,7 +20,7 @@ import {
 } from '../queries';
 import { guidelinesRoute } from '../routes';
 import { AlphabeticalArticleList } from './AlphabeticalArticleList';
-import { BrowseSearch } from './BrowseSearch';
+import { SearchField } from '@/core/ui/SearchField';
 import {
   byCount,
   filterByTitle,
@@ -132,7 +132,9 @@ function GuidelineBrowser({ initial }: { initial: string }) {
         </ScrollView>
       ) : null}
       <TourTarget id="guide.search">
-        <BrowseSearch
+        <SearchField
+          latin
+          fontSize={13}
           value={filter}
           onChangeText={setFilter}
           placeholder={t('medscapeSearchInSpecialty')}
@@ -248,7 +250,9 @@ function GuidelineSearch({ initial }: { initial: string }) {
   return (
     <Screen scroll={false} keyboardShouldPersistTaps="handled" contentStyle={styles.content}>
       <ScreenChrome title={t('guidelinesLabel')} onBack={goBack} tour={null} />
-      <BrowseSearch
+      <SearchField
+        latin
+        fontSize={13}
         value={text}
         onChangeText={setText}
         placeholder={t('medscapeSearchPlaceholder')}

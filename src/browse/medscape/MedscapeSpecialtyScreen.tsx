@@ -11,7 +11,7 @@ import { LoadingState } from '@/core/ui/LoadingState';
 import { useMedscapeArticles } from '../queries';
 import { medscapeSpecialtyRoute } from '../routes';
 import { AlphabeticalArticleList } from './AlphabeticalArticleList';
-import { BrowseSearch } from './BrowseSearch';
+import { SearchField } from '@/core/ui/SearchField';
 import { filterByTitle } from './browseRules';
 import { LoadFailed } from './LoadFailed';
 import { openMedscapeArticle } from './MedscapeBrowseScreen';
@@ -35,7 +35,9 @@ export function MedscapeSpecialtyScreen() {
   return (
     <Screen scroll={false} contentStyle={styles.content}>
       <ScreenChrome title={args.specialty} onBack={() => useNav.getState().goBack()} />
-      <BrowseSearch
+      <SearchField
+        latin
+        fontSize={13}
         value={filter}
         onChangeText={setFilter}
         placeholder={t('medscapeSearchInSpecialty')}

@@ -20,7 +20,12 @@ const inputStyle = () =>
     unknown
   >;
 
-function Typed(props: { look?: SearchFieldLook; clear?: boolean; busy?: boolean }) {
+function Typed(props: {
+  look?: SearchFieldLook;
+  clear?: boolean;
+  busy?: boolean;
+  latin?: boolean;
+}) {
   const [value, setValue] = useState('');
   return (
     <SearchField
@@ -30,6 +35,7 @@ function Typed(props: { look?: SearchFieldLook; clear?: boolean; busy?: boolean 
       placeholder="Search a drug"
       clearLabel={props.clear ? 'Clear search' : undefined}
       busy={props.busy}
+      latin={props.latin}
       testID="search"
     />
   );
@@ -79,3 +85,11 @@ test.each<[ProviderOptions, string]>([
   renderWith(<Typed look="raised" />, options);
   expect(inputStyle()).toMatchObject({ textAlign: align });
 });
+
+test.each<ProviderOptions>([{ lang: 'fa' }, { lang: 'en' }])(
+  'English reference titles are typed from the left in either language (%o)',
+  (options) => {
+    renderWith(<Typed look="outlined" latin />, options);
+    expect(inputStyle()).toMatchObject({ textAlign: 'left' });
+  },
+);

@@ -26,6 +26,8 @@ export interface SearchFieldProps {
   busy?: boolean;
   look?: SearchFieldLook;
   fontSize?: number;
+  /** What is searched is English (reference titles): typed left to right in either language. */
+  latin?: boolean;
   /** The text field's. */
   testID?: string;
 }
@@ -43,6 +45,7 @@ export function SearchField({
   busy = false,
   look = 'outlined',
   fontSize,
+  latin = false,
   testID,
 }: SearchFieldProps) {
   const { row, isFa } = useLang();
@@ -101,8 +104,8 @@ export function SearchField({
             : [styles.raisedInput, { fontSize: fontSize ?? 15 }],
           {
             color: colors.ink,
-            textAlign: isFa ? 'right' : 'left',
-            writingDirection: isFa ? 'rtl' : 'ltr',
+            textAlign: isFa && !latin ? 'right' : 'left',
+            writingDirection: isFa && !latin ? 'rtl' : 'ltr',
           },
         ]}
       />
