@@ -4,15 +4,19 @@ import { medscapeApi } from '@/reference/sources';
 import { referenceMediaApi, type ReferenceMediaItem } from './api';
 import { loadMedscapeReader, medscapeDocument, type MedscapeFetchers } from './medscapeDocument';
 
+// A media item is one record of the service, whichever family holds it.
+const mediaKey = (item: ReferenceMediaItem) => [
+  item.article_id,
+  item.key,
+  item.content_hash,
+  item.graphic_hash,
+];
+const fetchMedia = (item: ReferenceMediaItem) => referenceMediaApi.get(item);
+
 /** The media a route names (a citation's figure or table), fetched with its hashes; no retry. */
 export const requestedMediaFamily = defineQueryFamily('uptodate-requested-media', {
-  key: (item: ReferenceMediaItem) => [
-    item.article_id,
-    item.key,
-    item.content_hash,
-    item.graphic_hash,
-  ],
-  fetch: (item: ReferenceMediaItem) => referenceMediaApi.get(item),
+  key: mediaKey,
+  fetch: fetchMedia,
   retry: false,
 });
 
@@ -21,13 +25,8 @@ export const useRequestedMedia = (item: ReferenceMediaItem, enabled: boolean) =>
 
 /** A cited media item shown in a media card: fresh for a minute, never retried by the cache. */
 export const referenceMediaFamily = defineQueryFamily('reference-media', {
-  key: (item: ReferenceMediaItem) => [
-    item.article_id,
-    item.key,
-    item.content_hash,
-    item.graphic_hash,
-  ],
-  fetch: (item: ReferenceMediaItem) => referenceMediaApi.get(item),
+  key: mediaKey,
+  fetch: fetchMedia,
   staleTime: 60_000,
   retry: false,
 });
