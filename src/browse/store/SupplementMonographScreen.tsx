@@ -13,15 +13,14 @@ import { Screen } from '@/core/ui/frame/Screen';
 import { useNavClearance } from '@/core/ui/frame/useNavClearance';
 import { LoadingState } from '@/core/ui/LoadingState';
 import { ReadingTextScope } from '@/core/ui/ReadingTextScope';
-import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { ProseText } from '@/learning/lessons';
 import type { SupplementMonograph, SupplementSection, SupplementStore } from '../api';
-import { StoreMark } from '../marks/StoreMark';
 import { useSupplementMonograph } from '../queries';
 import { supplementMonographRoute } from '../routes';
 import { ProductRow } from './ProductRow';
 import { ProductsSheet } from './ProductsSheet';
 import { StoreBackButton, StoreHeader } from './StoreHeader';
+import { StoreTitle } from './StoreTitle';
 import {
   barPercent,
   cardSections,
@@ -93,19 +92,13 @@ function Monograph({
     <View style={styles.fill}>
       <Screen contentStyle={styles.content}>
         <StoreHeader />
-        <View style={[styles.title, { flexDirection: row }]}>
-          <View style={[styles.tile, { backgroundColor: colors.softBg }]}>
-            <StoreMark store={store} size={28} />
-          </View>
-          <View style={styles.grow}>
-            <ScreenHeading weight="800" size={20} numberOfLines={2}>
-              {name}
-            </ScreenHeading>
-            <AppText muted size={13}>
-              {fill(t('storeMonographLine'), { shelf, count })}
-            </AppText>
-          </View>
-        </View>
+        <StoreTitle
+          store={store}
+          tint={colors.softBg}
+          title={name}
+          line={fill(t('storeMonographLine'), { shelf, count })}
+          titleLines={2}
+        />
         <ReadingTextScope>
           <View
             style={[styles.body, hasProducts ? { paddingBottom: FLOAT_HEIGHT + spacing.lg } : null]}
@@ -349,14 +342,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { gap: spacing.lg },
   content: { gap: spacing.lg },
-  title: { alignItems: 'center', gap: spacing.md },
-  tile: {
-    width: 52,
-    height: 52,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   grow: { flex: 1 },
   body: { gap: spacing.md },
   block: { gap: spacing.sm },

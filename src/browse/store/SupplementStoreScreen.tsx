@@ -7,15 +7,14 @@ import { spacing, useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { Screen } from '@/core/ui/frame/Screen';
 import { LoadingState } from '@/core/ui/LoadingState';
-import { ScreenHeading } from '@/core/ui/ScreenHeading';
 import { useDebouncedValue } from '@/core/ui/useDebouncedValue';
 import { SearchField } from '@/core/ui/SearchField';
 import type { SupplementStore } from '../api';
-import { StoreMark } from '../marks/StoreMark';
 import { useSupplementCategories, useSupplementSearch } from '../queries';
 import { herbalStoreRoute, supplementStoreRoute } from '../routes';
 import { ShelfCard } from './ShelfCard';
 import { StoreHeader } from './StoreHeader';
+import { StoreTitle } from './StoreTitle';
 import { StoreSearchResults } from './StoreSearchResults';
 import { shelfShare, STORE_SEARCH_DEBOUNCE_MS, storeSearchOn } from './storeRules';
 
@@ -34,7 +33,7 @@ const TEXTS = {
 
 /** A store of monographs by shelf, with a search over the whole store. */
 export function SupplementStoreScreen({ store }: { store: SupplementStore }) {
-  const { t, n, row } = useLang();
+  const { t, n } = useLang();
   const { colors } = useTheme();
   const texts = TEXTS[store];
   const { query } = useRouteParams(store === 'herbal' ? herbalStoreRoute : supplementStoreRoute);
@@ -100,19 +99,12 @@ export function SupplementStoreScreen({ store }: { store: SupplementStore }) {
       contentStyle={styles.content}
     >
       <StoreHeader />
-      <View style={[styles.title, { flexDirection: row }]}>
-        <View style={[styles.tile, { backgroundColor: `${colors.accent}1F` }]}>
-          <StoreMark store={store} size={28} />
-        </View>
-        <View style={styles.grow}>
-          <ScreenHeading weight="800" size={20}>
-            {t(texts.title)}
-          </ScreenHeading>
-          <AppText muted size={13}>
-            {fill(t('storeTitleCounts'), { total: n(total), shelves: n(list.length) })}
-          </AppText>
-        </View>
-      </View>
+      <StoreTitle
+        store={store}
+        tint={`${colors.accent}1F`}
+        title={t(texts.title)}
+        line={fill(t('storeTitleCounts'), { total: n(total), shelves: n(list.length) })}
+      />
       <SearchField
         value={text}
         onChangeText={setText}
@@ -137,15 +129,6 @@ export function HerbalStoreRouteScreen() {
 
 const styles = StyleSheet.create({
   content: { gap: spacing.lg },
-  title: { alignItems: 'center', gap: spacing.md },
-  tile: {
-    width: 52,
-    height: 52,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  grow: { flex: 1, gap: 2 },
   shelves: { gap: spacing.md },
   loading: { minHeight: 200 },
 });
