@@ -22,24 +22,13 @@ import { packageIndexProblem, type UptodatePackageIndex } from '../src/offline/p
 import { prepareTitleSearch } from '../src/reference/search';
 import { createMd5 } from '../src/platform/md5';
 import { fflateJsonRecord, type PageFigures } from './offline.page';
-import { line, ms, stats } from './support';
+import { line, ms, stats, timed } from './support';
 
 const TOPICS = Number(process.env.BENCH_TOPICS ?? 30_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const STREAM_RUNS = Number(process.env.BENCH_STREAM_RUNS ?? 3);
 const PART_MIB = 100;
 const ORIGIN = 'http://localhost:9';
-
-function timed(runs: number, work: () => unknown) {
-  const out: number[] = [];
-  work();
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    out.push(performance.now() - start);
-  }
-  return stats(out);
-}
 
 async function timedAsync(runs: number, work: () => Promise<unknown>) {
   const out: number[] = [];

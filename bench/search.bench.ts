@@ -28,7 +28,7 @@ import {
   prepareTitleSearch,
   searchPage,
 } from '../src/reference/search';
-import { line, ms, stats, type Stats } from './support';
+import { line, ms, timed } from './support';
 
 const TOPICS = Number(process.env.BENCH_TOPICS ?? 30_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -81,17 +81,6 @@ function typed(query: string, search: (text: string) => unknown): number[] {
 function percentile(values: readonly number[], p: number): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
-}
-
-function timed(runs: number, work: () => unknown): Stats {
-  const out: number[] = [];
-  work();
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    out.push(performance.now() - start);
-  }
-  return stats(out);
 }
 
 const recordAt = (pkg: BuiltPackage, loc: readonly number[]) =>

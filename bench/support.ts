@@ -57,6 +57,18 @@ export function stats(values: readonly number[]): Stats {
 
 export const median = (values: readonly number[]): number => stats(values).median;
 
+/** `runs` timed runs of `work` after one that warms it up. */
+export function timed(runs: number, work: () => unknown): Stats {
+  const out: number[] = [];
+  work();
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    work();
+    out.push(performance.now() - start);
+  }
+  return stats(out);
+}
+
 /** How a text function is timed per character: warm-up, then many runs until enough time. */
 export const PER_CHAR_RUNS = { warmMs: 100, minRuns: 9, minMs: 300, maxRuns: 61 } as const;
 
