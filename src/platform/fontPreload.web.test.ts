@@ -1,7 +1,7 @@
 import { preloadFontFiles } from './fontPreload.web';
 
-const links = () =>
-  Array.from(document.head.querySelectorAll('link[rel="preload"]')).map((l) => ({
+const links = (rel = 'preload') =>
+  Array.from(document.head.querySelectorAll(`link[rel="${rel}"]`)).map((l) => ({
     href: l.getAttribute('href'),
     as: l.getAttribute('as'),
     crossOrigin: l.getAttribute('crossorigin'),
@@ -21,5 +21,14 @@ test('one preload per address, fetched as fonts are, so that the faces use it', 
   expect(links()).toEqual([
     { href: '/assets/a.woff2', as: 'font', crossOrigin: 'anonymous' },
     { href: '/assets/b.woff2', as: 'font', crossOrigin: 'anonymous' },
+  ]);
+});
+
+test('files for a later screen are prefetched in the same mode, each address once in all', () => {
+  preloadFontFiles([{ source: '/assets/c.woff2' }]);
+  preloadFontFiles([{ source: '/assets/c.woff2' }, { source: '/assets/d.woff2' }], 'later');
+  expect(links()).toEqual([{ href: '/assets/c.woff2', as: 'font', crossOrigin: 'anonymous' }]);
+  expect(links('prefetch')).toEqual([
+    { href: '/assets/d.woff2', as: 'font', crossOrigin: 'anonymous' },
   ]);
 });

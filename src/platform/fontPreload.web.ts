@@ -9,17 +9,18 @@ function urlOf(source: FontAsset): string | null {
 }
 
 /**
- * Starts fetching font files ahead of their faces, as preload links: a face registered later
- * for the same address is served the fetched file.
+ * Starts fetching font files ahead of their faces, as preload links (`later`: prefetch links,
+ * fetched when the page is idle, for a screen after this one): a face registered for the same
+ * address is served the fetched file.
  */
-export function preloadFontFiles(files: readonly FontFile[]): void {
+export function preloadFontFiles(files: readonly FontFile[], when: 'now' | 'later' = 'now'): void {
   if (typeof document === 'undefined') return;
   for (const file of files) {
     const url = urlOf(file.source);
     if (!url || started.has(url)) continue;
     started.add(url);
     const link = document.createElement('link');
-    link.setAttribute('rel', 'preload');
+    link.setAttribute('rel', when === 'now' ? 'preload' : 'prefetch');
     link.setAttribute('as', 'font');
     link.setAttribute('type', 'font/woff2');
     // Faces fetch in CORS mode; a preload without it would not be used.

@@ -1,6 +1,6 @@
 import { preloadFontFiles } from '@/platform/fontPreload';
 import { FACE_FILES } from './fontFiles';
-import { DEFAULT_FONT, startFaces } from './typography';
+import { DEFAULT_FONT, startFaces, type FaceLoad } from './typography';
 
 /**
  * Starts fetching the files of the faces a new user's first screen waits for (Persian, the
@@ -9,12 +9,22 @@ import { DEFAULT_FONT, startFaces } from './typography';
  * as before.
  */
 export function preloadDefaultStartFaces(): void {
-  for (const { name, subsets } of startFaces('fa', DEFAULT_FONT)) {
+  preloadFaces(startFaces('fa', DEFAULT_FONT), 'now');
+}
+
+/** Fetches the files of faces a later screen draws (`laterFaces`), when the page is idle. */
+export function prefetchFaces(faces: readonly FaceLoad[]): void {
+  preloadFaces(faces, 'later');
+}
+
+function preloadFaces(faces: readonly FaceLoad[], when: 'now' | 'later'): void {
+  for (const { name, subsets } of faces) {
     const files = FACE_FILES[name] ?? [];
     preloadFontFiles(
       files.filter(
         (f) => f.subset === undefined || (subsets as readonly string[]).includes(f.subset),
       ),
+      when,
     );
   }
 }

@@ -11,6 +11,7 @@ import {
   registerFont,
   resolveFont,
   startFaces,
+  laterFaces,
   type FontId,
   type Script,
 } from './typography';
@@ -103,8 +104,8 @@ describe('faces at start', () => {
       [
         ['SaviraEstedadRegular', R],
         ['SaviraEstedadBold', R],
-        ['Inter_400Regular', L],
-        ['Inter_700Bold', L],
+        ['Inter_400Regular', []],
+        ['Inter_700Bold', []],
       ],
     ],
     [
@@ -124,8 +125,8 @@ describe('faces at start', () => {
       'dm-sans',
       [
         ...VAZIRMATN.map((n): [string, string[]] => [n, R]),
-        ['DMSans_400Regular', L],
-        ['DMSans_700Bold', L],
+        ['DMSans_400Regular', []],
+        ['DMSans_700Bold', []],
       ],
     ],
     [
@@ -145,13 +146,39 @@ describe('faces at start', () => {
       [
         ['SaviraNotoArabicRegular', R],
         ['SaviraNotoArabicBold', R],
-        ['SaviraCarlitoRegular', L],
-        ['SaviraCarlitoBold', L],
+        ['SaviraCarlitoRegular', []],
+        ['SaviraCarlitoBold', []],
       ],
     ],
   ])('%s with %s and %s', (lang, fa, en, expected) => {
     const faces = startFaces(lang, { fa, en });
     expect(faces.map((f) => [f.name, f.subsets])).toEqual(expected);
+  });
+
+  // What the first screen did not wait for is fetched ahead for the next: the Latin font of a
+  // Persian start, for its Latin subsets only; nothing after an English start.
+  test.each<[Script, FontId, FontId, [string, string[]][]]>([
+    [
+      'fa',
+      'estedad',
+      'inter',
+      [
+        ['Inter_400Regular', L],
+        ['Inter_700Bold', L],
+      ],
+    ],
+    [
+      'fa',
+      'vazirmatn',
+      'carlito',
+      [
+        ['SaviraCarlitoRegular', L],
+        ['SaviraCarlitoBold', L],
+      ],
+    ],
+    ['en', 'estedad', 'inter', []],
+  ])('later faces: %s with %s and %s', (lang, fa, en, expected) => {
+    expect(laterFaces(lang, { fa, en }).map((f) => [f.name, f.subsets])).toEqual(expected);
   });
 });
 

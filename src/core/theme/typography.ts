@@ -190,18 +190,28 @@ export const registerFont = (id: FontId): Promise<void> => loadFont(id, []);
 
 /**
  * The faces loaded before the first screen, for the interface language and the chosen fonts:
- * every face of both chosen fonts is registered; the language's own font is awaited for its
- * script, and in Persian the Latin font too, for the Latin words every Persian screen carries
- * (the language chip, drug names). English screens show Persian only in content, which the
- * browser fetches when it is drawn. Fonts not chosen are not touched.
+ * every face of both chosen fonts is registered, and the language's own font is awaited for its
+ * script. The other font is only registered: the browser fetches it when its script is drawn
+ * (on a Persian screen, a drug name; the language chip is drawn in the screen's own face), and
+ * `laterFaces` names what is fetched ahead once the first screen is up. Fonts not chosen are not
+ * touched.
  */
 export function startFaces(lang: Script, fonts: Readonly<Record<Script, FontId>>): FaceLoad[] {
   const other: Script = lang === 'fa' ? 'en' : 'fa';
-  const otherSubsets = lang === 'fa' ? SCRIPT_SUBSETS.en : [];
   return [
     ...facesOf(fonts[lang]).map((name) => ({ name, subsets: SCRIPT_SUBSETS[lang] })),
-    ...facesOf(fonts[other]).map((name) => ({ name, subsets: otherSubsets })),
+    ...facesOf(fonts[other]).map((name) => ({ name, subsets: [] })),
   ];
+}
+
+/**
+ * What a screen after the first is likely to draw and the first did not wait for: on Persian
+ * screens the Latin font, for the Latin words most of them carry. English screens show Persian
+ * only in content, fetched when it is drawn.
+ */
+export function laterFaces(lang: Script, fonts: Readonly<Record<Script, FontId>>): FaceLoad[] {
+  if (lang !== 'fa') return [];
+  return facesOf(fonts.en).map((name) => ({ name, subsets: SCRIPT_SUBSETS.en }));
 }
 
 function isBold(weight: FontWeight): boolean {

@@ -5,6 +5,7 @@ import { setFontLoader, type FaceRequests } from '@/platform/fonts';
 import { createMemoryStorage } from '@/platform/memoryStorage';
 import { setKeyValueStorage } from '@/platform/storage';
 import { TypographyProvider } from './TypographyProvider';
+import * as early from './earlyFaces';
 import { useAppFonts } from './useAppFonts';
 
 let requests: FaceRequests[];
@@ -43,13 +44,13 @@ const fetched = () =>
 
 test.each<[string, Record<string, string>, [string, string[]][]]>([
   [
-    'empty storage: Persian in Estedad, with Inter for Latin words',
+    'empty storage: Persian in Estedad, Inter only registered',
     {},
     [
       ['SaviraEstedadRegular', ['arabic', 'latin']],
       ['SaviraEstedadBold', ['arabic', 'latin']],
-      ['Inter_400Regular', ['latin']],
-      ['Inter_700Bold', ['latin']],
+      ['Inter_400Regular', []],
+      ['Inter_700Bold', []],
     ],
   ],
   [
@@ -66,6 +67,22 @@ test.each<[string, Record<string, string>, [string, string[]][]]>([
   const { result } = start(stored);
   await waitFor(() => expect(result.current.fonts).toEqual([true, null]));
   expect(fetched()).toEqual([expected]);
+});
+
+test('once the first screen can be drawn, the Latin font of a Persian start is fetched ahead', async () => {
+  const prefetch = jest.spyOn(early, 'prefetchFaces').mockImplementation(() => undefined);
+  try {
+    const { result } = start({});
+    await waitFor(() => expect(result.current.fonts).toEqual([true, null]));
+    expect(prefetch.mock.calls.map(([faces]) => faces.map((f) => [f.name, f.subsets]))).toEqual([
+      [
+        ['Inter_400Regular', ['latin']],
+        ['Inter_700Bold', ['latin']],
+      ],
+    ]);
+  } finally {
+    prefetch.mockRestore();
+  }
 });
 
 test('nothing is fetched before the stored choices are read, nor again after a change', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLang } from '../i18n/LanguageProvider';
-import { loadFaces, startFaces } from './typography';
+import { prefetchFaces } from './earlyFaces';
+import { laterFaces, loadFaces, startFaces } from './typography';
 import { useTypography } from './TypographyProvider';
 
 /**
@@ -24,7 +25,10 @@ export function useAppFonts(): [boolean, Error | null] {
     if (!settled || started.current) return;
     started.current = true;
     loadFaces(startFaces(lang, fonts)).then(
-      () => alive.current && setState([true, null]),
+      () => {
+        prefetchFaces(laterFaces(lang, fonts));
+        if (alive.current) setState([true, null]);
+      },
       (e: unknown) =>
         alive.current && setState([false, e instanceof Error ? e : new Error(String(e))]),
     );
