@@ -1,7 +1,13 @@
 // Turns a definition and a set of answers into result rows.
 import { boundFormula, runBound, valuesIn, WRITE_IN, type BoundFormula } from './boundFormula';
 import { evaluateFormulaResult, FORMULA_FAILED, type EvaluationResult } from './evaluator';
-import { extractNumericValue, formatNumber, roundedTo4, writeNumber } from './numbers';
+import {
+  cutLongDecimals,
+  extractNumericValue,
+  formatNumber,
+  roundedTo4,
+  writeNumber,
+} from './numbers';
 import { substitute, templatePieces } from './substitute';
 import { IDENTITY_TRANSLATOR, translatorFor, type Translator } from './translator';
 import type {
@@ -142,11 +148,9 @@ export function selfTemplate(template: string, position: number): string {
   return m && Number(m[1]) > position ? `$result${position}` : template;
 }
 
-const LONG_DECIMAL = /-?\d+\.\d{5,}/g;
-
 /** A display template with the variables written in and long decimals cut to four places. */
 export function formatAnswerTemplate(template: string, table: VariableTable): string {
-  return substitute(template, table, 'plain').replace(LONG_DECIMAL, (m) => formatNumber(Number(m)));
+  return cutLongDecimals(substitute(template, table, 'plain'));
 }
 
 const sortedCache = new WeakMap<readonly CalculatorResult[], CalculatorResult[]>();
@@ -424,7 +428,7 @@ function fillTemplate(t: SlotTemplate, values: Values): string {
       s += v === undefined ? p.text : typeof v === 'number' ? writeNumber(v) : v;
     }
   }
-  return s.includes('.') ? s.replace(LONG_DECIMAL, (m) => formatNumber(Number(m))) : s;
+  return cutLongDecimals(s);
 }
 
 /** The number a row's text would start with when the text is the value itself. */

@@ -1,5 +1,7 @@
 import {
   choiceValue,
+  cutLongDecimals,
+  decimalIn,
   extractNumericValue,
   formatNumber,
   offeredUnits,
@@ -114,5 +116,94 @@ describe('unit factors', () => {
       ['µmol/L', 1],
       ['mmol/L', 5],
     ]);
+  });
+});
+
+describe('cutLongDecimals: the same text as replacing /-?\\d+\\.\\d{5,}/g', () => {
+  const byPattern = (t: string) => t.replace(/-?\d+\.\d{5,}/g, (m) => formatNumber(Number(m)));
+
+  test.each([
+    ['', ''],
+    ['no number', 'no number'],
+    ['141.98333333333335 ms', '141.9833 ms'],
+    ['-2.123456789', '-2.1235'],
+    ['--2.123456789', '--2.1235'],
+    ['a-2.123456789b', 'a-2.1235b'],
+    ['-.123456', '-.123456'],
+    ['.123456', '.123456'],
+    ['12.3456', '12.3456'],
+    ['1.2.345678', '1.2.3457'],
+    ['1.23456.789012', '1.2346.789012'],
+    ['1.234567.890123', '1.2346.890123'],
+    ['7.00001', '7'],
+    ['0.99999999 and 3.1415926', '1 and 3.1416'],
+    ['1.5e-7 and 1.234567e+21', '1.5e-7 and 1.2346e+21'],
+    ['x-', 'x-'],
+    ['5.', '5.'],
+    ['5.12345', '5.1235'],
+    ['٤٥.١٢٣٤٥٦ 45.123456', '٤٥.١٢٣٤٥٦ 45.1235'],
+  ])('%j gives %j', (text, cut) => {
+    expect(cutLongDecimals(text)).toBe(cut);
+    expect(cutLongDecimals(text)).toBe(byPattern(text));
+  });
+
+  test('agrees with the pattern on numbers as formulas write them, halves and ties included', () => {
+    let seed = 3;
+    const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const values = [1.00005, 2.00005, -1.03125, 0.00015, 123456.78905, 9999.99995, -0.00004];
+    for (let k = 0; k < 3000; k++) {
+      const scale = 10 ** Math.floor(next() * 14 - 3);
+      values.push((next() - 0.3) * scale, Math.round(next() * 1e9) / 1e5 + 0.00005);
+    }
+    for (const v of values) {
+      const t = `a ${v} b -${v}x${v}`;
+      expect([t, cutLongDecimals(t)]).toEqual([t, byPattern(t)]);
+    }
+  });
+
+  test('agrees with the pattern on texts made of digits, points, minus signs and letters', () => {
+    let seed = 1;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    const alphabet = '0123456789..--a ';
+    for (let k = 0; k < 5000; k++) {
+      let t = '';
+      const length = next() % 24;
+      for (let i = 0; i < length; i++) t += alphabet[next() % alphabet.length];
+      expect([t, cutLongDecimals(t)]).toEqual([t, byPattern(t)]);
+    }
+  });
+});
+
+describe('decimalIn: what Number reads from a decimal inside a text', () => {
+  test.each([
+    '0',
+    '-0',
+    '7',
+    '007',
+    '141.9833',
+    '-2.5',
+    '0.1',
+    '123456789012345',
+    '1234567890123456',
+    '0.30000000000000004',
+    '99999999999999.9',
+    '-0.000001',
+  ])('%s', (decimal) => {
+    const text = `x${decimal} ms`;
+    expect(Object.is(decimalIn(text, 1, 1 + decimal.length), Number(decimal))).toBe(true);
+  });
+
+  test('agrees with Number on many decimals', () => {
+    let seed = 5;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let k = 0; k < 5000; k++) {
+      let t = next() % 3 === 0 ? '-' : '';
+      const whole = 1 + (next() % 9);
+      for (let i = 0; i < whole; i++) t += next() % 10;
+      const places = next() % 12;
+      if (places > 0) t += '.';
+      for (let i = 0; i < places; i++) t += next() % 10;
+      expect([t, decimalIn(t, 0, t.length)]).toEqual([t, Number(t)]);
+    }
   });
 });

@@ -50,6 +50,84 @@ export function formatNumber(x: number): string {
   return out === '-0' ? '0' : out;
 }
 
+const isDigitCode = (c: number) => c >= 48 && c <= 57;
+
+/** Digits whose whole number stays exact in a double, and the powers of ten that are exact. */
+const EXACT_DIGITS = 15;
+const TENS = Array.from({ length: EXACT_DIGITS + 1 }, (_, k) => 10 ** k);
+
+/**
+ * The number that `Number` reads from `text.slice(start, end)`, a decimal `-?\d+(?:\.\d+)?`.
+ * Up to fifteen digits the whole number of its digits and the power of ten are exact, so one
+ * division rounds as reading does; longer ones are read.
+ */
+export function decimalIn(text: string, start: number, end: number): number {
+  const negative = text.charCodeAt(start) === 45;
+  let whole = 0;
+  let digits = 0;
+  let decimals = -1;
+  for (let i = negative ? start + 1 : start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46) decimals = 0;
+    else {
+      whole = whole * 10 + (c - 48);
+      digits++;
+      if (decimals >= 0) decimals++;
+    }
+  }
+  if (digits > EXACT_DIGITS) return Number(text.slice(start, end));
+  const v = decimals > 0 ? whole / TENS[decimals]! : whole;
+  return negative ? -v : v;
+}
+
+/**
+ * `formatNumber(Number(m))` for the decimal m at `text.slice(start, end)`, with its point at
+ * `point` and five or more places. Below 10¹⁰ a fifth place other than 4 or 5 decides the
+ * rounding whatever the binary value's last bits, so the four places are rounded as digits;
+ * otherwise the text is read.
+ */
+function cutDecimal(text: string, start: number, point: number, end: number): string {
+  const negative = text.charCodeAt(start) === 45;
+  const from = negative ? start + 1 : start;
+  const fifth = text.charCodeAt(point + 5) - 48;
+  if (point - from > 10 || fifth === 4 || fifth === 5)
+    return formatNumber(Number(text.slice(start, end)));
+  let units = 0;
+  for (let i = from; i < point; i++) units = units * 10 + (text.charCodeAt(i) - 48);
+  for (let i = point + 1; i <= point + 4; i++) units = units * 10 + (text.charCodeAt(i) - 48);
+  if (fifth > 5) units++;
+  const r = units / 10000;
+  return String(negative && r !== 0 ? -r : r);
+}
+
+/**
+ * The text with each decimal of five or more places (what `/-?\d+\.\d{5,}/g` finds) cut to
+ * four by `formatNumber`; the text itself when it has none. A scan rather than the pattern:
+ * every forced value of a tier band is written through here.
+ */
+export function cutLongDecimals(text: string): string {
+  let point = text.indexOf('.');
+  if (point === -1) return text;
+  let out = '';
+  let copied = 0;
+  const n = text.length;
+  // Every match holds a point with a digit before it and five after; a match takes every digit
+  // after its point, so the run of digits before the next point starts after it.
+  while (point !== -1) {
+    let end = point + 1;
+    while (end < n && isDigitCode(text.charCodeAt(end))) end++;
+    let start = point;
+    while (start > copied && isDigitCode(text.charCodeAt(start - 1))) start--;
+    if (end - point > 5 && start < point) {
+      if (start > copied && text.charCodeAt(start - 1) === 45) start--;
+      out += text.slice(copied, start) + cutDecimal(text, start, point, end);
+      copied = end;
+    }
+    point = text.indexOf('.', end);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
 const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 const LEADING_DECIMAL = /^\s*([-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?)/;
 

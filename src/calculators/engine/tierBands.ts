@@ -1,5 +1,6 @@
 // Tiers of a numeric result, recovered by forcing the number and reading a wording result.
 import { computeCalculator, programFor, rowOf, type EvaluationOptions } from './formulaEngine';
+import { decimalIn } from './numbers';
 import { drain, RUNS_PER_STEP, type Steps } from './steps';
 import type {
   AnswerMap,
@@ -43,6 +44,25 @@ const BARE_NUMBER = /^[-+]?\d+(?:\.\d+)?$/;
 const isDigit = (c: number) => c >= 48 && c <= 57;
 
 /**
+ * Whether a cleaned reading names no tier: nothing, a number alone, or what a failed number
+ * writes. Both patterns need a sign, a digit or one of the letters n, i, u first, and most
+ * wordings start otherwise.
+ */
+function namesNoTier(c: string): boolean {
+  if (c === '') return true;
+  // Lower case for letters; other characters that land on these only cost a test.
+  const first = c.charCodeAt(0) | 32;
+  const may =
+    first === 45 ||
+    first === 43 ||
+    isDigit(first) ||
+    first === 110 ||
+    first === 105 ||
+    first === 117;
+  return may && (NON_WORDING.test(c) || BARE_NUMBER.test(c));
+}
+
+/**
  * The first number of a text within the echo tolerance of x, with where it stands: the numbers
  * are read left to right as `-?\d+(?:\.\d+)?` finds them, by a scan (it runs for every value
  * tried).
@@ -63,10 +83,44 @@ export function echoedNumber(text: string, x: number): { index: number; length: 
       i += 1;
       while (i < n && isDigit(text.charCodeAt(i))) i++;
     }
-    if (Math.abs(Number(text.slice(start, i)) - x) <= ECHO_TOLERANCE)
+    if (Math.abs(decimalIn(text, start, i) - x) <= ECHO_TOLERANCE)
       return { index: start, length: i - start };
   }
   return null;
+}
+
+type Echo = { index: number; length: number } | null;
+
+/** A band's key: the wording, with its echo of the value (when echoes count) as "#". */
+function keyText(m: string, e: Echo): string {
+  return e ? m.slice(0, e.index) + '#' + m.slice(e.index + e.length) : m;
+}
+
+/** A band's key, with the two sides of its "#" when it was made from an echo. */
+interface Key {
+  text: string;
+  head: string | null;
+  tail: string;
+}
+
+function keyOf(m: string, e: Echo): Key {
+  if (!e) return { text: m, head: null, tail: '' };
+  const head = m.slice(0, e.index);
+  const tail = m.slice(e.index + e.length);
+  return { text: head + '#' + tail, head, tail };
+}
+
+/**
+ * Whether `keyText(m, e)` is the key. It runs for every value tried: a wording whose echo
+ * stands where the key's did is compared by its two sides, without writing its key.
+ */
+function isKey(key: Key, m: string, e: Echo): boolean {
+  if (!e) return key.text === m;
+  const { head, tail } = key;
+  if (head === null || head.length !== e.index) return key.text === keyText(m, e);
+  return (
+    m.length === head.length + e.length + tail.length && m.startsWith(head) && m.endsWith(tail)
+  );
 }
 
 const MARK = '\u0000';
@@ -157,7 +211,7 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
     let meaning: string | null = null;
     if (row && row.visible && row.answerText !== null) {
       const c = cleanedWording(row.answerText);
-      if (c !== '' && !NON_WORDING.test(c) && !BARE_NUMBER.test(c)) meaning = row.answerText;
+      if (!namesNoTier(c)) meaning = row.answerText;
     }
     memo.set(x, meaning);
     ran++;
@@ -190,13 +244,9 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
   }
   if (samples === 0) return [];
   const echo = echoing >= ECHO_SHARE * samples;
-  const keyOf = (m: string, x: number) => {
-    if (!echo) return m;
-    const e = echoedNumber(m, x);
-    return e ? m.slice(0, e.index) + '#' + m.slice(e.index + e.length) : m;
-  };
+  const echoOf = (m: string, x: number): Echo => (echo ? echoedNumber(m, x) : null);
 
-  const bands: (TierBand & { key: string; start: number; meaning: string })[] = [];
+  const bands: (TierBand & { key: Key; start: number; meaning: string })[] = [];
   for (const x of points) {
     const m = meaningAt(x);
     if (ran >= RUNS_PER_STEP) {
@@ -204,15 +254,15 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
       yield;
     }
     if (!m) continue;
-    const key = keyOf(m, x);
+    const e = echoOf(m, x);
     const last = bands[bands.length - 1];
-    if (last && last.key === key) {
+    if (last && isKey(last.key, m, e)) {
       last.to = x;
       continue;
     }
     if (bands.length === MAX_BANDS) return [];
     bands.push({
-      key,
+      key: keyOf(m, e),
       from: x,
       to: x,
       start: x,
@@ -258,9 +308,9 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
         ran = 0;
         yield;
       }
-      const key = m ? keyOf(m, mid) : null;
-      if (key === A.key) left = mid;
-      else if (key === B.key) right = mid;
+      const e = m ? echoOf(m, mid) : null;
+      if (m && isKey(A.key, m, e)) left = mid;
+      else if (m && isKey(B.key, m, e)) right = mid;
       else {
         open = true;
         break;
