@@ -8,7 +8,7 @@ export type Steps<T> = Generator<void, T, void>;
  * Calculator runs between two yields where runs come by the thousand: a run takes about a
  * microsecond, and resuming the generators and reading the clock would cost a good share of it.
  */
-export const RUNS_PER_STEP = 8;
+export const RUNS_PER_STEP = 32;
 
 /** Runs the steps to the end at once. */
 export function drain<T>(steps: Steps<T>): T {

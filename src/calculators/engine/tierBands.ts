@@ -161,6 +161,20 @@ function cleanedWording(text: string): string {
     .trim();
 }
 
+/** Where x stands in ascending distinct values, or -1. */
+function indexIn(values: readonly number[], x: number): number {
+  let lo = 0;
+  let hi = values.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const v = values[mid]!;
+    if (v === x) return mid;
+    if (v < x) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  return -1;
+}
+
 function pointsOf(a: TierBandArgs): number[] {
   const { lo, hi, thresholds, percentage, candidates } = a;
   if (candidates && candidates.length > 0) return candidates.filter((c) => c >= lo && c <= hi);
@@ -201,11 +215,11 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
   const forced = { overrides, now: a.options?.now };
   // The wording at each forced value, null where the row shows none. A caller yields once
   // readings have run the calculator a few times (`ran` counts them).
+  // The points' readings are kept by index (the points are distinct), those between them by value.
+  const atPoint: (string | null | undefined)[] = new Array(points.length).fill(undefined);
   const memo = new Map<number, string | null>();
   let ran = 0;
-  const meaningAt = (x: number): string | null => {
-    const known = memo.get(x);
-    if (known !== undefined) return known;
+  const read = (x: number): string | null => {
     overrides[a.position] = x;
     const row = rowOf(program, a.answers, a.source, forced);
     let meaning: string | null = null;
@@ -213,8 +227,20 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
       const c = cleanedWording(row.answerText);
       if (!namesNoTier(c)) meaning = row.answerText;
     }
-    memo.set(x, meaning);
     ran++;
+    return meaning;
+  };
+  const meaningOfPoint = (i: number): string | null => {
+    const known = atPoint[i];
+    return known !== undefined ? known : (atPoint[i] = read(points[i]!));
+  };
+  const meaningAt = (x: number): string | null => {
+    const i = indexIn(points, x);
+    if (i !== -1) return meaningOfPoint(i);
+    const known = memo.get(x);
+    if (known !== undefined) return known;
+    const meaning = read(x);
+    memo.set(x, meaning);
     return meaning;
   };
   const persianAt = (x: number, m: string): string =>
@@ -233,7 +259,7 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
   let echoing = 0;
   for (const i of probes) {
     const x = points[i]!;
-    const m = meaningAt(x);
+    const m = meaningOfPoint(i);
     if (ran >= RUNS_PER_STEP) {
       ran = 0;
       yield;
@@ -247,8 +273,9 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
   const echoOf = (m: string, x: number): Echo => (echo ? echoedNumber(m, x) : null);
 
   const bands: (TierBand & { key: Key; start: number; meaning: string })[] = [];
-  for (const x of points) {
-    const m = meaningAt(x);
+  for (let i = 0; i < points.length; i++) {
+    const x = points[i]!;
+    const m = meaningOfPoint(i);
     if (ran >= RUNS_PER_STEP) {
       ran = 0;
       yield;
