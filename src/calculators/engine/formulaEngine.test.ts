@@ -50,6 +50,51 @@ describe('computeCalculator', () => {
     expect(formatAnswerTemplate('-1.000049 and 2.5', new Map())).toBe('-1 and 2.5');
   });
 
+  test.each([
+    '$result2 ms',
+    '$result2',
+    '$result2.5 or 1.$result2',
+    'x-$result2 y',
+    '-$result2',
+    '$result2$result1',
+    '1$result2 and $result1 %',
+    '$result2 (range 0.123456)',
+    '≈ $result2 / $result1',
+  ])('template %j: the numbers written into it are cut as in its written text', (template) => {
+    const values = [
+      141.98333333333335,
+      396,
+      -2.00005,
+      1.00005,
+      0.1 + 0.2,
+      1.5e-7,
+      1.234567e-7,
+      1.234567e21,
+      123456789012 + 0.345678,
+      99999.99999,
+      -0,
+      7.00001,
+      1e-6 + 1e-12,
+      5e-7,
+      2.5,
+    ];
+    for (const [k, x] of values.entries()) {
+      const y = values[(k + 3) % values.length]!;
+      const other = k % 2 ? y : `${y} u`;
+      const table = new Map<string, number | string>([
+        ['$result1', other],
+        ['$result2', x],
+      ]);
+      const results = [r(1, k % 2 ? '$2' : '$2 + " u"', ''), r(2, '$1', template)];
+      const rows = computeCalculator([q(1), q(2)], results, { 1: x, 2: y });
+      expect([template, x, rows[1]!.answerText]).toEqual([
+        template,
+        x,
+        formatAnswerTemplate(template, table),
+      ]);
+    }
+  });
+
   test('an empty text counts as a value; a truth value and failures do not', () => {
     const rows = computeCalculator(
       [],

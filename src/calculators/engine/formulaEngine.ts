@@ -191,6 +191,28 @@ interface SlotFormula {
 
 interface SlotTemplate {
   pieces: readonly { text: string; slot: number | null }[];
+  /**
+   * No fixed text holds a point, and each token stands between fixed texts (or an end) that
+   * cannot join a number: a long decimal can then only be a number value whole, which is
+   * written cut at once.
+   */
+  apart: boolean;
+}
+
+/** Whether each token of the pieces stands where no number it writes can join its neighbours. */
+function tokensApart(pieces: readonly { text: string; slot: number | null }[]): boolean {
+  for (let i = 0; i < pieces.length; i++) {
+    const p = pieces[i]!;
+    if (p.slot === null) {
+      if (p.text.includes('.')) return false;
+      continue;
+    }
+    const before = pieces[i - 1];
+    const after = pieces[i + 1];
+    if (before && (before.slot !== null || /[-0-9.]$/.test(before.text))) return false;
+    if (after && (after.slot !== null || /^[0-9.]/.test(after.text))) return false;
+  }
+  return true;
 }
 
 interface Step {
@@ -319,15 +341,14 @@ function readProgram(
     const plan = leading.includes('$') ? null : boundFormula(stripped);
     return { text, plan, slots: plan ? plan.names.map(known) : [] };
   };
-  const template = (text: string): SlotTemplate | null =>
-    text === ''
-      ? null
-      : {
-          pieces: templatePieces(text).map((p) => ({
-            text: p.text,
-            slot: p.token ? known(p.text) : null,
-          })),
-        };
+  const template = (text: string): SlotTemplate | null => {
+    if (text === '') return null;
+    const pieces = templatePieces(text).map((p) => ({
+      text: p.text,
+      slot: p.token ? known(p.text) : null,
+    }));
+    return { pieces, apart: tokensApart(pieces) };
+  };
   const steps = sorted.map((r): Step => {
     const title = r.title ?? '';
     const en = template(selfTemplate(r.answer ?? '', r.position));
@@ -421,14 +442,40 @@ function evaluateSlots(
 /** A template with the values written in, long decimals cut to four places. */
 function fillTemplate(t: SlotTemplate, values: Values): string {
   let s = '';
+  // Whether the text must still be read for long decimals.
+  let cut = !t.apart;
   for (const p of t.pieces) {
     if (p.slot === null) s += p.text;
     else {
       const v = p.slot === NO_SLOT ? undefined : values[p.slot];
-      s += v === undefined ? p.text : typeof v === 'number' ? writeNumber(v) : v;
+      if (v === undefined) s += p.text;
+      else if (typeof v !== 'number') {
+        s += v;
+        if (!cut && v.includes('.')) cut = true;
+      } else if (cut) s += writeNumber(v);
+      else {
+        const written = numberCut(v);
+        if (written === null) {
+          s += writeNumber(v);
+          cut = true;
+        } else s += written;
+      }
     }
   }
-  return cutLongDecimals(s);
+  return cut ? cutLongDecimals(s) : s;
+}
+
+/**
+ * A number standing apart as the text shows it, its long decimal cut to four places, or null
+ * where it would be written with an exponent or too large for the check: between 10⁻⁶ and 10¹¹
+ * it is written plainly, with four places or fewer exactly when it reads back from its
+ * ten-thousandths.
+ */
+function numberCut(v: number): string | null {
+  const a = Math.abs(v);
+  if (Number.isInteger(v) && a < 1e21) return writeNumber(v);
+  if (!(a >= 1e-6 && a < 1e11)) return null;
+  return Math.round(a * 10000) / 10000 === a ? writeNumber(v) : formatNumber(v);
 }
 
 /** The number a row's text would start with when the text is the value itself. */

@@ -2,6 +2,7 @@ import {
   choiceValue,
   cutLongDecimals,
   decimalIn,
+  fourPlaces,
   extractNumericValue,
   formatNumber,
   offeredUnits,
@@ -206,4 +207,35 @@ describe('decimalIn: what Number reads from a decimal inside a text', () => {
       expect([t, decimalIn(t, 0, t.length)]).toEqual([t, Number(t)]);
     }
   });
+});
+
+describe('fourPlaces: a number of ten-thousandths written as String writes it', () => {
+  test.each([
+    0, 1, 5, 10, 33, 100, 1000, 9999, 10000, 10001, 10010, 10100, 11000, 1419833, 99999999999999,
+  ])('%i', (units) => {
+    expect(fourPlaces(units, false)).toBe(String(units / 10000));
+    expect(fourPlaces(units, true)).toBe(String(units === 0 ? 0 : -units / 10000));
+  });
+
+  test('agrees with String over many sizes', () => {
+    let seed = 11;
+    const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    for (let k = 0; k < 5000; k++) {
+      const units = Math.floor(next() * 10 ** Math.floor(next() * 15));
+      expect([units, fourPlaces(units, false)]).toEqual([units, String(units / 10000)]);
+    }
+  });
+});
+
+test('formatNumber writes what toFixed(4) writes without its trailing zeros, over many sizes', () => {
+  const byFixed = (x: number) => {
+    const t = x.toFixed(4).replace(/\.?0+$/, '');
+    return t === '-0' ? '0' : t;
+  };
+  let seed = 13;
+  const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  for (let k = 0; k < 5000; k++) {
+    const x = (next() - 0.5) * 10 ** Math.floor(next() * 14 - 3);
+    expect([x, formatNumber(x)]).toEqual([x, byFixed(x)]);
+  }
 });

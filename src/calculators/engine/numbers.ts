@@ -17,14 +17,44 @@ export function writeNumber(x: number): string {
  * the result has at most 15 significant digits and writes back as its four-decimal text.
  */
 function quickRound4(x: number): number | null {
+  const units = quickUnits4(x);
+  if (units < 0) return null;
+  const r = units / 10000;
+  return x < 0 && r !== 0 ? -r : r;
+}
+
+/** |x| in ten-thousandths, rounded as `quickRound4` rounds it, or -1 where it leaves x to toFixed. */
+function quickUnits4(x: number): number {
   const a = Math.abs(x);
-  if (!(a < 1e11)) return null;
+  if (!(a < 1e11)) return -1;
   const y = a * 10000;
   const f = y - Math.floor(y);
   // The product is within half a unit in the last place of the exact one.
-  if (Math.abs(f - 0.5) <= y * 4.5e-16 + 1e-300) return null;
-  const r = Math.round(y) / 10000;
-  return x < 0 && r !== 0 ? -r : r;
+  if (Math.abs(f - 0.5) <= y * 4.5e-16 + 1e-300) return -1;
+  return Math.round(y);
+}
+
+/** A point and the zeros that open a fraction of four places or fewer, by their count. */
+const PLACES = ['.', '.0', '.00', '.000'];
+
+/**
+ * `String(±units / 10⁴)` for a whole number of ten-thousandths below 10¹⁵, written from the
+ * digits: the double nearest a decimal of four places at that size writes back as that decimal,
+ * and writing whole numbers costs less than writing fractions.
+ */
+export function fourPlaces(units: number, negative: boolean): string {
+  if (units === 0) return '0';
+  const whole = Math.floor(units / 10000);
+  let fraction = units - whole * 10000;
+  const text = negative ? '-' + whole : '' + whole;
+  if (fraction === 0) return text;
+  let places = 4;
+  while (fraction % 10 === 0) {
+    fraction /= 10;
+    places--;
+  }
+  const digits = '' + fraction;
+  return text + PLACES[places - digits.length]! + digits;
 }
 
 /** The number a value's four-decimal text reads back as. */
@@ -38,8 +68,8 @@ export function formatNumber(x: number): string {
   if (!Number.isFinite(x) || Math.abs(x) >= 1e21) return String(x);
   // A whole number is written as it is (negative zero as 0).
   if (Number.isInteger(x)) return String(x + 0);
-  const quick = quickRound4(x);
-  if (quick !== null) return String(quick);
+  const units = quickUnits4(x);
+  if (units >= 0) return fourPlaces(units, x < 0);
   // toFixed rounds the exact value and takes the larger candidate on a tie; it works on the
   // magnitude, so a tie goes away from zero on both sides.
   const s = x.toFixed(4);
@@ -96,8 +126,7 @@ function cutDecimal(text: string, start: number, point: number, end: number): st
   for (let i = from; i < point; i++) units = units * 10 + (text.charCodeAt(i) - 48);
   for (let i = point + 1; i <= point + 4; i++) units = units * 10 + (text.charCodeAt(i) - 48);
   if (fifth > 5) units++;
-  const r = units / 10000;
-  return String(negative && r !== 0 ? -r : r);
+  return fourPlaces(units, negative);
 }
 
 /**

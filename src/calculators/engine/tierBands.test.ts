@@ -1,5 +1,11 @@
 import { makeRandom } from './classify';
-import { computeTierBands, echoedNumber, stripEcho, type TierBandArgs } from './tierBands';
+import {
+  computeTierBands,
+  echoedNumber,
+  pointsOf,
+  stripEcho,
+  type TierBandArgs,
+} from './tierBands';
 import type { CalculatorResult } from './types';
 
 /** A numeric result at 1 (always forced) and a wording result at 2 that reads it. */
@@ -186,5 +192,28 @@ describe('the number a wording echoes', () => {
       const x = Math.floor(random() * 40) / 4 - 3;
       expect([text, x, echoedNumber(text, x)]).toEqual([text, x, byPattern(text, x)]);
     }
+  });
+});
+
+describe('pointsOf: the continuous grid, in order and without repeats', () => {
+  /** The grid and the thresholds' points as a set, sorted. */
+  const bySet = (lo: number, hi: number, thresholds: number[]) => {
+    const set = new Set<number>();
+    for (let i = 0; i <= 60; i++) set.add(lo + ((hi - lo) * i) / 60);
+    for (const t of thresholds)
+      if (t > lo && t < hi) [t - 1e-6, t, t + 1e-6].forEach((x) => set.add(x));
+    return [...set].sort((x, y) => x - y);
+  };
+  test.each([
+    [141, 1340, []],
+    [0.1, 0.7, []],
+    [-0, 5e-324 * 7, []],
+    [1, 1 + 2 ** -50, []],
+    [-3.7, 12.25, [500]],
+    [-1e308, 1e308, []],
+    [0.5, 99.5, [40]],
+  ])('from %p to %p, thresholds %p', (lo, hi, thresholds) => {
+    const args = { lo, hi, thresholds, percentage: true } as unknown as TierBandArgs;
+    expect(pointsOf(args)).toEqual(bySet(lo, hi, thresholds));
   });
 });

@@ -175,7 +175,7 @@ function indexIn(values: readonly number[], x: number): number {
   return -1;
 }
 
-function pointsOf(a: TierBandArgs): number[] {
+export function pointsOf(a: TierBandArgs): number[] {
   const { lo, hi, thresholds, percentage, candidates } = a;
   if (candidates && candidates.length > 0) return candidates.filter((c) => c >= lo && c <= hi);
   if (
@@ -188,6 +188,17 @@ function pointsOf(a: TierBandArgs): number[] {
     const out: number[] = [];
     for (let v = Math.round(lo); v <= Math.round(hi); v++) out.push(v);
     return out;
+  }
+  const inside = thresholds.some((t) => t > lo && t < hi);
+  if (!inside && Number.isFinite(hi - lo)) {
+    // The grid rises with i (each operation rounds monotonically): equal neighbours are the
+    // only repeats, and it is already in order.
+    const grid: number[] = [];
+    for (let i = 0; i <= CONTINUOUS_POINTS; i++) {
+      const x = lo + ((hi - lo) * i) / CONTINUOUS_POINTS;
+      if (grid.length === 0 || grid[grid.length - 1] !== x) grid.push(x);
+    }
+    return grid;
   }
   const set = new Set<number>();
   for (let i = 0; i <= CONTINUOUS_POINTS; i++) set.add(lo + ((hi - lo) * i) / CONTINUOUS_POINTS);
