@@ -1,4 +1,10 @@
-import { installSharedChunkLoader, SHARED_CHUNK_GLOBAL, withSharedChunk } from './sharedChunk.web';
+import {
+  holdBundleRuns,
+  installBundleLoader,
+  SHARED_CHUNK_GLOBAL,
+  withHold,
+  withSharedChunk,
+} from './sharedChunk.web';
 
 const SHARED = '/_expo/static/js/web/__common-1.js';
 
@@ -52,11 +58,12 @@ describe('installing', () => {
     delete scope[SHARED_CHUNK_GLOBAL];
   });
 
-  test('without a shared bundle named by the build, the loader is left alone', () => {
-    const load = jest.fn(async () => undefined);
+  test('without a shared bundle named by the build, bundles load as the bundler asks', async () => {
+    const load = jest.fn(async (_path: string) => undefined);
     scope[KEY] = load;
-    installSharedChunkLoader();
-    expect(scope[KEY]).toBe(load);
+    installBundleLoader();
+    await (scope[KEY] as (p: string) => Promise<void>)('/a.js');
+    expect(load.mock.calls.map((c) => c[0])).toEqual(['/a.js']);
   });
 
   test.each([
@@ -66,9 +73,45 @@ describe('installing', () => {
     scope[SHARED_CHUNK_GLOBAL] = SHARED;
     const load = jest.fn(async (_path: string) => undefined);
     if (before) scope[KEY] = load;
-    installSharedChunkLoader();
+    installBundleLoader();
     if (!before) scope[KEY] = load;
     await (scope[KEY] as (p: string) => Promise<void>)('/a.js');
     expect(load.mock.calls.map((c) => c[0])).toEqual([SHARED, '/a.js']);
+  });
+});
+
+describe('holding bundle runs', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  test('a held bundle is fetched at once and runs when released; later ones run at once', async () => {
+    const { load, pending } = loader();
+    const preload = jest.fn();
+    const wrapped = withHold(load, preload);
+    const release = holdBundleRuns(10_000);
+    const a = wrapped('/a.js');
+    await tick();
+    expect(preload.mock.calls).toEqual([['/a.js']]);
+    expect(load).not.toHaveBeenCalled();
+    release();
+    await tick();
+    expect(load.mock.calls.map((c) => c[0])).toEqual(['/a.js']);
+    pending.get('/a.js')!.resolve();
+    await a;
+    void wrapped('/b.js');
+    expect(load.mock.calls.map((c) => c[0])).toEqual(['/a.js', '/b.js']);
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  test('holds taken together end with the last released, and none outlives its limit', async () => {
+    const { load } = loader();
+    const wrapped = withHold(load, () => undefined);
+    const first = holdBundleRuns(10_000);
+    holdBundleRuns(30);
+    void wrapped('/a.js');
+    first();
+    await tick();
+    expect(load).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(load.mock.calls.map((c) => c[0])).toEqual(['/a.js']);
   });
 });

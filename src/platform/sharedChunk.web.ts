@@ -25,22 +25,72 @@ export function withSharedChunk(load: LoadBundle, shared: string): LoadBundle {
     path === shared ? loadShared() : Promise.all([loadShared(), load(path)]).then(() => undefined);
 }
 
+// While held, a bundle asked for is fetched but not run: its script goes in once the hold is
+// released, so that work which must start first (a request, say) is not queued behind it.
+let held: Promise<void> | null = null;
+
+/**
+ * Holds the running of bundles until the returned release is called, or `limitMs` has passed;
+ * they are fetched meanwhile. Holds taken together end with the last one released.
+ */
+export function holdBundleRuns(limitMs: number): () => void {
+  let release!: () => void;
+  const mine = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const timer = setTimeout(release, limitMs);
+  const before = held;
+  const all: Promise<void> = before ? Promise.all([before, mine]).then(() => undefined) : mine;
+  held = all;
+  void all.then(() => {
+    if (held === all) held = null;
+  });
+  return () => {
+    clearTimeout(timer);
+    release();
+  };
+}
+
+function preloadScript(path: string): void {
+  if (typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  link.setAttribute('rel', 'preload');
+  link.setAttribute('as', 'script');
+  link.setAttribute('href', path);
+  document.head.appendChild(link);
+}
+
+/** A bundle loader that, while a hold lasts, fetches each bundle and runs it once released. */
+export function withHold(
+  load: LoadBundle,
+  preload: (path: string) => void = preloadScript,
+): LoadBundle {
+  return (path) => {
+    const hold = held;
+    if (!hold) return load(path);
+    preload(path);
+    return hold.then(() => load(path));
+  };
+}
+
 function loaderKey(): string {
   const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__;
   return `${prefix ?? ''}__loadBundleAsync`;
 }
 
 /**
- * Wraps the bundler's loader of bundles, now or when it is installed, if the build named a
- * shared bundle. Call before anything is imported lazily.
+ * Wraps the bundler's loader of bundles, now or when it is installed: holds (`holdBundleRuns`),
+ * and the shared bundle if the build named one. Call before anything is imported lazily.
  */
-export function installSharedChunkLoader(): void {
+export function installBundleLoader(): void {
   const scope = globalThis as Record<string, unknown>;
   const shared = scope[SHARED_CHUNK_GLOBAL];
-  if (typeof shared !== 'string') return;
   const key = loaderKey();
-  const wrap = (value: unknown) =>
-    typeof value === 'function' ? withSharedChunk(value as LoadBundle, shared) : value;
+  const wrap = (value: unknown) => {
+    if (typeof value !== 'function') return value;
+    const held = withHold(value as LoadBundle);
+    return typeof shared === 'string' ? withSharedChunk(held, shared) : held;
+  };
   let current = wrap(scope[key]);
   Object.defineProperty(scope, key, {
     configurable: true,

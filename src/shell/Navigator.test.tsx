@@ -3,7 +3,8 @@ import { useAuth } from '@/core/session/useAuth';
 import { Providers } from '@/core/testing/testProviders';
 import type { ScreenName } from '@/core/nav/routes';
 import { useNav } from '@/core/nav/useNav';
-import { Navigator } from './Navigator';
+import { IsRestoringProvider } from '@tanstack/react-query';
+import { Navigator, RESTORE_WAIT_MS } from './Navigator';
 import { registerTestRoute } from './routes';
 import { queryByText } from '@/core/testing/hostQueries';
 
@@ -120,4 +121,42 @@ test('a new screen name closes the screen shown before, even when both draw alik
   act(() => useNav.getState().setParams({ query: 'x' }));
   act(() => useNav.getState().goBack());
   expect(mounts).toEqual(['dashboard', unbuilt, 'dashboard']);
+});
+
+describe('a returning user’s stored replies', () => {
+  const restoring = (value: boolean) =>
+    renderAsync(
+      <Providers lang="en">
+        <IsRestoringProvider value={value}>
+          <Navigator />
+        </IsRestoringProvider>
+      </Providers>,
+    );
+
+  test('the signed-in screens wait for them, so the first screen draws once, with its data', async () => {
+    useAuth.setState({ status: 'signedIn', user, mustSetPassword: false });
+    const view = await restoring(true);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(queryByText('dashboard for dashboard')).toBeNull();
+    await view.rerenderAsync(
+      <Providers lang="en">
+        <IsRestoringProvider value={false}>
+          <Navigator />
+        </IsRestoringProvider>
+      </Providers>,
+    );
+    await waitFor(() => expect(queryByText('dashboard for dashboard')).not.toBeNull());
+  });
+
+  test('a restore that never ends holds them no longer than the limit', async () => {
+    useAuth.setState({ status: 'signedIn', user, mustSetPassword: false });
+    const shown = Date.now();
+    await restoring(true);
+    await waitFor(() => expect(queryByText('dashboard for dashboard')).not.toBeNull(), {
+      timeout: RESTORE_WAIT_MS * 5,
+    });
+    expect(Date.now() - shown).toBeGreaterThanOrEqual(RESTORE_WAIT_MS - 50);
+  });
 });

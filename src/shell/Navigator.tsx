@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { useIsRestoring } from '@tanstack/react-query';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { AuthScreen } from '@/accounts/auth';
 import { useAuth } from '@/core/session/useAuth';
@@ -55,6 +56,26 @@ function SignIn() {
  */
 function SignedIn({ root }: { root: Exclude<RootKind, 'loading' | 'signIn'> }): ReactNode {
   const roots = useLazyModule(signedInRoots);
-  if (!roots) return <LoadingState />;
+  const restored = useCacheRestored();
+  if (!roots || !restored) return <LoadingState />;
   return <roots.SignedInRoot root={root} />;
+}
+
+/** How long the signed-in screens wait at most for the stored replies to be restored. */
+export const RESTORE_WAIT_MS = 1000;
+
+/**
+ * Whether the stored replies are back, or waited for long enough. A returning user's first
+ * screen is then drawn once, with its stored data, instead of empty and again a moment later;
+ * a restore that hangs holds it no longer than the limit.
+ */
+function useCacheRestored(): boolean {
+  const restoring = useIsRestoring();
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (!restoring) return;
+    const timer = setTimeout(() => setLate(true), RESTORE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [restoring]);
+  return !restoring || late;
 }

@@ -49,3 +49,43 @@ test('a user kept from the last run starts the fetch before the session restore'
   await bundle.signedInRoots.load();
   expect(imported).toHaveBeenCalledTimes(1);
 });
+
+describe('a kept user’s start', () => {
+  function startWith(auth: { refreshToken: string | null }) {
+    const kept = createMemoryStorage();
+    kept.data.set(
+      'orlumi.user',
+      JSON.stringify({ id: 5, is_guest: false, has_password: true, profile: null }),
+    );
+    const released = jest.fn();
+    const hold = jest.fn((_ms: number) => released);
+    let state!: typeof useAuth;
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/sharedChunk', () => ({ holdBundleRuns: hold }));
+      require('@/platform/storage').setKeyValueStorage(kept);
+      state = require('@/core/session/useAuth').useAuth;
+      state.setState({ status: 'loading', ...auth });
+      require('./signedInBundle');
+    });
+    return { hold, released, state };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  test('the code is fetched at once but runs only after the session check has gone out', async () => {
+    const { hold, released, state } = startWith({ refreshToken: null });
+    await tick();
+    expect(hold).toHaveBeenCalledTimes(1);
+    expect(released).not.toHaveBeenCalled();
+    // The restore sets the tokens in the turn it sends the check.
+    state.setState({ refreshToken: 'r1' });
+    expect(released).not.toHaveBeenCalled();
+    await tick();
+    expect(released).toHaveBeenCalledTimes(1);
+  });
+
+  test('tokens known before the kept user is read: nothing is held', async () => {
+    const { hold } = startWith({ refreshToken: 'r1' });
+    await tick();
+    expect(hold).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,7 @@
 import { sessionStore } from '@/core/session/sessionStore';
 import { useAuth } from '@/core/session/useAuth';
 import { lazyModule } from '@/core/ui/lazyModule';
+import { holdBundleRuns } from '@/platform/sharedChunk';
 import { importSignedInRoots } from './importSignedInRoots';
 
 /** The signed-in roots and every feature's screens: a bundle of their own on the web. */
@@ -12,10 +13,28 @@ const preload = (s: ReturnType<typeof useAuth.getState>) => {
   if (s.status === 'signedIn' || s.refreshToken) signedInRoots.load().catch(() => undefined);
 };
 preload(useAuth.getState());
+/** The longest the signed-in code waits to run for the session check to be sent. */
+export const SESSION_CHECK_HOLD_MS = 300;
+
 // A user kept from the last run means a stored session: no need to wait for the tokens' secure
-// read. A sign-out deletes the kept user.
+// read to fetch the code. A sign-out deletes the kept user. The code runs once the session
+// check has gone out (the tokens are known by then), so that the check's round trip overlaps
+// the code's start instead of waiting behind it.
 void sessionStore.loadUser().then((user) => {
-  if (user) signedInRoots.load().catch(() => undefined);
+  if (!user) return;
+  const sent = (s: ReturnType<typeof useAuth.getState>) =>
+    s.status !== 'loading' || s.refreshToken !== null;
+  let release: (() => void) | null = null;
+  if (!sent(useAuth.getState())) {
+    release = holdBundleRuns(SESSION_CHECK_HOLD_MS);
+    const stopWaiting = useAuth.subscribe((s) => {
+      if (!sent(s)) return;
+      stopWaiting();
+      // The check is sent in the same turn as the tokens are set: run after it.
+      setTimeout(() => release?.(), 0);
+    });
+  }
+  signedInRoots.load().catch(() => undefined);
 });
 const stop = useAuth.subscribe((s) => {
   if (signedInRoots.current()) stop();
