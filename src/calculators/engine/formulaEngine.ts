@@ -450,8 +450,9 @@ function fillTemplate(t: SlotTemplate, values: Values): string {
       const v = p.slot === NO_SLOT ? undefined : values[p.slot];
       if (v === undefined) s += p.text;
       else if (typeof v !== 'number') {
+        // A text may hold long decimals of its own: the cut looks for a point first.
         s += v;
-        if (!cut && v.includes('.')) cut = true;
+        cut = true;
       } else if (cut) s += writeNumber(v);
       else {
         const written = numberCut(v);

@@ -217,3 +217,21 @@ describe('pointsOf: the continuous grid, in order and without repeats', () => {
     expect(pointsOf(args)).toEqual(bySet(lo, hi, thresholds));
   });
 });
+
+test('a number of the fixed wording within reach of the value is read as its echo there', () => {
+  // Between 2.95 and 3.05 the "3" of "Step 3" echoes the value before the value itself does.
+  expect(bands('"Step 3: " + $result1 + " units"', 2, 4, { percentage: true })).toEqual([
+    [2, 2.9333333333333336, 'Step 3: units'],
+    [2.966666666666667, 2.966666666666667, 'Step : 2.9667 units'],
+    [3, 3, 'Step : 3 units'],
+    [3.033333333333333, 3.033333333333333, 'Step : 3.0333 units'],
+    [3.0666666666666664, 4, 'Step 3: units'],
+  ]);
+  // A minus sign before the value joins a negative echo, so each value has a wording of its own.
+  expect(bands('"x-" + $result1 + " y"', -2, 1)).toEqual([
+    [-2, -2, 'x--2 y'],
+    [-1, -1, 'x--1 y'],
+    [0, 0, 'x-0 y'],
+    [1, 1, 'x-1 y'],
+  ]);
+});

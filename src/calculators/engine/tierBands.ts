@@ -69,24 +69,43 @@ function namesNoTier(c: string): boolean {
  */
 export function echoedNumber(text: string, x: number): { index: number; length: number } | null {
   const n = text.length;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    const start = i;
-    if (c === 45 && i + 1 < n && isDigit(text.charCodeAt(i + 1))) i += 1;
-    else if (!isDigit(c)) {
-      i++;
-      continue;
+  for (let i = 0; i < n;) {
+    const end = numberEnd(text, i);
+    if (end === -1) i++;
+    else {
+      if (Math.abs(decimalIn(text, i, end) - x) <= ECHO_TOLERANCE)
+        return { index: i, length: end - i };
+      i = end;
     }
-    while (i < n && isDigit(text.charCodeAt(i))) i++;
-    if (i + 1 < n && text.charCodeAt(i) === 46 && isDigit(text.charCodeAt(i + 1))) {
-      i += 1;
-      while (i < n && isDigit(text.charCodeAt(i))) i++;
-    }
-    if (Math.abs(decimalIn(text, start, i) - x) <= ECHO_TOLERANCE)
-      return { index: start, length: i - start };
   }
   return null;
+}
+
+/** Where the number `-?\d+(?:\.\d+)?` that starts at i ends, or -1 when none starts there. */
+function numberEnd(text: string, i: number): number {
+  const n = text.length;
+  if (text.charCodeAt(i) === 45 && i + 1 < n && isDigit(text.charCodeAt(i + 1))) i += 1;
+  else if (!isDigit(text.charCodeAt(i))) return -1;
+  while (i < n && isDigit(text.charCodeAt(i))) i++;
+  if (i + 1 < n && text.charCodeAt(i) === 46 && isDigit(text.charCodeAt(i + 1))) {
+    i += 1;
+    while (i < n && isDigit(text.charCodeAt(i))) i++;
+  }
+  return i;
+}
+
+/** The numbers of a text as `echoedNumber` reads them. */
+function numbersIn(text: string): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < text.length;) {
+    const end = numberEnd(text, i);
+    if (end === -1) i++;
+    else {
+      out.push(decimalIn(text, i, end));
+      i = end;
+    }
+  }
+  return out;
 }
 
 type Echo = { index: number; length: number } | null;
@@ -101,13 +120,36 @@ interface Key {
   text: string;
   head: string | null;
   tail: string;
+  /**
+   * The numbers of the head, when it ends in no digit, minus sign or point: then no number of
+   * a wording runs from the head into what follows it.
+   */
+  headNumbers: readonly number[] | null;
 }
 
 function keyOf(m: string, e: Echo): Key {
-  if (!e) return { text: m, head: null, tail: '' };
+  if (!e) return { text: m, head: null, tail: '', headNumbers: null };
   const head = m.slice(0, e.index);
   const tail = m.slice(e.index + e.length);
-  return { text: head + '#' + tail, head, tail };
+  const last = head.charCodeAt(head.length - 1);
+  const apart = head === '' || !(isDigit(last) || last === 45 || last === 46);
+  return { text: head + '#' + tail, head, tail, headNumbers: apart ? numbersIn(head) : null };
+}
+
+/**
+ * Whether the wording is the key's head and tail around one number that echoes x, and no
+ * number of the head does: then that number is the wording's echo and the wording has the
+ * key, found without reading the whole wording.
+ */
+function echoesBetween(key: Key, m: string, x: number): boolean {
+  const { head, tail, headNumbers } = key;
+  if (head === null || headNumbers === null) return false;
+  const start = head.length;
+  const end = m.length - tail.length;
+  if (end <= start || !m.startsWith(head) || !m.endsWith(tail)) return false;
+  if (numberEnd(m, start) !== end) return false;
+  for (const h of headNumbers) if (Math.abs(h - x) <= ECHO_TOLERANCE) return false;
+  return Math.abs(decimalIn(m, start, end) - x) <= ECHO_TOLERANCE;
 }
 
 /**
@@ -268,6 +310,8 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
   for (let i = 0; i < points.length; i += step) if (i !== points.length - 1) probes.push(i);
   let samples = 0;
   let echoing = 0;
+  // The probes' echoes, by point index, read again when the points are walked.
+  const echoAt: (Echo | undefined)[] = new Array(points.length).fill(undefined);
   for (const i of probes) {
     const x = points[i]!;
     const m = meaningOfPoint(i);
@@ -277,7 +321,9 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
     }
     if (!m) continue;
     samples++;
-    if (echoedNumber(m, x)) echoing++;
+    const e = echoedNumber(m, x);
+    echoAt[i] = e;
+    if (e) echoing++;
   }
   if (samples === 0) return [];
   const echo = echoing >= ECHO_SHARE * samples;
@@ -292,8 +338,13 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
       yield;
     }
     if (!m) continue;
-    const e = echoOf(m, x);
     const last = bands[bands.length - 1];
+    const known = echoAt[i];
+    if (echo && last && known === undefined && echoesBetween(last.key, m, x)) {
+      last.to = x;
+      continue;
+    }
+    const e = echo ? (known !== undefined ? known : echoedNumber(m, x)) : null;
     if (last && isKey(last.key, m, e)) {
       last.to = x;
       continue;
