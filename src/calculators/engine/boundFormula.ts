@@ -96,7 +96,9 @@ export function boundFormula(text: string): BoundFormula | null {
         names: [...index.keys()],
         occurrences,
         length: text.length,
-        scratch: new Array<Input>(index.size),
+        // Filled with a non-number, so that every plan's inputs have one kind of elements
+        // whatever values they later hold: the store in `runBound` then stays one fast store.
+        scratch: new Array<Input>(index.size).fill(NO_INPUT),
       };
   }
   if (plans.size >= MAX_PLANS) plans.clear();
@@ -137,8 +139,10 @@ export function runBound(
     if (v === undefined) {
       inputs[i] = NO_INPUT;
     } else if (typeof v === 'number') {
-      // Written out, negative zero reads "0".
-      inputs[i] = v === 0 ? 0 : v;
+      // Written out, negative zero reads "0". The value is stored as it came, not as the result
+      // of a choice, which the engine would box afresh.
+      inputs[i] = v;
+      if (v === 0) inputs[i] = 0;
       length += occurrences[i]! * NUMBER_WIDTH;
     } else if (isDecimalText(v)) {
       if (!LITERAL.test(v)) return WRITE_IN;
