@@ -1,6 +1,6 @@
 import { defineRoute, type NoParams } from '@/core/nav/routes';
 import { lazyModule, lazyScreen } from '@/core/ui/lazyModule';
-import { PEDIATRIC_DOSE_SLUG } from '@/calculators/pediatric';
+import { PEDIATRIC_DOSE_SLUG } from '@/calculators/pediatric/slug';
 
 export type CalculatorDetailRouteParams = {
   slug?: string;

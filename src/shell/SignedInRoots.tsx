@@ -6,7 +6,6 @@ import { AppShell } from '@/core/ui/frame/AppShell';
 import { ChromeSlotsContext, useChromeSlots } from '@/core/ui/frame/chromeSlots';
 import { preloadLazyScreens } from '@/core/ui/lazyModule';
 import { whenIdle } from '@/platform/idle';
-import { OnboardingScreen, SetPasswordScreen } from '@/accounts/onboarding';
 import { SupportAlerts, useSupportNotifications } from '@/accounts/support';
 import { initializeInstall } from '@/announcements';
 import { TourOverlay, TourProvider } from '@/tours';
@@ -24,7 +23,6 @@ import './strings';
 // Nothing on this platform; called here, with the announcements it belongs to, so that they
 // stay out of the sign-in screen's bundle.
 initializeInstall();
-startSessionServices();
 
 export type SignedInRootKind = Exclude<RootKind, 'loading' | 'signIn'>;
 
@@ -36,21 +34,27 @@ export function SignedInRoot({ root }: { root: SignedInRootKind }) {
   // Once the first screen is up, the features' screens are fetched in the background, so that
   // opening one shows it at once, also after the connection is gone.
   useEffect(() => whenIdle(() => void preloadLazyScreens()), []);
+  // The long-lived services start then too: the first screen does not wait for their code.
+  useEffect(() => whenIdle(startSessionServices), []);
   return (
     <TourProvider>
       <ShellChromeSlots>
-        {root === 'setPassword' ? (
-          <SetPasswordScreen />
-        ) : root === 'onboarding' ? (
-          <OnboardingScreen />
-        ) : (
-          <SignedInShell />
-        )}
+        {root === 'shell' ? <SignedInShell /> : <FirstSteps root={root} />}
         <TourOverlay />
       </ShellChromeSlots>
       <Support />
     </TourProvider>
   );
+}
+
+/**
+ * The password and onboarding steps of a new account. Required when one shows, not with the
+ * signed-in screens: a returning user's start does not run their code.
+ */
+function FirstSteps({ root }: { root: 'setPassword' | 'onboarding' }) {
+  const { OnboardingScreen, SetPasswordScreen } =
+    require('@/accounts/onboarding') as typeof import('@/accounts/onboarding');
+  return root === 'setPassword' ? <SetPasswordScreen /> : <OnboardingScreen />;
 }
 
 /**

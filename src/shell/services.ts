@@ -3,21 +3,22 @@ import {
   type ServiceInstance,
   type SessionService,
 } from '@/core/session/sessionService';
-import { offlineBootService } from '@/offline';
-import { aiLabService } from '@/smartsearch';
 
 /**
  * Every feature's long-lived services, run for whoever is signed in. They come with the
- * signed-in bundle: nothing of theirs runs, or is fetched, before a session exists.
+ * signed-in bundle, and their code runs only when they start: nothing of theirs runs, or is
+ * fetched, before a session exists, nor before the first signed-in screen is drawn.
  */
-export const SESSION_SERVICES: readonly SessionService<ServiceInstance>[] = [
-  offlineBootService,
-  aiLabService,
-];
+export function sessionServices(): readonly SessionService<ServiceInstance>[] {
+  // Required here rather than imported, so that their modules run when the services start.
+  const { offlineBootService } = require('@/offline') as typeof import('@/offline');
+  const { aiLabService } = require('@/smartsearch') as typeof import('@/smartsearch');
+  return [offlineBootService, aiLabService];
+}
 
 let stop: (() => void) | null = null;
 
 /** Starts following the session with every service; once for the app's life. */
 export function startSessionServices(): void {
-  if (!stop) stop = runSessionServices(SESSION_SERVICES);
+  if (!stop) stop = runSessionServices(sessionServices());
 }

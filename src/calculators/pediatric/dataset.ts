@@ -14,7 +14,7 @@ import { PEDIATRIC_ENGINE_SHA256 } from './engineDigest';
 
 export { PEDIATRIC_ENGINE_SHA256 };
 
-export const PEDIATRIC_DOSE_SLUG = 'pediatric-dose';
+export { PEDIATRIC_DOSE_SLUG } from './slug';
 export const PEDIATRIC_DOSE_NAME = 'Pediatric Dose Adjustment';
 export const PEDIATRIC_DOSE_NAME_FA = 'تنظیم دوز اطفال';
 
