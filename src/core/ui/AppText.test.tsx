@@ -82,6 +82,15 @@ describe('mode table', () => {
       'Inter_400Regular',
     ],
     [
+      'Persian interface, a Latin word drawn in the Persian face: isolated, Persian font',
+      { lang: 'fa' },
+      <AppText testID="t" script="fa">
+        EN
+      </AppText>,
+      `${LRI}EN${PDI}`,
+      'SaviraEstedadRegular',
+    ],
+    [
       'Persian text with a dose: runs isolated',
       { lang: 'fa' },
       <AppText testID="t">دوز 5 mg روزانه</AppText>,

@@ -4,7 +4,12 @@ import { LRI, PDI } from '../i18n/bidi';
 import { useLang } from '../i18n/LanguageProvider';
 import { useTheme } from '../theme/ThemeProvider';
 import { TypographyContext } from '../theme/TypographyProvider';
-import { fontFamily, IRANIAN_SANS_REGULAR, type FontWeight } from '../theme/typography';
+import {
+  fontFamily,
+  IRANIAN_SANS_REGULAR,
+  type FontWeight,
+  type Script,
+} from '../theme/typography';
 import { PersianIsolationContext, ReadingScaleContext } from './readingScale';
 import {
   fontScript,
@@ -25,6 +30,8 @@ export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
   ref?: Ref<Text>;
+  /** The script whose font draws it, when not the one its content is written in. */
+  script?: Script;
 }
 
 /**
@@ -40,6 +47,7 @@ export const AppText = memo(function AppText({
   center = false,
   style,
   children,
+  script: ownScript,
   ...rest
 }: AppTextProps) {
   const { dir, lang } = useLang();
@@ -49,7 +57,7 @@ export const AppText = memo(function AppText({
   const insidePersian = useContext(PersianIsolationContext);
 
   const text = textOf(children);
-  const script = fontScript(text, dir);
+  const script = ownScript ?? fontScript(text, dir);
   const family = typography?.family(script, weight) || fontFamily(weight);
   // Built again only when what it is made of changes, not when only the text does.
   const { flat, finalStyle } = useMemo(() => {

@@ -1,9 +1,6 @@
-import { useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useLang } from '../../i18n/LanguageProvider';
 import { useTheme } from '../../theme';
-import { TypographyContext } from '../../theme/TypographyProvider';
-import { fontFamily } from '../../theme/typography';
 import { AppText } from '../AppText';
 import { ChromeButton } from './ChromeButton';
 import { langToggleLabel, langToggleLanguage, toggleLook } from './frameRules';
@@ -20,11 +17,6 @@ export function LangToggleButton({
   const { colors } = useTheme();
   const look = toggleLook(variant, 'control');
   const shown = t('langSwitch');
-  const typography = useContext(TypographyContext);
-  // In the face of the screen it sits on: "EN" on a Persian screen would otherwise fetch the
-  // English face for two letters before the first screen is done.
-  const family = typography?.family(lang, '800') || fontFamily('800');
-  const style = useMemo(() => [styles.shown, { fontFamily: family }], [family]);
   return (
     <ChromeButton
       size={size}
@@ -39,7 +31,10 @@ export function LangToggleButton({
         weight="800"
         size={12}
         color={look === 'chip' ? colors.flipFrontInk : colors.accent}
-        style={style}
+        style={styles.shown}
+        // In the face of the screen it sits on: "EN" on a Persian screen would otherwise fetch
+        // the English face for two letters before the first screen is done.
+        script={lang}
       >
         {shown}
       </AppText>
