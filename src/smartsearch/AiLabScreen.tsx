@@ -14,6 +14,7 @@ import { useNav } from '@/core/nav/useNav';
 import { useTheme } from '@/core/theme';
 import { AppText } from '@/core/ui/AppText';
 import { ChromeButton } from '@/core/ui/frame/ChromeButton';
+import { ChromeRow } from '@/core/ui/frame/ChromeRow';
 import { Chevron } from '@/core/ui/frame/Chevron';
 import { LangToggleButton } from '@/core/ui/frame/LangToggleButton';
 import { ThemeToggleButton } from '@/core/ui/frame/ThemeToggleButton';
@@ -127,30 +128,28 @@ export function AiLabView({ lab }: { lab: AiLab }) {
         onNew={newChat}
       />
       <View style={[styles.header, { backgroundColor: colors.cardBg, borderColor: colors.border }]}>
-        <View style={[styles.titleRow, { flexDirection: row }]}>
-          <View style={[styles.titleStart, { flexDirection: row }]}>
-            <ChromeButton
-              variant="soft"
-              onPress={() => useNav.getState().goBack()}
-              accessibilityLabel={t('back')}
-            >
-              <Chevron back color={colors.ink} />
-            </ChromeButton>
-            <ScreenHeading weight="800" size={17} style={styles.grow}>
-              {t('resourceLookupSmart')}
-            </ScreenHeading>
-          </View>
-          <View
-            style={[
-              styles.titleRow,
-              { flexDirection: row },
-              isFa ? { marginRight: 'auto' } : { marginLeft: 'auto' },
-            ]}
-          >
-            <ThemeToggleButton variant="soft" />
-            <LangToggleButton />
-          </View>
-        </View>
+        <ChromeRow
+          start={
+            <>
+              <ChromeButton
+                variant="soft"
+                onPress={() => useNav.getState().goBack()}
+                accessibilityLabel={t('back')}
+              >
+                <Chevron back color={colors.ink} />
+              </ChromeButton>
+              <ScreenHeading weight="800" size={17} style={styles.grow}>
+                {t('resourceLookupSmart')}
+              </ScreenHeading>
+            </>
+          }
+          end={
+            <>
+              <ThemeToggleButton variant="soft" />
+              <LangToggleButton />
+            </>
+          }
+        />
         <View style={[styles.actions, { flexDirection: row }]}>
           <Pressable
             testID="smart-search-threads-open"
@@ -387,9 +386,7 @@ const styles = StyleSheet.create({
     gap: 10,
     borderBottomWidth: 1,
   },
-  // On a narrow window (twice the text size) the controls wrap to a line of their own.
-  titleRow: { alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  titleStart: { flex: 1, minWidth: 150, alignItems: 'center', gap: 8 },
+  // On a narrow window (twice the text size) the actions wrap to a line of their own.
   actions: { flexWrap: 'wrap', gap: 8 },
   action: { alignItems: 'center', gap: 6, minHeight: 40, paddingHorizontal: 12, borderRadius: 20 },
   chat: { paddingHorizontal: 16, paddingVertical: 12 },

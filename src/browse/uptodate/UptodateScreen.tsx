@@ -23,6 +23,7 @@ import { AppText } from '@/core/ui/AppText';
 import { pressedState } from '@/core/ui/pressedState';
 import { Chevron } from '@/core/ui/frame/Chevron';
 import { ChromeButton } from '@/core/ui/frame/ChromeButton';
+import { ChromeRow } from '@/core/ui/frame/ChromeRow';
 import { LangToggleButton } from '@/core/ui/frame/LangToggleButton';
 import { TourButton } from '@/core/ui/frame/TourButton';
 import { useBleedTop } from '@/core/ui/frame/useBleedTop';
@@ -302,31 +303,29 @@ export function UptodateScreen() {
           { paddingTop: spacing.md + bleed, backgroundColor: colors.headerMesh },
         ]}
       >
-        <View style={[styles.headRow, { flexDirection: row }]}>
-          <View style={[styles.headStart, { flexDirection: row }]}>
-            <ChromeButton
-              variant="control"
-              accessibilityLabel={t('back')}
-              onPress={() => (menuVisible ? dismissMenu() : useNav.getState().goBack())}
-            >
-              <Chevron back color={colors.ink} />
-            </ChromeButton>
-            <ScreenHeading weight="800" size={17} color={colors.flipFrontInk} style={styles.grow}>
-              {t('uptodateScreenTitle')}
-            </ScreenHeading>
-          </View>
-          <View
-            style={[
-              styles.headRow,
-              { flexDirection: row },
-              isFa ? { marginRight: 'auto' } : { marginLeft: 'auto' },
-            ]}
-          >
-            <TourButton tour="uptodate" size={34} />
-            <OfflineDownloadButton dataset="uptodate" tourId="utd.offline" />
-            <LangToggleButton />
-          </View>
-        </View>
+        <ChromeRow
+          start={
+            <>
+              <ChromeButton
+                variant="control"
+                accessibilityLabel={t('back')}
+                onPress={() => (menuVisible ? dismissMenu() : useNav.getState().goBack())}
+              >
+                <Chevron back color={colors.ink} />
+              </ChromeButton>
+              <ScreenHeading weight="800" size={17} color={colors.flipFrontInk} style={styles.grow}>
+                {t('uptodateScreenTitle')}
+              </ScreenHeading>
+            </>
+          }
+          end={
+            <>
+              <TourButton tour="uptodate" size={34} />
+              <OfflineDownloadButton dataset="uptodate" tourId="utd.offline" />
+              <LangToggleButton />
+            </>
+          }
+        />
         <TourTarget id="utd.search">
           <View
             ref={boxRef}
@@ -581,10 +580,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: radius.card,
     borderBottomRightRadius: radius.card,
   },
-  // On a narrow window (twice the text size) the controls take a line of their own under the
-  // title rather than pushing the row past the window.
-  headRow: { alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
-  headStart: { flex: 1, minWidth: 150, alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   box: { alignItems: 'center', minHeight: 48, borderRadius: radius.input, paddingHorizontal: 4 },
   boxButton: { minWidth: 40, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useLang } from '../../i18n/LanguageProvider';
 import { useTheme } from '../../theme';
 import { AppText } from '../AppText';
 import { ChromeButton } from './ChromeButton';
+import { ChromeRow } from './ChromeRow';
 import { Chevron } from './Chevron';
 import { ScreenHeading } from '../ScreenHeading';
 import { useChromeSlots, type HelpId, type TourId } from './chromeSlots';
@@ -30,7 +31,7 @@ export function ScreenChrome({
   tour: ownTour,
   actions,
 }: ScreenChromeProps) {
-  const { row, t, isFa } = useLang();
+  const { t } = useLang();
   const { colors } = useTheme();
   const slots = useChromeSlots();
   const [open, setOpen] = useState(false);
@@ -39,55 +40,49 @@ export function ScreenChrome({
   const mode = headerHelpMode(help, tour);
   const HelpSheet = slots.HelpSheet;
   return (
-    <View style={[styles.row, { flexDirection: row }]}>
-      <View style={[styles.start, { flexDirection: row }]}>
-        {onBack ? (
-          <ChromeButton variant="soft" size={44} onPress={onBack} accessibilityLabel={t('back')}>
-            <Chevron back color={colors.ink} />
-          </ChromeButton>
-        ) : null}
-        <ScreenHeading weight="700" size={17} style={styles.title}>
-          {title}
-        </ScreenHeading>
-      </View>
-      <View style={[styles.end, { flexDirection: row }, isFa ? styles.toLeft : styles.toRight]}>
-        {actions}
-        {mode === 'tour' && tour ? <TourButton tour={tour} /> : null}
-        {mode === 'help' ? (
-          <ChromeButton
-            variant="control"
-            onPress={() => setOpen(true)}
-            accessibilityLabel={t('screenHelp')}
-          >
-            <AppText weight="800" size={13} color={colors.accent}>
-              ?
-            </AppText>
-          </ChromeButton>
-        ) : null}
-        <ThemeToggleButton variant="soft" />
-        <LangToggleButton />
-      </View>
+    <ChromeRow
+      style={styles.row}
+      startGap={10}
+      start={
+        <>
+          {onBack ? (
+            <ChromeButton variant="soft" size={44} onPress={onBack} accessibilityLabel={t('back')}>
+              <Chevron back color={colors.ink} />
+            </ChromeButton>
+          ) : null}
+          <ScreenHeading weight="700" size={17} style={styles.title}>
+            {title}
+          </ScreenHeading>
+        </>
+      }
+      end={
+        <>
+          {actions}
+          {mode === 'tour' && tour ? <TourButton tour={tour} /> : null}
+          {mode === 'help' ? (
+            <ChromeButton
+              variant="control"
+              onPress={() => setOpen(true)}
+              accessibilityLabel={t('screenHelp')}
+            >
+              <AppText weight="800" size={13} color={colors.accent}>
+                ?
+              </AppText>
+            </ChromeButton>
+          ) : null}
+          <ThemeToggleButton variant="soft" />
+          <LangToggleButton />
+        </>
+      }
+    >
       {mode === 'help' && help && HelpSheet ? (
         <HelpSheet helpKey={open ? help : null} onClose={() => setOpen(false)} />
       ) : null}
-    </View>
+    </ChromeRow>
   );
 }
 
-// On a narrow window (a phone at twice the text size) the controls go to a line of their own
-// under the title rather than over it: the title keeps room for a word or two beside the back
-// button, and the controls stay at the row's end.
 const styles = StyleSheet.create({
-  row: {
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    flexWrap: 'wrap',
-    marginBottom: 14,
-    gap: 8,
-  },
-  start: { flex: 1, minWidth: 150, alignItems: 'center', gap: 10 },
+  row: { justifyContent: 'space-between', marginBottom: 14 },
   title: { flex: 1 },
-  end: { alignItems: 'center', gap: 8 },
-  toLeft: { marginRight: 'auto' },
-  toRight: { marginLeft: 'auto' },
 });
