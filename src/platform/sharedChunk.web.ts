@@ -88,8 +88,8 @@ export function installBundleLoader(): void {
   const key = loaderKey();
   const wrap = (value: unknown) => {
     if (typeof value !== 'function') return value;
-    const held = withHold(value as LoadBundle);
-    return typeof shared === 'string' ? withSharedChunk(held, shared) : held;
+    const holding = withHold(value as LoadBundle);
+    return typeof shared === 'string' ? withSharedChunk(holding, shared) : holding;
   };
   let current = wrap(scope[key]);
   Object.defineProperty(scope, key, {

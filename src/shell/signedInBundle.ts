@@ -16,22 +16,22 @@ preload(useAuth.getState());
 /** The longest the signed-in code waits to run for the session check to be sent. */
 export const SESSION_CHECK_HOLD_MS = 300;
 
+// The restore sets the tokens in the turn it sends the session check.
+const checkSent = (s: ReturnType<typeof useAuth.getState>) =>
+  s.status !== 'loading' || s.refreshToken !== null;
+
 // A user kept from the last run means a stored session: no need to wait for the tokens' secure
 // read to fetch the code. A sign-out deletes the kept user. The code runs once the session
-// check has gone out (the tokens are known by then), so that the check's round trip overlaps
-// the code's start instead of waiting behind it.
+// check has gone out, so that the check's round trip overlaps the code's start instead of
+// waiting behind it.
 void sessionStore.loadUser().then((user) => {
   if (!user) return;
-  const sent = (s: ReturnType<typeof useAuth.getState>) =>
-    s.status !== 'loading' || s.refreshToken !== null;
-  let release: (() => void) | null = null;
-  if (!sent(useAuth.getState())) {
-    release = holdBundleRuns(SESSION_CHECK_HOLD_MS);
+  if (!checkSent(useAuth.getState())) {
+    const release = holdBundleRuns(SESSION_CHECK_HOLD_MS);
     const stopWaiting = useAuth.subscribe((s) => {
-      if (!sent(s)) return;
+      if (!checkSent(s)) return;
       stopWaiting();
-      // The check is sent in the same turn as the tokens are set: run after it.
-      setTimeout(() => release?.(), 0);
+      setTimeout(release, 0);
     });
   }
   signedInRoots.load().catch(() => undefined);
