@@ -11,7 +11,7 @@ import type * as Engine from '../src/calculators/engine';
 import type { classify as Classify } from '../src/calculators/engine/classify';
 import type { makeRandom as MakeRandom } from '../src/calculators/engine/classify';
 import type { CalculatorDefinition, AnswerMap } from '../src/calculators/engine/types';
-import { line, ms, stats, us, type Stats } from './support';
+import { line, ms, stats, timed, us, type Stats } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
 const ROUNDS = 9;
@@ -208,17 +208,6 @@ function calculateWithRanges(d: CalculatorDefinition, answers: AnswerMap) {
   });
 }
 
-function timed(run: () => void, rounds = ROUNDS): Stats {
-  run();
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const t0 = performance.now();
-    run();
-    samples.push(performance.now() - t0);
-  }
-  return stats(samples);
-}
-
 /**
  * A full collection, so that each measurement starts from the same heap: a measurement that
  * starts after others runs beside the marking of what they left, which slows both sides.
@@ -306,21 +295,21 @@ async function main() {
   };
   let k = 0;
   const resultEvals = evaluationsOf(() => calculate(d, changed));
-  const toResult = timed(() => {
+  const toResult = timed(99, () => {
     change(++k);
     calculate(d, changed);
-  }, 99);
+  });
   const inUs = (x: Stats): Stats => ({
     ...x,
     median: x.median * 1000,
     min: x.min * 1000,
     max: x.max * 1000,
   });
-  const resultFloor = timed(() => floor(changed, resultEvals), 99);
+  const resultFloor = timed(99, () => floor(changed, resultEvals));
   console.log(line(`answer change to result, ${d.slug}`, inUs(toResult), inUs(resultFloor), us));
 
   const sliceTimes: number[] = [];
-  const toRange = timed(() => {
+  const toRange = timed(ROUNDS, () => {
     change(++k);
     calculate(d, changed);
     const job = E.startResultRanges(d.questions, d.results, changed, d.formula_strings_fa, {
@@ -339,7 +328,7 @@ async function main() {
     line(
       `answer change to range drawn (slices of ${SLICE_MS} ms)`,
       toRange,
-      timed(() => floor(changed, rangeEvals)),
+      timed(ROUNDS, () => floor(changed, rangeEvals)),
       ms,
     ),
   );
@@ -360,8 +349,8 @@ async function main() {
   const classifyEvals = evaluationsOf(() => corpus.forEach((c) => E.classify(c, NOW)));
   const floors = corpus.map((c) => ({ run: floorRunner(c), answers: typicalAnswers(c) }));
   const per = Math.ceil(classifyEvals / corpus.length);
-  const ours = timed(() => corpus.forEach((c) => E.classify(c, NOW)));
-  const plain = timed(() => floors.forEach((f) => f.run(f.answers, per)));
+  const ours = timed(ROUNDS, () => corpus.forEach((c) => E.classify(c, NOW)));
+  const plain = timed(ROUNDS, () => floors.forEach((f) => f.run(f.answers, per)));
   console.log(line(`classification, all ${corpus.length} (25 answer sets each)`, ours, plain, ms));
   console.log(
     `  ${classifyEvals} formula evaluations; ${ms(ours.median / corpus.length)} per calculator`,
