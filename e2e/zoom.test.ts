@@ -235,6 +235,15 @@ describe.each<Lang>(['fa', 'en'])('at 200 %% zoom in %s', (lang) => {
     await content.first().waitFor();
     await endTourIfItComes(page);
   };
+  /** A screen of the profile's list by its label, then what it shows once it is in. */
+  const openFromProfile = async (key: string, content: Locator) => {
+    await tab(page, text(lang, 'profileLabel')).click();
+    await page
+      .getByRole('button', { name: text(lang, key) })
+      .first()
+      .click();
+    await content.first().waitFor();
+  };
 
   const visits: [string, () => Promise<void>][] = [
     ['dashboard', async () => undefined],
@@ -267,17 +276,7 @@ describe.each<Lang>(['fa', 'en'])('at 200 %% zoom in %s', (lang) => {
       },
     ],
     ['profile', async () => tab(page, text(lang, 'profileLabel')).click()],
-    [
-      'settings',
-      async () => {
-        await tab(page, text(lang, 'profileLabel')).click();
-        await page
-          .getByRole('button', { name: text(lang, 'settingsTitle') })
-          .first()
-          .click();
-        await page.locator('[role="radio"]').first().waitFor();
-      },
-    ],
+    ['settings', async () => openFromProfile('settingsTitle', page.locator('[role="radio"]'))],
     [
       'calculator result',
       async () => {
@@ -373,14 +372,7 @@ describe.each<Lang>(['fa', 'en'])('at 200 %% zoom in %s', (lang) => {
     ],
     [
       'downloads',
-      async () => {
-        await tab(page, text(lang, 'profileLabel')).click();
-        await page
-          .getByRole('button', { name: text(lang, 'offlineTitle') })
-          .first()
-          .click();
-        await page.getByTestId('offline-card-uptodate').waitFor();
-      },
+      async () => openFromProfile('offlineTitle', page.getByTestId('offline-card-uptodate')),
     ],
   ];
 
