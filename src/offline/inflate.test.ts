@@ -213,6 +213,18 @@ describe('hand-made streams', () => {
           ? ['code', sym - 256, 7]
           : ['code', 0xc0 + sym - 280, 8];
   const dist = (sym: number): ['code', number, number] => ['code', sym, 5];
+  /**
+   * The head of a last, dynamic block: literal/length and distance codes past the least (257
+   * and 1), and the code-length code's lengths in the order the format lists them.
+   */
+  const dynamic = (nlit: number, ndist: number, lengths: number[]): [number, number][] => [
+    [1, 1],
+    [2, 2],
+    [nlit, 5],
+    [ndist, 5],
+    [lengths.length - 4, 4],
+    ...lengths.map((l): [number, number] => [l, 3]),
+  ];
   const zstream = (body: number[], output: Uint8Array, header = [0x78, 0x01]) => {
     const sum = adler32(output);
     return new Uint8Array([
@@ -246,12 +258,7 @@ describe('hand-made streams', () => {
     // Code lengths: 18 in one bit, 0 and 1 in two; then 'a' and the end code in one bit each.
     const z = zstream(
       bits(
-        [1, 1],
-        [2, 2],
-        [0, 5],
-        [0, 5],
-        [14, 4],
-        ...[0, 0, 1, 2, ...Array(13).fill(0), 2].map((l): [number, number] => [l, 3]),
+        ...dynamic(0, 0, [0, 0, 1, 2, ...Array(13).fill(0), 2]),
         ['code', 0, 1],
         [86, 7],
         ['code', 3, 2],
@@ -275,12 +282,7 @@ describe('hand-made streams', () => {
     // 253 zeros, then eight twos: the last four literal/length codes and four distance codes.
     const z = zstream(
       bits(
-        [1, 1],
-        [2, 2],
-        [0, 5],
-        [3, 5],
-        [12, 4],
-        ...[2, 0, 1, ...Array(12).fill(0), 2].map((l): [number, number] => [l, 3]),
+        ...dynamic(0, 3, [2, 0, 1, ...Array(12).fill(0), 2]),
         ['code', 0, 1],
         [127, 7],
         ['code', 0, 1],
@@ -300,7 +302,7 @@ describe('hand-made streams', () => {
 
   // Code-length code of 16 and 18 (one bit each), for the cases that go wrong in code lengths.
   const repeats = (...symbols: [number, number][]) =>
-    bits([1, 1], [2, 2], [0, 5], [0, 5], [0, 4], [1, 3], [0, 3], [1, 3], [0, 3], ...symbols);
+    bits(...dynamic(0, 0, [1, 0, 1, 0]), ...symbols);
   const one = Uint8Array.of(0x61);
 
   test.each<[string, number[], RegExp]>([
@@ -317,16 +319,8 @@ describe('hand-made streams', () => {
       /invalid distance/,
     ],
     ['a length code the format has not', bits([1, 1], [1, 2], fixedLit(286)), /invalid literal/],
-    [
-      'an over-full code',
-      bits([1, 1], [2, 2], [0, 5], [0, 5], [15, 4], ...Array(19).fill([1, 3])),
-      /over-full/,
-    ],
-    [
-      'an incomplete code-length code',
-      bits([1, 1], [2, 2], [0, 5], [0, 5], [0, 4], [1, 3]),
-      /incomplete/,
-    ],
+    ['an over-full code', bits(...dynamic(0, 0, Array(19).fill(1))), /over-full/],
+    ['an incomplete code-length code', bits(...dynamic(0, 0, [1, 0, 0, 0])), /incomplete/],
     ['a repeat with nothing before it', repeats([0, 1], [0, 2]), /nothing before/],
     [
       'code lengths past their count',
