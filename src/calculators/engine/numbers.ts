@@ -80,7 +80,8 @@ export function formatNumber(x: number): string {
   return out === '-0' ? '0' : out;
 }
 
-const isDigitCode = (c: number) => c >= 48 && c <= 57;
+/** Whether a character code is one of the digits 0-9. */
+export const isDigit = (c: number) => c >= 48 && c <= 57;
 
 /** Digits whose whole number stays exact in a double, and the powers of ten that are exact. */
 const EXACT_DIGITS = 15;
@@ -144,9 +145,9 @@ export function cutLongDecimals(text: string): string {
   // after its point, so the run of digits before the next point starts after it.
   while (point !== -1) {
     let end = point + 1;
-    while (end < n && isDigitCode(text.charCodeAt(end))) end++;
+    while (end < n && isDigit(text.charCodeAt(end))) end++;
     let start = point;
-    while (start > copied && isDigitCode(text.charCodeAt(start - 1))) start--;
+    while (start > copied && isDigit(text.charCodeAt(start - 1))) start--;
     if (end - point > 5 && start < point) {
       if (start > copied && text.charCodeAt(start - 1) === 45) start--;
       out += text.slice(copied, start) + cutDecimal(text, start, point, end);
