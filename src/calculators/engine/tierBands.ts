@@ -1,6 +1,6 @@
 // Tiers of a numeric result, recovered by forcing the number and reading a wording result.
 import { computeCalculator, programFor, rowOf, type EvaluationOptions } from './formulaEngine';
-import { decimalIn } from './numbers';
+import { decimalIn, isDigit } from './numbers';
 import { drain, RUNS_PER_STEP, type Steps } from './steps';
 import type {
   AnswerMap,
@@ -40,8 +40,6 @@ export interface TierBandArgs {
 const isWhole = (x: number) => Math.abs(x - Math.round(x)) <= 1e-6;
 const NON_WORDING = /^-?(?:nan|infinity)\b|^(?:undefined|null)\b/i;
 const BARE_NUMBER = /^[-+]?\d+(?:\.\d+)?$/;
-
-const isDigit = (c: number) => c >= 48 && c <= 57;
 
 /**
  * Whether a cleaned reading names no tier: nothing, a number alone, or what a failed number
