@@ -229,19 +229,16 @@ export function pointsOf(a: TierBandArgs): number[] {
     for (let v = Math.round(lo); v <= Math.round(hi); v++) out.push(v);
     return out;
   }
-  const inside = thresholds.some((t) => t > lo && t < hi);
-  if (!inside && Number.isFinite(hi - lo)) {
-    // The grid rises with i (each operation rounds monotonically): equal neighbours are the
-    // only repeats, and it is already in order.
-    const grid: number[] = [];
-    for (let i = 0; i <= CONTINUOUS_POINTS; i++) {
-      const x = lo + ((hi - lo) * i) / CONTINUOUS_POINTS;
-      if (grid.length === 0 || grid[grid.length - 1] !== x) grid.push(x);
-    }
-    return grid;
+  // The grid rises with i (each operation rounds monotonically): equal neighbours are the
+  // only repeats, and it is already in order.
+  const grid: number[] = [];
+  for (let i = 0; i <= CONTINUOUS_POINTS; i++) {
+    const x = lo + ((hi - lo) * i) / CONTINUOUS_POINTS;
+    if (grid.length === 0 || grid[grid.length - 1] !== x) grid.push(x);
   }
-  const set = new Set<number>();
-  for (let i = 0; i <= CONTINUOUS_POINTS; i++) set.add(lo + ((hi - lo) * i) / CONTINUOUS_POINTS);
+  const inside = thresholds.some((t) => t > lo && t < hi);
+  if (!inside && Number.isFinite(hi - lo)) return grid;
+  const set = new Set(grid);
   for (const t of thresholds) {
     if (t > lo && t < hi) {
       set.add(t - THRESHOLD_NUDGE);
