@@ -59,8 +59,9 @@ test.each([0, 1, 2, 3, 4, 5, 1000, 9000])('Base64 of %i bytes matches the standa
 
 test.each([
   ['a thousand times its stream', 1_000_000],
-  ['just past the first guess', 8 * 1024 + 1],
-  ['the first guess exactly', 1024],
+  ['more than the output kept between records', 3 << 20],
+  ['a little over 8 KiB', 8 * 1024 + 1],
+  ['about 1 KiB', 1024],
 ])('a record that inflates to %s reads back whole', (_name, size) => {
   const text = JSON.stringify({ body: 'a'.repeat(size) });
   const z = new Uint8Array(deflateSync(Buffer.from(text)));
