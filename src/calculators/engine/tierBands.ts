@@ -263,9 +263,9 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
   const forced = { overrides, now: a.options?.now };
   // The wording at each forced value, null where the row shows none. A caller yields once
   // readings have run the calculator a few times (`ran` counts them).
-  // The points' readings are kept by index (the points are distinct), those between them by value.
+  // The points' readings are kept by index (the points are distinct). A value between two
+  // points is read once: each gap between bands is halved on its own.
   const atPoint: (string | null | undefined)[] = new Array(points.length).fill(undefined);
-  const memo = new Map<number, string | null>();
   let ran = 0;
   const read = (x: number): string | null => {
     overrides[a.position] = x;
@@ -284,12 +284,7 @@ export function* tierBandSteps(a: TierBandArgs): Steps<TierBand[]> {
   };
   const meaningAt = (x: number): string | null => {
     const i = indexIn(points, x);
-    if (i !== -1) return meaningOfPoint(i);
-    const known = memo.get(x);
-    if (known !== undefined) return known;
-    const meaning = read(x);
-    memo.set(x, meaning);
-    return meaning;
+    return i !== -1 ? meaningOfPoint(i) : read(x);
   };
   const persianAt = (x: number, m: string): string =>
     computeCalculator(a.questions, a.results, a.answers, {
