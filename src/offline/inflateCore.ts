@@ -74,17 +74,21 @@ for (let i = 0; i < 256; i++) {
 /** One Huffman code: its lookup table and what the slow path for its long codes needs. */
 interface Code {
   table: Int32Array;
+  /** The bits the table is indexed by: its block's longest code, at most `width`. */
   bits: number;
-  /** Codes per length, and the symbols sorted by code, kept only when some code is LONG. */
+  /** The bits the table was made for. */
+  width: number;
+  /** Codes per length, and the symbols sorted by code (sorted only when some code is LONG). */
   count: Uint16Array;
   sorted: Uint16Array;
   kind: Int32Array;
 }
 
-function newCode(symbols: number, kind: Int32Array, bits = TABLE_BITS): Code {
+function newCode(symbols: number, kind: Int32Array, width = TABLE_BITS): Code {
   return {
-    table: new Int32Array(1 << bits),
+    table: new Int32Array(1 << width),
     bits: 0,
+    width,
     count: new Uint16Array(MAX_BITS + 1),
     sorted: new Uint16Array(symbols),
     kind,
@@ -108,7 +112,6 @@ function buildCode(
   lengths: Uint8Array,
   from: number,
   n: number,
-  cap: number,
   incompleteOk = true,
 ): void {
   const count = code.count;
@@ -128,7 +131,7 @@ function buildCode(
   }
   if (left > 0 && (max !== 1 || !incompleteOk))
     throw new InflateError('an incomplete Huffman code');
-  const bits = max < cap ? max : cap;
+  const bits = max < code.width ? max : code.width;
   const size = 1 << bits;
   code.bits = bits;
   if (left > 0) table.fill(INVALID << 4, 0, size);
@@ -177,9 +180,9 @@ function fixedCodes(): { lit: Code; dist: Code } {
     const lit = newCode(288, LIT_KINDS, 9);
     const dist = newCode(32, DIST_KINDS, 5);
     countLengths(lit, l, 0, 288);
-    buildCode(lit, l, 0, 288, 9);
+    buildCode(lit, l, 0, 288);
     countLengths(dist, l, 288, 32);
-    buildCode(dist, l, 288, 32, 5);
+    buildCode(dist, l, 288, 32);
     fixed = { lit, dist };
   }
   return fixed;
@@ -311,7 +314,7 @@ export function inflateShared(src: Uint8Array): Uint8Array {
         have -= 3;
       }
       countLengths(lengthsCode, lengths, 0, 19);
-      buildCode(lengthsCode, lengths, 0, 19, 7, false);
+      buildCode(lengthsCode, lengths, 0, 19, false);
       // The two codes' lengths are counted as they are read, so no pass counts them again.
       const litCount = litCode.count;
       const distCount = distCode.count;
@@ -365,8 +368,8 @@ export function inflateShared(src: Uint8Array): Uint8Array {
         i += times;
       }
       if (lengths[256] === 0) throw new InflateError('a block that cannot end');
-      buildCode(litCode, lengths, 0, nlit, TABLE_BITS);
-      buildCode(distCode, lengths, nlit, ndist, TABLE_BITS);
+      buildCode(litCode, lengths, 0, nlit);
+      buildCode(distCode, lengths, nlit, ndist);
       lit = litCode;
       dist = distCode;
     } else {
