@@ -238,26 +238,24 @@ describe('hand-made streams', () => {
     ]);
   };
 
-  test('a match 32 KiB back, after a stored block, reads as zlib reads it', () => {
-    const stored = new Uint8Array(32 * 1024).map((_, i) => (i * 7 + (i >> 9)) & 255);
-    const expected = new Uint8Array(stored.length + 258 + 1);
-    expected.set(stored);
-    expected.set(stored.subarray(0, 258), stored.length);
-    expected[expected.length - 1] = 0x21;
-    const z = zstream(
+  const stored = new Uint8Array(32 * 1024).map((_, i) => (i * 7 + (i >> 9)) & 255);
+  const farOut = new Uint8Array(stored.length + 258 + 1);
+  farOut.set(stored);
+  farOut.set(stored.subarray(0, 258), stored.length);
+  farOut[farOut.length - 1] = 0x21;
+
+  test.each<[string, number[], Uint8Array]>([
+    [
+      'a match 32 KiB back, after a stored block,',
       [
         ...bits([0, 1], [0, 2], [0x00, 0x80, 0xff, 0x7f], [...stored]),
         ...bits([1, 1], [1, 2], fixedLit(285), dist(29), [8191, 13], fixedLit(0x21), fixedLit(256)),
       ],
-      expected,
-    );
-    expect(Buffer.from(zlib.inflateSync(z)).equals(Buffer.from(expected))).toBe(true);
-    expect(Buffer.from(inflateZlib(z)).equals(Buffer.from(expected))).toBe(true);
-  });
-
-  test('a block of literals with no distance codes reads as zlib reads it', () => {
-    // Code lengths: 18 in one bit, 0 and 1 in two; then 'a' and the end code in one bit each.
-    const z = zstream(
+      farOut,
+    ],
+    [
+      // Code lengths: 18 in one bit, 0 and 1 in two; then 'a' and the end code in one bit each.
+      'a block of literals with no distance codes',
       bits(
         ...dynamic(0, 0, [0, 0, 1, 2, ...Array(13).fill(0), 2]),
         ['code', 0, 1],
@@ -274,14 +272,10 @@ describe('hand-made streams', () => {
         ['code', 1, 1],
       ),
       enc('aa'),
-    );
-    expect(zlib.inflateSync(z).toString()).toBe('aa');
-    expect(Buffer.from(inflateZlib(z)).toString()).toBe('aa');
-  });
-
-  test('a repeat of code lengths from the literal into the distance code reads as zlib reads it', () => {
-    // 253 zeros, then eight twos: the last four literal/length codes and four distance codes.
-    const z = zstream(
+    ],
+    [
+      // 253 zeros, then eight twos: the last four literal/length codes and four distance codes.
+      'a repeat of code lengths from the literal into the distance code',
       bits(
         ...dynamic(0, 3, [2, 0, 1, ...Array(12).fill(0), 2]),
         ['code', 0, 1],
@@ -296,9 +290,11 @@ describe('hand-made streams', () => {
         ['code', 3, 2],
       ),
       Uint8Array.of(253),
-    );
-    expect([...zlib.inflateSync(z)]).toEqual([253]);
-    expect([...inflateZlib(z)]).toEqual([253]);
+    ],
+  ])('%s reads as zlib reads it', (_name, body, expected) => {
+    const z = zstream(body, expected);
+    expect(Buffer.from(zlib.inflateSync(z)).equals(Buffer.from(expected))).toBe(true);
+    expect(Buffer.from(inflateZlib(z)).equals(Buffer.from(expected))).toBe(true);
   });
 
   // Code-length code of 16 and 18 (one bit each), for the cases that go wrong in code lengths.
