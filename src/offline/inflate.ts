@@ -45,9 +45,14 @@ export function utf8(bytes: Uint8Array): string {
   }
 }
 
-/** Inflated, decoded and parsed; the inflated bytes are decoded where they lie, never copied. */
+/** Inflated and decoded as UTF-8 text; the inflated bytes are decoded where they lie, never copied. */
+export function decodeTextRecord(bytes: Uint8Array): string {
+  return utf8(inflated(bytes));
+}
+
+/** Inflated, decoded and parsed, as `decodeTextRecord`. */
 export function decodeJsonRecord(bytes: Uint8Array): unknown {
-  const text = utf8(inflated(bytes));
+  const text = decodeTextRecord(bytes);
   try {
     return JSON.parse(text);
   } catch {

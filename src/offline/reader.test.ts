@@ -109,6 +109,8 @@ test('a built Lexicomp package reads back every monograph text', async () => {
     });
   }
   expect(index.exceptions).toContainEqual([1004, 105, 6]);
+  // The same record as text reads back as what was written.
+  expect(JSON.parse(await reader.text(pkg.manifest.index))).toEqual(index);
 });
 
 describe('reading records', () => {

@@ -1,5 +1,5 @@
 import type { PackageManifest, RecordLocator } from './api';
-import { base64, decodeJsonRecord, inflateZlib, RecordReadError, utf8 } from './inflate';
+import { base64, decodeJsonRecord, decodeTextRecord, RecordReadError } from './inflate';
 import type { PartFiles } from './partFiles';
 
 /** Reads the records of one build: bytes, text, JSON or Base64 images, by locator. */
@@ -46,7 +46,7 @@ function createReader(parts: PartFiles, dataset: string, manifest: PackageManife
     manifest,
     bytes,
     base64: async (locator) => base64(await bytes(locator)),
-    text: async (locator) => utf8(inflateZlib(await bytes(locator))),
+    text: async (locator) => decodeTextRecord(await bytes(locator)),
     json: async (locator) => decodeJsonRecord(await bytes(locator)),
     decodeJson: async (data) => decodeJsonRecord(data),
     index() {
