@@ -35,6 +35,8 @@ export default tseslint.config(
       'jest.setup.js',
       'jest.assetStub.js',
       'babel.config.js',
+      // Made by scripts/pages.mjs from src/**/*.sw.ts.
+      'public/appWorker.js',
     ],
   },
   js.configs.recommended,

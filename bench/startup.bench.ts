@@ -4,7 +4,8 @@
 // emulation at 10 Mbit/s with 40 ms latency. Figures: time and bytes transferred until the
 // sign-in screen is usable (empty storage, cold cache), time from the sign-in tap until the
 // dashboard has drawn its data (a new session, beside the same with the signed-in code fetched
-// first), and time until the dashboard has drawn its data (stored session, warm cache).
+// first), and time until the dashboard has drawn its data (stored session, warm cache, the
+// app's service worker installed by the first visit).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -58,6 +59,12 @@ const DASHBOARD_DRAWN = (name: string) => `(() => {
 })()`;
 // The stored cache copy (under the app's CACHE_STORAGE_KEY) holds the dashboard's reply.
 const STORED_DASHBOARD = `(() => (localStorage.getItem('savira.query-cache') ?? '').includes('"dashboard"'))()`;
+// The app's service worker active, as after a returning user's first visit; false when the page
+// registers none within the limit.
+const WORKER_ACTIVE = `(() => !navigator.serviceWorker ? false : Promise.race([
+  navigator.serviceWorker.ready.then((r) => Boolean(r.active)),
+  new Promise((done) => setTimeout(() => done(false), 30000)),
+]))()`;
 // What has been transferred so far, by kind.
 const TRANSFERRED = `(() => {
   const out = { total: 0, js: 0, fonts: 0, api: 0, other: 0 };
@@ -316,6 +323,10 @@ async function main() {
     // A returning user's cache holds the replies of the last visit: the copy is written a
     // moment after they change, so the first visit stays until it is there.
     await first.waitForFunction(STORED_DASHBOARD, undefined, { timeout: 60_000 });
+    const worker = (await first.evaluate(WORKER_ACTIVE)) as boolean;
+    console.log(
+      `the app's worker keeps the start bundles for the stored-session loads: ${worker ? 'yes' : 'no'}`,
+    );
     await first.close();
     const bareWarm = await phoneContext(browser);
     await load(bareWarm, bare.url, USABLE, PROFILES[0]!);

@@ -1,4 +1,5 @@
-// Bundles the pages of the embedded web view into text the app can write into a document.
+// Bundles the pages of the embedded web view into text the app can write into a document, and
+// the web build's service worker into a file the export serves.
 //
 // Every `name.page.ts` (a script, bundled with what it imports) and `name.page.css` (a style
 // sheet) under src/ becomes a string constant `namePageScript` or `namePageStyle` in the file
@@ -6,10 +7,13 @@
 // generated modules are not kept in git and are made again by `npm ci`, `npm test`,
 // `npm start` and this script (written only when their text changes).
 //
+// Every `name.sw.ts` under src/ becomes `public/name.js`, which the web export copies to the
+// site's root: a service worker is served from an address, never written into a page.
+//
 //   node scripts/pages.mjs            build
 //   node scripts/pages.mjs --check    exit 1 when a generated module is missing or out of date
 //   node scripts/pages.mjs --if-available   build, or do nothing when esbuild is not installed
-import { readdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,11 +30,11 @@ try {
   throw error;
 }
 
-function pageSources(dir, found = []) {
+function sources(dir, pattern, found = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) pageSources(full, found);
-    else if (/\.page\.(ts|css)$/.test(entry.name)) found.push(full);
+    if (entry.isDirectory()) sources(full, pattern, found);
+    else if (pattern.test(entry.name)) found.push(full);
   }
   return found;
 }
@@ -62,13 +66,26 @@ async function compile(file) {
 }
 
 const byDir = new Map();
-for (const file of pageSources(SRC).sort()) {
+for (const file of sources(SRC, /\.page\.(ts|css)$/).sort()) {
   const dir = path.dirname(file);
   if (!byDir.has(dir)) byDir.set(dir, []);
   byDir.get(dir).push(file);
 }
 
 let stale = false;
+/** Writes `content` to `target` unless it is there already; under --check, only says so. */
+function update(target, content) {
+  const current = existsSync(target) ? readFileSync(target, 'utf8') : null;
+  if (current === content) return;
+  if (args.has('--check')) {
+    stale = true;
+    console.error(`${path.relative(ROOT, target)} is out of date: run "node scripts/pages.mjs".`);
+  } else {
+    mkdirSync(path.dirname(target), { recursive: true });
+    writeFileSync(target, content);
+  }
+}
+
 for (const [dir, files] of byDir) {
   const lines = [
     '// Made by scripts/pages.mjs from the *.page.ts and *.page.css files beside it. Do not edit.',
@@ -78,15 +95,10 @@ for (const [dir, files] of byDir) {
     lines.push(`/** From ${path.basename(file)}. */`);
     lines.push(`export const ${constantName(file)} = ${JSON.stringify(text)};`);
   }
-  const content = `${lines.join('\n')}\n`;
-  const target = path.join(dir, OUT_NAME);
-  const current = existsSync(target) ? readFileSync(target, 'utf8') : null;
-  if (current === content) continue;
-  if (args.has('--check')) {
-    stale = true;
-    console.error(`${path.relative(ROOT, target)} is out of date: run "node scripts/pages.mjs".`);
-  } else {
-    writeFileSync(target, content);
-  }
+  update(path.join(dir, OUT_NAME), `${lines.join('\n')}\n`);
+}
+for (const file of sources(SRC, /\.sw\.ts$/).sort()) {
+  const name = path.basename(file).replace(/\.sw\.ts$/, '.js');
+  update(path.join(ROOT, 'public', name), `${await compile(file)}\n`);
 }
 if (stale) process.exit(1);

@@ -5,8 +5,8 @@ import { LanguageProvider } from '@/core/i18n/LanguageProvider';
 import { useNav } from '@/core/nav/useNav';
 import { onSignedOut } from '@/core/session/signedOut';
 import { ThemeProvider, TypographyProvider } from '@/core/theme';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { Gate } from './Gate';
-import { registerServiceWorker } from './registerServiceWorker';
 import { ThemedStatusBar } from './ThemedStatusBar';
 
 registerServiceWorker();
