@@ -225,25 +225,21 @@ describe.each<Lang>(['fa', 'en'])('at 200 %% zoom in %s', (lang) => {
     await waitForDashboard(page);
     await settleDashboard(page, lang);
   };
-  /** A tile of the clinical hub by its label, then what its screen shows once it is in. */
-  const openTile = async (key: string, content: Locator) => {
-    await tab(page, text(lang, 'clinicalResources')).click();
+  /** A screen listed under a tab, by its label, then what it shows once it is in. */
+  const openFrom = async (tabKey: string, key: string, content: Locator) => {
+    await tab(page, text(lang, tabKey)).click();
     await page
       .getByRole('button', { name: text(lang, key) })
       .first()
       .click();
     await content.first().waitFor();
+  };
+  /** A tile of the clinical hub, past the tour its screen may start. */
+  const openTile = async (key: string, content: Locator) => {
+    await openFrom('clinicalResources', key, content);
     await endTourIfItComes(page);
   };
-  /** A screen of the profile's list by its label, then what it shows once it is in. */
-  const openFromProfile = async (key: string, content: Locator) => {
-    await tab(page, text(lang, 'profileLabel')).click();
-    await page
-      .getByRole('button', { name: text(lang, key) })
-      .first()
-      .click();
-    await content.first().waitFor();
-  };
+  const openFromProfile = (key: string, content: Locator) => openFrom('profileLabel', key, content);
 
   const visits: [string, () => Promise<void>][] = [
     ['dashboard', async () => undefined],

@@ -93,6 +93,9 @@ function memoryCaches(failOpen = false) {
       const store = stores.get(name) ?? new Map<string, string>();
       stores.set(name, store);
       return {
+        async put(path: string, response: Response) {
+          store.set(path, await response.text());
+        },
         async addAll(paths: string[]) {
           for (const p of paths) store.set(p, `body of ${p}`);
         },

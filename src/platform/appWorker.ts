@@ -76,7 +76,8 @@ type Fetch = (input: RequestInfo, init?: RequestInit) => Promise<Response>;
 
 /**
  * Stores the bundles the page loads at start and those they name; fails, and with it the
- * install, when one of them cannot be fetched, so that a worker never serves half a build.
+ * install, when one of them cannot be fetched, so that a worker never serves half a build. The
+ * entries are stored as fetched for reading, not fetched again.
  */
 export async function storeStartBundles(
   caches: CacheStorage,
@@ -86,15 +87,19 @@ export async function storeStartBundles(
   const page = await fetcher('/', { cache: 'no-cache' });
   if (!page.ok) throw new Error(`the page answered ${page.status}`);
   const entries = pageBundles(await page.text());
-  const all = [...entries];
+  const fetched: [string, Response][] = [];
+  const named: string[] = [];
   for (const entry of entries) {
     const r = await fetcher(entry);
     if (!r.ok) throw new Error(`${entry} answered ${r.status}`);
-    for (const named of namedBundles(await r.text())) if (!all.includes(named)) all.push(named);
+    fetched.push([entry, r.clone()]);
+    for (const n of namedBundles(await r.text()))
+      if (!entries.includes(n) && !named.includes(n)) named.push(n);
   }
   const cache = await caches.open(cacheName(build));
-  await cache.addAll(all);
-  return all;
+  for (const [entry, response] of fetched) await cache.put(entry, response);
+  await cache.addAll(named);
+  return [...entries, ...named];
 }
 
 /** A bundle from the build's cache, or from the network when the cache does not hold it. */

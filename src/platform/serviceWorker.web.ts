@@ -9,10 +9,11 @@ import { whenIdle } from './idle';
  */
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
-  const build = pageBuild(Array.from(document.scripts, (s) => s.src).filter(Boolean));
-  if (!build) return;
   const register = () =>
     whenIdle(() => {
+      // Read then, not while the start runs.
+      const build = pageBuild(Array.from(document.scripts, (s) => s.src).filter(Boolean));
+      if (!build) return;
       navigator.serviceWorker
         .register(`${WORKER_PATH}?build=${encodeURIComponent(build)}`, { scope: '/' })
         // Without the worker the app fetches its bundles as before.
