@@ -5,6 +5,7 @@ import { LanguageProvider } from '@/core/i18n/LanguageProvider';
 import { useNav } from '@/core/nav/useNav';
 import { onSignedOut } from '@/core/session/signedOut';
 import { ThemeProvider, TypographyProvider } from '@/core/theme';
+import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { Gate } from './Gate';
 import { ThemedStatusBar } from './ThemedStatusBar';
@@ -15,7 +16,7 @@ onSignedOut(() => useNav.getState().reset('dashboard'));
 /** The root: the providers every screen reads, around the status bar and the readiness gate. */
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <ThemeProvider>
         <LanguageProvider>
           <TypographyProvider>
