@@ -8,7 +8,7 @@ import { preloadLazyScreens } from '@/core/ui/lazyModule';
 import { whenIdle } from '@/platform/idle';
 import { SupportAlerts, useSupportNotifications } from '@/accounts/support';
 import { initializeInstall } from '@/announcements';
-import { TourOverlay, TourProvider } from '@/tours';
+import { readSeenToursAhead, TourOverlay, TourProvider } from '@/tours';
 import type { RootKind } from './rootChoice';
 import { routeFor, shownScreen } from './routes';
 import { ShellChromeSlots } from './ShellChromeSlots';
@@ -23,6 +23,8 @@ import './strings';
 // Nothing on this platform; called here, with the announcements it belongs to, so that they
 // stay out of the sign-in screen's bundle.
 initializeInstall();
+// Read with this code, so that the first screen is drawn with the tours already seen.
+readSeenToursAhead();
 
 export type SignedInRootKind = Exclude<RootKind, 'loading' | 'signIn'>;
 

@@ -20,6 +20,19 @@ export function useTourContext(): TourContextValue | null {
   return useContext(TourContext);
 }
 
+// The seen list read before any provider is drawn, for the first one to take.
+let readAhead: SeenTours | null = null;
+
+/**
+ * Starts reading the seen list now, with the code that draws the tours: the first screen is
+ * then drawn with the list at hand, instead of drawn again when it arrives.
+ */
+export function readSeenToursAhead(): void {
+  if (readAhead) return;
+  readAhead = new SeenTours(keyValueStorage);
+  void readAhead.load();
+}
+
 /** Holds the running tour, the seen set (stored per device) and the target registry. */
 export function TourProvider({ children }: { children?: ReactNode }) {
   // Kept outside drawn state: targets come and go without redrawing anything.
@@ -27,7 +40,10 @@ export function TourProvider({ children }: { children?: ReactNode }) {
   const [seenVersion, setSeenVersion] = useState(0);
   const seenRef = useRef<SeenTours | null>(null);
   if (!seenRef.current) {
-    seenRef.current = new SeenTours(keyValueStorage, () => setSeenVersion((v) => v + 1));
+    const ahead = readAhead;
+    readAhead = null;
+    seenRef.current = ahead ?? new SeenTours(keyValueStorage);
+    seenRef.current.listen(() => setSeenVersion((v) => v + 1));
   }
   const seen = seenRef.current;
   const [active, setActive] = useState<TourId | null>(null);

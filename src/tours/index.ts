@@ -1,5 +1,5 @@
 export { TourOverlay } from './TourOverlay';
-export { TourProvider, useTourContext } from './TourProvider';
+export { readSeenToursAhead, TourProvider, useTourContext } from './TourProvider';
 export { TourTarget } from './TourTarget';
 export { useReduceMotion } from './reduceMotion';
 export { isTourId, TOUR_IDS, type TourId } from './tourTypes';

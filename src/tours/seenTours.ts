@@ -32,7 +32,7 @@ export class SeenTours {
 
   constructor(
     storage: () => KeyValueStorage,
-    private readonly onChange: () => void = () => undefined,
+    private onChange: () => void = () => undefined,
   ) {
     this.stored = createStoredValue<string[]>({
       key: TOURS_SEEN_KEY,
@@ -41,6 +41,11 @@ export class SeenTours {
       storage,
     });
     this.stored.subscribe(() => this.onChange());
+  }
+
+  /** Who hears of changes from now on, in place of the one given when it was made. */
+  listen(onChange: () => void): void {
+    this.onChange = onChange;
   }
 
   /** The stored list has been read, or its read has failed. */
