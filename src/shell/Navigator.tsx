@@ -1,7 +1,6 @@
 import { useIsRestoring } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { AuthScreen } from '@/accounts/auth';
 import { useAuth } from '@/core/session/useAuth';
 import { ErrorBoundary } from '@/core/ui/ErrorBoundary';
 import { LoadingState } from '@/core/ui/LoadingState';
@@ -46,6 +45,9 @@ export function Navigator() {
  */
 function SignIn() {
   useEffect(() => whenIdle(() => void signedInRoots.load().catch(() => undefined)), []);
+  // Required when drawn: the code of the sign-in screens comes with the page, but a returning
+  // user's start does not run it.
+  const { AuthScreen } = require('@/accounts/auth') as typeof import('@/accounts/auth');
   return <AuthScreen />;
 }
 
