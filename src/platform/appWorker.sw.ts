@@ -1,5 +1,6 @@
 // The service worker's events; scripts/pages.mjs bundles this file into public/appWorker.js.
 import {
+  CODE_FOLDER,
   WORKER_PATH,
   buildName,
   bundleResponse,
@@ -34,7 +35,7 @@ scope.addEventListener('install', (event) => {
   // The page and the service's replies go straight to the network, without starting the worker.
   event
     .addRoutes?.([
-      { condition: { urlPattern: { pathname: '/_expo/static/js/*' } }, source: 'fetch-event' },
+      { condition: { urlPattern: { pathname: `${CODE_FOLDER}*` } }, source: 'fetch-event' },
       { condition: { urlPattern: { pathname: '*' } }, source: 'network' },
     ])
     .catch(() => undefined);

@@ -9,7 +9,8 @@
 /** Where the worker is served from; at the root, so that its scope is the whole app. */
 export const WORKER_PATH = '/appWorker.js';
 
-const CODE_FOLDER = '/_expo/static/js/';
+/** The folder the export writes its bundles into. */
+export const CODE_FOLDER = '/_expo/static/js/';
 const CACHE_PREFIX = 'savira-code-';
 const SCRIPT_SRC = /<script\b[^>]*?\bsrc="([^"]+)"/gi;
 // Bundle addresses written as string literals: the shared and signed-in bundles the entry loads.

@@ -76,7 +76,8 @@ test('a failed read leaves an empty set; a failed write is ignored but the tour 
   storage.failReads = true;
   storage.failWrites = true;
   const onChange = jest.fn();
-  const seen = new SeenTours(() => storage, onChange);
+  const seen = new SeenTours(() => storage);
+  seen.listen(onChange);
   await seen.load();
   expect(seen.loaded).toBe(true);
   expect(seen.has('home')).toBe(false);

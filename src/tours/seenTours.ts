@@ -30,10 +30,9 @@ export function uniteSeen(stored: readonly string[], added: readonly string[]): 
 export class SeenTours {
   private readonly stored: StoredValue<string[]>;
 
-  constructor(
-    storage: () => KeyValueStorage,
-    private onChange: () => void = () => undefined,
-  ) {
+  private onChange: () => void = () => undefined;
+
+  constructor(storage: () => KeyValueStorage) {
     this.stored = createStoredValue<string[]>({
       key: TOURS_SEEN_KEY,
       initial: () => [],
@@ -43,7 +42,7 @@ export class SeenTours {
     this.stored.subscribe(() => this.onChange());
   }
 
-  /** Who hears of changes from now on, in place of the one given when it was made. */
+  /** Who hears of changes from now on. */
   listen(onChange: () => void): void {
     this.onChange = onChange;
   }
