@@ -53,7 +53,8 @@ export function AnnouncementBox({ store = dismissalStore }: { store?: DismissalS
 
   useEffect(() => {
     if (userId === null) return undefined;
-    setClosed(new Set());
+    // The same empty set when nothing was closed: the first drawing is not redrawn for it.
+    setClosed((c) => (c.size === 0 ? c : new Set()));
     setSpotlight(null);
     setDecided(false);
     marks.clear();

@@ -17,7 +17,9 @@ export function AppShell({
   const { colors } = useTheme();
   const insets = useInsets();
   const claims = useRef(createTopClaims()).current;
-  const claimCount = useSyncExternalStore(claims.subscribe, claims.count, claims.count);
+  // Without a top inset the spacer has no height: claims then change nothing to redraw.
+  const spacerShown = () => insets.top > 0 && claims.count() === 0;
+  const showSpacer = useSyncExternalStore(claims.subscribe, spacerShown, spacerShown);
   return (
     <ShellClaimsContext.Provider value={claims}>
       <View
@@ -26,7 +28,7 @@ export function AppShell({
           { backgroundColor: colors.appBg, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
       >
-        {claimCount === 0 ? <View testID="app-shell-top" style={{ height: insets.top }} /> : null}
+        {showSpacer ? <View testID="app-shell-top" style={{ height: insets.top }} /> : null}
         <VolatileSessionNotice />
         <KeyboardAvoidingView
           style={styles.fill}

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Providers, hostNodes, textContent } from '../../testing/testProviders';
@@ -81,6 +81,22 @@ describe('AppShell and useBleedTop', () => {
   test('outside any shell a bleeding header still gets the inset', () => {
     wrap(<Bleeder active name="a" />);
     expect(seenTop('a')).toBe('30');
+  });
+
+  test('without a top inset a claim draws nothing again: the spacer would have no height', () => {
+    const commits: string[] = [];
+    render(
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        <Providers lang="en">
+          <Profiler id="shell" onRender={(_id, phase) => commits.push(phase)}>
+            {shell(true, false)}
+          </Profiler>
+        </Providers>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(commits).toEqual(['mount']);
+    expect(byId('app-shell-top')).toHaveLength(0);
+    expect(seenTop('a')).toBe('0');
   });
 });
 

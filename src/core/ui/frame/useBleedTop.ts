@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useState } from 'react';
+import { useContext, useLayoutEffect } from 'react';
 import { NO_SHELL_CLAIMS } from './frameRules';
 import { useInsets } from './insets';
 import { ShellClaimsContext } from './shellContext';
@@ -10,15 +10,8 @@ import { ShellClaimsContext } from './shellContext';
 export function useBleedTop(active: boolean): number {
   const claims = useContext(ShellClaimsContext) ?? NO_SHELL_CLAIMS;
   const { top } = useInsets();
-  const [claimed, setClaimed] = useState(false);
-  useLayoutEffect(() => {
-    if (!active) return undefined;
-    const release = claims.claim();
-    setClaimed(true);
-    return () => {
-      release();
-      setClaimed(false);
-    };
-  }, [active, claims]);
-  return active && claimed ? top : 0;
+  useLayoutEffect(() => (active ? claims.claim() : undefined), [active, claims]);
+  // The claim redraws the shell before the frame is painted, so padding at once never shows
+  // under the shell's spacer.
+  return active ? top : 0;
 }
