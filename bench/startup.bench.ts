@@ -5,7 +5,7 @@
 // sign-in screen is usable (empty storage, cold cache), time from the sign-in tap until the
 // dashboard has drawn its data (a new session, beside the same with the signed-in code fetched
 // first), and time until the dashboard has drawn its data (stored session, warm cache, the
-// app's service worker installed by the first visit).
+// app's service worker installed by the first visit). The app's loads and the floor's alternate.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -176,30 +176,28 @@ async function signInToDashboard(
   }
 }
 
-/** Cold loads: a fresh context each run, so storage and the HTTP cache are empty. */
-async function coldLoads(browser: Browser, url: string, profile: Profile): Promise<Load[]> {
-  const out: Load[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await phoneContext(browser);
-    try {
-      out.push(await load(ctx, url, USABLE, profile));
-    } finally {
-      await ctx.close();
-    }
+/** A cold load: a fresh context, so storage and the HTTP cache are empty. */
+async function coldLoad(browser: Browser, url: string, profile: Profile): Promise<Load> {
+  const ctx = await phoneContext(browser);
+  try {
+    return await load(ctx, url, USABLE, profile);
+  } finally {
+    await ctx.close();
   }
-  return out;
 }
 
-/** Warm loads in one context that has visited once (and, for the app, signed in). */
-async function warmLoads(
-  ctx: BrowserContext,
-  url: string,
-  ready: string,
-  profile: Profile,
-): Promise<Load[]> {
-  const out: Load[] = [];
-  for (let i = 0; i < RUNS; i++) out.push(await load(ctx, url, ready, profile));
-  return out;
+/**
+ * The app's runs and its floor's, taken in turns, so that a busy moment of the machine weighs on
+ * both alike.
+ */
+async function inTurns<T>(app: () => Promise<T>, floor: () => Promise<T>): Promise<[T[], T[]]> {
+  const ours: T[] = [];
+  const floors: T[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    ours.push(await app());
+    floors.push(await floor());
+  }
+  return [ours, floors];
 }
 
 function walk(dir: string): string[] {
@@ -333,8 +331,10 @@ async function main() {
 
     for (const profile of PROFILES) {
       console.log(`\n-- ${profile.name}`);
-      const appCold = await coldLoads(browser, app.url, profile);
-      const bareCold = await coldLoads(browser, bare.url, profile);
+      const [appCold, bareCold] = await inTurns(
+        () => coldLoad(browser, app.url, profile),
+        () => coldLoad(browser, bare.url, profile),
+      );
       console.log(
         line(
           'sign-in usable, empty storage',
@@ -361,18 +361,18 @@ async function main() {
           .map(kib)
           .join(' / ')}`,
       );
-      const tapped: number[] = [];
-      const tappedFloor: number[] = [];
-      // Alternating, so that a busy moment of the machine weighs on both alike.
-      for (let i = 0; i < RUNS; i++) {
-        tapped.push(await signInToDashboard(browser, app.url, profile, false));
-        tappedFloor.push(await signInToDashboard(browser, app.url, profile, true));
-      }
+      const [tapped, tappedFloor] = await inTurns(
+        () => signInToDashboard(browser, app.url, profile, false),
+        () => signInToDashboard(browser, app.url, profile, true),
+      );
       console.log(
         `${line('sign-in tap to dashboard drawn, new session', stats(tapped), stats(tappedFloor), ms)}   (floor: the signed-in code already fetched)`,
       );
-      const dash = await warmLoads(signedIn, app.url, DASHBOARD_DRAWN('سارا'), profile);
-      const bareAgain = await warmLoads(bareWarm, bare.url, USABLE, profile);
+      // Warm loads, each in its context that has visited once (the app's has signed in).
+      const [dash, bareAgain] = await inTurns(
+        () => load(signedIn, app.url, DASHBOARD_DRAWN('سارا'), profile),
+        () => load(bareWarm, bare.url, USABLE, profile),
+      );
       console.log(
         line(
           'dashboard data drawn, stored session',
