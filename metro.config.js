@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Release exports keep only the exports that are used (development builds are not affected): the
@@ -15,6 +16,11 @@ config.resolver.assetExts.push('woff', 'woff2');
 // empty modules, so one list implementation ships.
 const UNUSED_LISTS =
   /react-native-web[\\/]dist[\\/](exports[\\/](FlatList|SectionList|VirtualizedList)[\\/]index|vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList))\.js$/;
+// Its locale direction check asks ICU again for every text in a left-to-right language; the
+// app's own check keeps every answer (src/platform/localeDirection.web.ts).
+const LOCALE_RTL =
+  /react-native-web[\\/]dist[\\/](cjs[\\/])?modules[\\/]useLocale[\\/]isLocaleRTL\.js$/;
+const LOCALE_DIRECTION = path.join(__dirname, 'src', 'platform', 'localeDirection.web.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = resolveRequest
@@ -22,6 +28,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
   if (resolved && resolved.type === 'sourceFile' && UNUSED_LISTS.test(resolved.filePath)) {
     return { type: 'empty' };
+  }
+  if (resolved && resolved.type === 'sourceFile' && LOCALE_RTL.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: LOCALE_DIRECTION };
   }
   return resolved;
 };
