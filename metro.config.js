@@ -16,8 +16,9 @@ config.resolver.assetExts.push('woff', 'woff2');
 // empty modules, so one list implementation ships.
 const UNUSED_LISTS =
   /react-native-web[\\/]dist[\\/](exports[\\/](FlatList|SectionList|VirtualizedList)[\\/]index|vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList))\.js$/;
-// Its locale direction check asks ICU again for every text in a left-to-right language; the
-// app's own check keeps every answer (src/platform/localeDirection.web.ts).
+// React Native for the web's locale direction check asks ICU again for every text in a
+// left-to-right language; the app's own check keeps every answer
+// (src/platform/localeDirection.web.ts).
 const LOCALE_RTL =
   /react-native-web[\\/]dist[\\/](cjs[\\/])?modules[\\/]useLocale[\\/]isLocaleRTL\.js$/;
 const LOCALE_DIRECTION = path.join(__dirname, 'src', 'platform', 'localeDirection.web.ts');

@@ -1,10 +1,9 @@
-/**
- * Whether a locale is written right to left, for react-native-web's `lang` prop (metro.config.js
- * resolves the library's own module to this one). The library asks ICU again for every text of
- * a left-to-right language, since it keeps only right-to-left answers, and ICU's first answer
- * loads its tables for a couple of milliseconds of start-up; the app's own two languages are
- * known, and every answer is kept.
- */
+// React Native for the web's check of a text's `lang` (metro.config.js resolves the library's
+// own module to this one). The library asks ICU again for every text of a left-to-right
+// language, since it keeps only right-to-left answers, and ICU's first answer loads its tables
+// for a couple of milliseconds of start-up; here the app's two languages are known, and every
+// answer is kept.
+
 const RTL_SCRIPTS = new Set([
   'Adlm',
   'Arab',
@@ -53,6 +52,7 @@ function byScript(locale: string): boolean {
   return RTL_LANGUAGES.has(locale.split('-')[0]!.toLowerCase());
 }
 
+/** Whether a locale is written right to left. */
 export function isLocaleRTL(locale: string): boolean {
   let rtl = answers.get(locale);
   if (rtl === undefined) {

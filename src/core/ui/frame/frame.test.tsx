@@ -18,9 +18,9 @@ const root = () => screen.UNSAFE_root as unknown as HostNode;
 
 const insets = { top: 30, right: 0, bottom: 24, left: 0 };
 
-function wrap(ui: ReactNode) {
+function wrap(ui: ReactNode, given = insets) {
   return render(
-    <SafeAreaInsetsContext.Provider value={insets}>
+    <SafeAreaInsetsContext.Provider value={given}>
       <Providers lang="en">{ui}</Providers>
     </SafeAreaInsetsContext.Provider>,
   );
@@ -85,14 +85,11 @@ describe('AppShell and useBleedTop', () => {
 
   test('without a top inset a claim draws nothing again: the spacer would have no height', () => {
     const commits: string[] = [];
-    render(
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-        <Providers lang="en">
-          <Profiler id="shell" onRender={(_id, phase) => commits.push(phase)}>
-            {shell(true, false)}
-          </Profiler>
-        </Providers>
-      </SafeAreaInsetsContext.Provider>,
+    wrap(
+      <Profiler id="shell" onRender={(_id, phase) => commits.push(phase)}>
+        {shell(true, false)}
+      </Profiler>,
+      { ...insets, top: 0 },
     );
     expect(commits).toEqual(['mount']);
     expect(byId('app-shell-top')).toHaveLength(0);
